@@ -14,7 +14,8 @@ function chromiumPath(): string {
 }
 
 export const CHROMIUM = chromiumPath();
-const PORT = 4174;
+// Several checkouts may run their browser tests at once: each picks its own port.
+const PORT = Number(process.env.RAVELUND_E2E_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',
