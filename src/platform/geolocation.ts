@@ -1,0 +1,94 @@
+// The device's positioning service. Environment failures (no service, a throwing call) come back
+// as plain data shaped like the browser's own position errors, never as exceptions.
+
+/** One position fix, in WGS84 degrees; heading and speed are null when the device gives none. */
+export interface Fix {
+  latitude: number;
+  longitude: number;
+  heading: number | null;
+  speed: number | null;
+  accuracy: number;
+}
+
+/** A positioning failure: code 0 means no service; 1 to 3 are the browser's own codes. */
+export interface PositionFailure {
+  code: number;
+  message: string;
+}
+
+export interface WatchOptions {
+  highAccuracy: boolean;
+  timeoutMs?: number;
+}
+
+export type WatchHandle = number;
+
+function service(): Geolocation | undefined {
+  return typeof navigator !== 'undefined' && navigator.geolocation
+    ? navigator.geolocation
+    : undefined;
+}
+
+/** True when the platform offers positioning at all. */
+export function hasPositioning(): boolean {
+  return service() !== undefined;
+}
+
+function toFix(pos: GeolocationPosition): Fix {
+  const c = pos.coords;
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    heading: c.heading,
+    speed: c.speed,
+    accuracy: c.accuracy,
+  };
+}
+
+function toFailure(err: unknown): PositionFailure {
+  if (err && typeof err === 'object' && 'code' in err) {
+    const e = err as { code: unknown; message?: unknown };
+    return { code: Number(e.code), message: typeof e.message === 'string' ? e.message : '' };
+  }
+  return { code: 0, message: err instanceof Error ? err.message : 'Geolocation failed.' };
+}
+
+/** One position request with no options; only an answer is reported. */
+export function requestPositionOnce(onFix: (fix: Fix) => void): void {
+  const geo = service();
+  if (!geo) return;
+  try {
+    geo.getCurrentPosition((pos) => onFix(toFix(pos)));
+  } catch {
+    // Issuing the request may throw on some web views; the watches carry on without it.
+  }
+}
+
+/**
+ * A continuous watch. Without a positioning service the failure callback gets code 0 (on a later
+ * turn of the event loop, as the service itself would answer), and the handle is null.
+ */
+export function watchPosition(
+  opts: WatchOptions,
+  onFix: (fix: Fix) => void,
+  onFailure: (failure: PositionFailure) => void,
+): WatchHandle | null {
+  const geo = service();
+  const fail = (f: PositionFailure) => setTimeout(() => onFailure(f), 0);
+  if (!geo) {
+    fail({ code: 0, message: 'Geolocation not supported.' });
+    return null;
+  }
+  const options: PositionOptions = { enableHighAccuracy: opts.highAccuracy };
+  if (opts.timeoutMs !== undefined) options.timeout = opts.timeoutMs;
+  try {
+    return geo.watchPosition(
+      (pos) => onFix(toFix(pos)),
+      (err) => onFailure(toFailure(err)),
+      options,
+    );
+  } catch (err) {
+    fail(toFailure(err));
+    return null;
+  }
+}
