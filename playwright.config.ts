@@ -31,6 +31,10 @@ export default defineConfig({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 1,
     locale: 'es-ES',
+    // A phone with location switched on, at the island's default point: without the permission
+    // the coarse position source fails at start and the location help screen opens.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 38.6, longitude: 5.4, accuracy: 20 },
     launchOptions: {
       executablePath: CHROMIUM,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,11 +1,152 @@
-// The around function: nearby list, banner and category filter.
+// The around function: the nearby lists and banner rebuilt from the in-memory place table, the
+// banner tap, and the category filter of the around map's place markers.
 
-/** Rebuilds the nearby lists, the banner and the spoken text. */
-export function llistaPois(): void {
-  // Completed with the around screen.
+import Style from 'ol/style/Style.js';
+import type Feature from 'ol/Feature.js';
+import { hasPosition, state } from '../shell/state.ts';
+import { log } from '../platform/log.ts';
+import { renderList, type ListItem } from '../platform/widgets.ts';
+import { getCatImg } from '../content/pictures.ts';
+import { bannerPrefix } from '../i18n/uiText.ts';
+import { dbPlaceDetall } from '../browse/detail.ts';
+import { speakAround, speech } from '../speech/tts.ts';
+import { proj_distance, toMapProjection } from './projection.ts';
+import { views } from './mapViews.ts';
+import { markerInSubcategory } from './markerFilter.ts';
+import {
+  bannerText,
+  distanceLine,
+  nearestEntries,
+  rankByDistance,
+  sameEntries,
+  spokenText,
+  type NearbyEntry,
+  type PlaceDistance,
+} from './nearby.ts';
+
+// The items last drawn into the two lists: the DOM is touched only when they change.
+let drawn: NearbyEntry[] | null = null;
+
+// A style that draws nothing: hidden markers stay on the layer.
+const HIDDEN = new Style({});
+
+/** Whether a position has been published, as every distance tests it. */
+export function positionKnown(): boolean {
+  return hasPosition() && state.currentLon !== undefined;
 }
 
-/** Applies the tick state of `tipusCB_{tipus}` to the markers of that subcategory. */
-export function refrescaTipusDetall(_tipus: number): void {
-  // Completed with the around screen.
+/**
+ * The ground distance from the user to places, with the user's point projected once: the same
+ * value as groundDistance(userLat, userLon, x, y) for every place.
+ */
+export function userDistance(userLat: number, userLon: number): PlaceDistance {
+  const [ux, uy] = toMapProjection(userLon, userLat);
+  const scale = Math.cos((userLat * Math.PI) / 180);
+  return (x, y) => Math.trunc(proj_distance(uy, ux, y, x) * scale);
+}
+
+function openPlace(id: number): void {
+  dbPlaceDetall(id, '');
+}
+
+function listItems(entries: NearbyEntry[]): ListItem[] {
+  return entries.map((e) => {
+    const item: ListItem = {
+      heading: e.nom,
+      thumb: getCatImg(e.idcategoria),
+      onTap: () => openPlace(e.id),
+      className: 'nearbyItem',
+    };
+    if (e.distancia !== null) item.second = distanceLine(e.distancia);
+    return item;
+  });
+}
+
+function drawLists(entries: NearbyEntry[]): void {
+  for (const id of ['llistaPoisPropers', 'llistaPoisPropersOff']) {
+    const ul = document.getElementById(id);
+    if (!ul) continue;
+    try {
+      renderList(ul, listItems(entries));
+    } catch {
+      // A list that cannot be refreshed keeps its old items.
+    }
+  }
+}
+
+function writeBanner(text: string): void {
+  for (const id of ['bannerPoi', 'bannerPoiOff']) {
+    const el = document.getElementById(id);
+    if (el) el.textContent = text;
+  }
+}
+
+/** Rebuilds the nearby lists, the banner and the announcement from the published position. */
+export function llistaPois(): void {
+  const places = state.matPoi;
+  if (!places) return;
+  try {
+    const known = positionKnown();
+    rankByDistance(places, known ? userDistance(state.currentLat!, state.currentLon!) : null);
+    const entries = nearestEntries(places, known);
+    if (!drawn || !sameEntries(drawn, entries)) {
+      drawLists(entries);
+      drawn = entries;
+    }
+    // No place can be called near before the position is known: no banner, nothing spoken.
+    if (!known) return;
+    const nearest = places[0];
+    if (!nearest) return;
+    state.currentPoi = nearest.id;
+    const banner = bannerText(bannerPrefix(state.currentIdioma), nearest.nom);
+    writeBanner(banner);
+    speech.SpeakMsgReady = spokenText(banner);
+    speakAround();
+  } catch {
+    // A failed rebuild leaves what was already done.
+  }
+}
+
+/** Banner tap: opens the nearest place. */
+export function showItem(): void {
+  if (state.currentPoi === undefined) return;
+  openPlace(state.currentPoi);
+}
+
+/** Applies the tick of `tipusCB_{tipus}` to that subcategory's markers on the around map. */
+export function refrescaTipusDetall(tipus: number | string): void {
+  const box = document.getElementById(`tipusCB_${tipus}`) as HTMLInputElement | null;
+  const ticked = box ? box.checked : true;
+  const layer = views?.vectorsPoi;
+  const source = layer?.getSource();
+  if (!layer || !source) return;
+  source.forEachFeature((f: Feature) => {
+    try {
+      if (!markerInSubcategory(String(f.getId() ?? ''), tipus)) return;
+      f.setStyle(ticked ? undefined : HIDDEN);
+    } catch (err) {
+      log(`refrescaTipusDetall: ${String(f.getId())}: ${String(err)}`);
+    }
+  });
+  layer.changed();
+}
+
+/** Forgets the drawn lists (tests start from empty lists). */
+export function resetNearbyDrawn(): void {
+  drawn = null;
+}
+
+declare global {
+  interface Window {
+    /** Read by the browser tests: the state, the map views and the rebuild. */
+    __ravelundAround?: {
+      state: typeof state;
+      views: () => typeof views;
+      llistaPois: typeof llistaPois;
+    };
+  }
+}
+
+if (typeof window !== 'undefined') {
+  window.__ravelundAround = { state, views: () => views, llistaPois };
 }

@@ -1,20 +1,109 @@
-// The around screen.
+// The around screen: map view 1 with the user's marker and the client places, the banner, the
+// hidden audio switch, the side panel with the nearby list and the footer tabs.
+import './around.css';
+import { settings } from '../shell/settings.ts';
+import { state } from '../shell/state.ts';
+import { checkConnection } from '../shell/startup.ts';
+import { openExternal } from '../platform/device.ts';
+import { onPageBeforeShow, onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
+import { fn_Audio } from '../speech/tts.ts';
+import { bindBaseLayerSwitch } from './baseLayerSwitch.ts';
+import { fnCentraPos, refreshMapSize, views } from './mapViews.ts';
+import { toMapProjection } from './projection.ts';
+import { llistaPois, positionKnown, showItem } from './around.ts';
 
 export const markup = `
 <section class="page" id="Around" data-role="page" hidden>
   <header class="bar"><button type="button" class="bar-btn" id="lblAround0">Volver</button>
-    <h1 id="lblTitolAround">Alrededor</h1></header>
-  <div class="content">
-    <div id="bannerPoi"></div>
-    <div id="mapCanvas" class="map"></div>
-    <div id="geolocationContent"><span id="geolocation"></span></div>
-    <div id="panelAround" hidden><p id="llistaLbl">Lista de establecimientos cercanos:</p>
-      <ul id="llistaPoisPropers" class="list"></ul></div>
+    <h1 id="lblTitolAround">Alrededor</h1>
+    <span id="spanAudio" class="audio-switch" hidden>
+      <img src="img/audio.png" alt="" width="20" height="20" />
+      <select id="flip-mini-audio" data-role="slider" aria-label="Audio">
+        <option value="off" selected>Off</option><option value="on">On</option>
+      </select>
+    </span></header>
+  <div class="around-banner">
+    <button type="button" class="banner" id="bannerPoi"></button>
+    <input type="checkbox" id="So_Around" name="So_Around" checked hidden />
+  </div>
+  <div class="content around-content">
+    <div class="map-block">
+      <div id="mapCanvas" class="map"></div>
+      <fieldset id="mapaCapa" class="layer-switch">
+        <legend class="visually-hidden">Mapa</legend>
+        <label><input type="radio" name="mapaCapa" value="mapa" checked />mapa</label>
+        <label><input type="radio" name="mapaCapa" value="foto" />Foto</label>
+      </fieldset>
+      <button type="button" class="centre-btn" id="btnCentraPos" aria-label="Centrar">
+        <img src="img/icones/target45.png" alt="" width="20" height="20" />
+      </button>
+      <div id="olCopy1" class="ol-copy">© <a href="#" id="olCopyLink1">OpenStreetMap</a> contributors</div>
+      <div id="geolocationContent" class="position-bar"><span id="geolocation"></span></div>
+    </div>
+    <div id="panelAround" class="side-panel" data-role="panel" hidden>
+      <button type="button" class="panel-close" id="btnCloseP1" aria-label="Cerrar" title="Cerrar">✕</button>
+      <p id="llistaLbl" class="panel-caption">Lista de establecimientos cercanos:</p>
+      <ul id="llistaPoisPropers" class="list nearby-list"></ul>
+    </div>
   </div>
   <footer class="tabs"><button type="button" id="layerMore">Categorías</button>
     <button type="button" id="llistMore">Lista</button></footer>
 </section>`;
 
+// Whether view 1 has moved since the screen was first built: then its centre is the remembered
+// one and is kept; before that the screen centres on the position.
+let viewMoved = false;
+
+function centreAround(): void {
+  const map = views?.map;
+  if (!map || viewMoved) return;
+  // Before any position there is nothing to centre on: the view keeps its centre.
+  if (!positionKnown()) return;
+  const view = map.getView();
+  view.setCenter(toMapProjection(state.currentLon!, state.currentLat!));
+  view.setZoom(18);
+}
+
+function setPanel(open: boolean): void {
+  const panel = document.getElementById('panelAround');
+  if (panel) panel.hidden = !open;
+  document.getElementById('llistMore')?.setAttribute('aria-expanded', String(open));
+}
+
 export function bind(): void {
-  // Completed with the around screen.
+  onPageCreate('Around', () => {
+    const on = (id: string, fn: () => void) =>
+      document.getElementById(id)?.addEventListener('click', fn);
+    on('lblAround0', () => showPage('splash'));
+    on('bannerPoi', showItem);
+    on('btnCentraPos', fnCentraPos);
+    on('layerMore', () => showPage('pageLlistaTipus'));
+    on('llistMore', () => setPanel(true));
+    on('btnCloseP1', () => setPanel(false));
+    document.getElementById('olCopyLink1')?.addEventListener('click', (e) => {
+      e.preventDefault();
+      openExternal(settings.osmAttributionUrl);
+    });
+    document.getElementById('flip-mini-audio')?.addEventListener('change', fn_Audio);
+    bindBaseLayerSwitch('mapaCapa', () => views?.map, 'olCopy1');
+    const view = views?.map.getView();
+    view?.on(['change:center', 'change:resolution'], () => (viewMoved = true));
+  });
+  onPageBeforeShow('Around', () => {
+    state.currentPage = 'Around';
+    checkConnection();
+    if (state.internetOn) {
+      try {
+        centreAround();
+      } catch {
+        // A view that cannot be centred stays where it was.
+      }
+      llistaPois();
+    } else {
+      llistaPois();
+      // The switch waits for the current show to finish, or it would be undone by it.
+      queueMicrotask(() => showPage('AroundOff'));
+    }
+  });
+  onPageShow('Around', () => refreshMapSize(views?.map));
 }

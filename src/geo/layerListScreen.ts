@@ -1,4 +1,5 @@
-// The category-layer screen.
+// The category-layer screen; its tick boxes in `frameTipus` are built by the content load.
+import { onPageCreate, showPage } from '../platform/screens.ts';
 
 export const markup = `
 <section class="page" id="pageLlistaTipus" data-role="page" hidden>
@@ -8,5 +9,9 @@ export const markup = `
 </section>`;
 
 export function bind(): void {
-  // Completed with the around screen.
+  onPageCreate('pageLlistaTipus', () => {
+    document
+      .getElementById('lblpageLlistaTipus_0')
+      ?.addEventListener('click', () => showPage('Around'));
+  });
 }

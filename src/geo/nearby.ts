@@ -3,8 +3,9 @@
 // typed array and a radix sort on them (stable by construction) gives the new order, with
 // buffers reused between rebuilds.
 
-/** Distance value meaning "no distance". */
-export const NO_DISTANCE = 1000000;
+import { NO_DISTANCE } from './projection.ts';
+
+export { NO_DISTANCE };
 /** How many places the nearby lists show. */
 export const NEARBY_COUNT = 20;
 

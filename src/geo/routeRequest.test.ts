@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parseCoordinates, routeParams, routeUrl, routeVertices } from './routeRequest.ts';
+import { requestUrl } from '../platform/http.ts';
+import { parseCoordinates, routeParams, routePath, routeVertices } from './routeRequest.ts';
 
 function fixture(name: string): Document {
   const text = readFileSync(join(import.meta.dirname, 'fixtures', name), 'utf8');
@@ -12,22 +13,29 @@ function fixture(name: string): Document {
 describe('route request', () => {
   it('puts the keys in order with the points in their shortest exact form', () => {
     const url = new URL(
-      routeUrl(
-        'https://route.example:17777/',
-        { lon: 5.4, lat: 38.6 },
-        { lon: 5.41234567, lat: 38.61 },
-        1766491200001,
-      ),
+      requestUrl({
+        url: routePath('https://route.example:17777/'),
+        params: routeParams({ lon: 5.4, lat: 38.6 }, { lon: 5.41234567, lat: 38.61 }),
+        noCache: true,
+      }),
     );
     expect(url.pathname).toBe('/brouter');
-    expect([...url.searchParams]).toEqual([
+    expect([...url.searchParams.keys()]).toEqual([
+      'lonlats',
+      'nogos',
+      'profile',
+      'alternativeidx',
+      'format',
+      '_',
+    ]);
+    expect([...url.searchParams].slice(0, 5)).toEqual([
       ['lonlats', '5.4,38.6|5.41234567,38.61'],
       ['nogos', ''],
       ['profile', 'fastbike'],
       ['alternativeidx', '1'],
       ['format', 'kml'],
-      ['_', '1766491200001'],
     ]);
+    expect(url.searchParams.get('_')).toMatch(/^\d+$/);
   });
 
   it.each([

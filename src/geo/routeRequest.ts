@@ -18,14 +18,6 @@ export function routeParams(start: LonLat, target: LonLat): [string, string][] {
   ];
 }
 
-/** The request address: base + "brouter" + the query, then `_` with a per-request number. */
-export function routeUrl(base: string, start: LonLat, target: LonLat, bust: number): string {
-  const query = [...routeParams(start, target), ['_', String(bust)] as const]
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&');
-  return `${routePath(base)}?${query}`;
-}
-
 /** The routing server's path on its base address. */
 export function routePath(base: string): string {
   return base.endsWith('/') ? `${base}brouter` : `${base}/brouter`;

@@ -1,13 +1,31 @@
-// The route screen.
+// The route screen: map view 3 with the route drawn by the directions request.
+import { onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
+import { bindBaseLayerSwitch } from './baseLayerSwitch.ts';
+import { refreshMapSize, views } from './mapViews.ts';
 
 export const markup = `
 <section class="page" id="Yours" data-role="page" hidden>
   <header class="bar"><button type="button" class="bar-btn" id="lblYours0">Volver</button>
     <h1 id="lblTitolYours">Cómo llegar</h1>
     <button type="button" class="bar-btn" id="lblYours1">Inicio</button></header>
-  <div class="content"><div id="TitolEncert2"></div><div id="mapCanvas3" class="map"></div></div>
+  <div class="content">
+    <div id="TitolEncert2" class="title-bar"></div>
+    <div class="map-block">
+      <div id="mapCanvas3" class="map"></div>
+      <fieldset id="mapaCapa3" class="layer-switch">
+        <legend class="visually-hidden">Mapa</legend>
+        <label><input type="radio" name="mapaCapa3" value="mapa" checked />mapa</label>
+        <label><input type="radio" name="mapaCapa3" value="foto" />Foto</label>
+      </fieldset>
+    </div>
+  </div>
 </section>`;
 
 export function bind(): void {
-  // Completed with the route screen.
+  onPageCreate('Yours', () => {
+    document.getElementById('lblYours0')?.addEventListener('click', () => showPage('detall'));
+    document.getElementById('lblYours1')?.addEventListener('click', () => showPage('splash'));
+    bindBaseLayerSwitch('mapaCapa3', () => views?.map3);
+  });
+  onPageShow('Yours', () => refreshMapSize(views?.map3));
 }
