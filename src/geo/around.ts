@@ -135,18 +135,3 @@ export function refrescaTipusDetall(tipus: number | string): void {
 export function resetNearbyDrawn(): void {
   drawn = null;
 }
-
-declare global {
-  interface Window {
-    /** Read by the browser tests: the state, the map views and the rebuild. */
-    __ravelundAround?: {
-      state: typeof state;
-      views: () => typeof views;
-      llistaPois: typeof llistaPois;
-    };
-  }
-}
-
-if (typeof window !== 'undefined') {
-  window.__ravelundAround = { state, views: () => views, llistaPois };
-}

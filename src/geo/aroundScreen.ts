@@ -11,6 +11,7 @@ import { bindBaseLayerSwitch } from './baseLayerSwitch.ts';
 import { fnCentraPos, refreshMapSize, views } from './mapViews.ts';
 import { toMapProjection } from './projection.ts';
 import { llistaPois, positionKnown, showItem } from './around.ts';
+import './browserTestHandle.ts';
 
 export const markup = `
 <section class="page" id="Around" data-role="page" hidden>

@@ -1,0 +1,312 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { groundDistance, toMapProjection } from '../src/geo/projection.ts';
+import { openApp } from './support.ts';
+
+const USER = { latitude: 38.6012, longitude: 5.4021, accuracy: 20 };
+test.use({ geolocation: USER });
+
+interface Place {
+  id: number;
+  nom: string;
+  idcategoria: number;
+  x: number;
+  y: number;
+}
+
+// 25 places north of the user, 0.0007° (about 78 m) apart, given in a shuffled order, the nearest
+// named with an apostrophe; and one place without a position.
+function places(): Place[] {
+  const list: Place[] = Array.from({ length: 25 }, (_, i) => {
+    const [x, y] = toMapProjection(USER.longitude, USER.latitude + (i + 1) * 0.0007);
+    const idcategoria = [1, 14, 15][i % 3]!;
+    return { id: 100 + i, nom: i === 0 ? "L'EXEMPLE" : `LLOC ${i + 1}`, idcategoria, x, y };
+  });
+  return [
+    ...list.slice(12),
+    { id: 99, nom: 'SENSE LLOC', idcategoria: 1, x: NaN, y: NaN },
+    ...list.slice(0, 12).reverse(),
+  ];
+}
+
+/**
+ * Opens the app and waits for start-up to end: the start buttons enabled by the content load,
+ * or, while the load has not been wired, a moment after the update step handed over to it.
+ */
+async function start(page: Page, offline = false): Promise<void> {
+  await openApp(page, { offline, waitForStart: false });
+  await page.waitForFunction(() => performance.getEntriesByName('ravelund:updated').length > 0, {
+    timeout: 15_000,
+  });
+  await page
+    .locator('#btnSplash0:enabled')
+    .waitFor({ state: 'attached', timeout: 2_000 })
+    .catch(() => undefined);
+}
+
+async function published(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.__ravelundAround!.state.currentLat))
+    .toBe(USER.latitude);
+}
+
+/** Puts the place table and the client markers in place, as the content load does. */
+async function loadPlaces(page: Page, table: Place[]): Promise<void> {
+  await page.evaluate((rows) => {
+    const h = window.__ravelundAround!;
+    h.state.matCat = [1, 14, 15].map((id) => ({
+      id,
+      rutaImg: `img/fons/sc_${id}.jpg`,
+      rutaIcon: `img/icones/${id}.png`,
+    }));
+    h.state.matPoi = rows.map((r) => ({
+      idfeature: `${r.idcategoria}_${r.id}`,
+      nom: r.nom,
+      distancia: 0,
+      id: r.id,
+      idcategoria: r.idcategoria,
+      categoria: '',
+      sugerencia_ca: '',
+      sugerencia_es: '',
+      sugerencia_en: '',
+      x: r.x ?? NaN,
+      y: r.y ?? NaN,
+      client: 1,
+      dsgrup: '',
+    }));
+    const source = h.views()!.vectorsPoi.getSource()!;
+    source.clear();
+    for (const r of rows) {
+      if (!Number.isFinite(r.x)) continue;
+      source.addFeature(
+        h.makeMarker(r.x, r.y, {
+          icon: `img/icones/${r.idcategoria}.png`,
+          width: 32,
+          height: 45,
+          etiqueta: r.nom,
+          label: r.nom,
+          id: `${r.idcategoria}_${r.id}`,
+        }),
+      );
+    }
+  }, table);
+}
+
+test('the around screen shows the user, the 20 nearest places and the banner', async ({ page }) => {
+  await start(page);
+  await published(page);
+  const table = places();
+  await loadPlaces(page, table);
+  await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+  await expect(page.locator('#Around')).toBeVisible();
+  const user = await page.evaluate(() =>
+    window
+      .__ravelundAround!.views()!
+      .vectors.getSource()!
+      .getFeatures()
+      .filter((f) => f.getGeometry()?.getType() === 'Point')
+      .map((f) => (f.getGeometry() as unknown as { getCoordinates(): number[] }).getCoordinates()),
+  );
+  const [ux, uy] = toMapProjection(USER.longitude, USER.latitude);
+  expect(user).toHaveLength(1);
+  expect(user[0]![0]).toBeCloseTo(ux, 3);
+  expect(user[0]![1]).toBeCloseTo(uy, 3);
+
+  await expect(page.locator('#bannerPoi')).toHaveText("Cerca de ti: L'EXEMPLE");
+  await page.locator('#llistMore').click();
+  const panel = page.locator('#panelAround');
+  await expect(panel).toBeVisible();
+  const items = page.locator('#llistaPoisPropers .list-item');
+  await expect(items).toHaveCount(20);
+  const nearest = table.find((p) => p.id === 100)!;
+  const metres = groundDistance(USER.latitude, USER.longitude, nearest.x, nearest.y);
+  await expect(items.first()).toHaveText(`L'EXEMPLEa ${metres} m.`);
+  const lines = await page.locator('#llistaPoisPropers .list-second').allTextContents();
+  const numbers = lines.map((l) => Number(/^a (\d+) m\.$/.exec(l)?.[1]));
+  expect(numbers.every((n, i) => Number.isInteger(n) && (i === 0 || numbers[i - 1]! <= n))).toBe(
+    true,
+  );
+  await expect(page.locator('#llistaPoisPropers')).not.toContainText('SENSE LLOC');
+  await page.screenshot({ path: 'test-results/around-panel.png', animations: 'disabled' });
+  await page.locator('#btnCloseP1').click();
+  await expect(panel).toBeHidden();
+  await page.screenshot({ path: 'test-results/around-map.png' });
+});
+
+test('the banner is spoken when the audio switch is on', async ({ page }) => {
+  await page.addInitScript(() => {
+    const said: string[] = [];
+    (window as unknown as { __said: string[] }).__said = said;
+    speechSynthesis.speak = (u: SpeechSynthesisUtterance) => void said.push(u.text);
+  });
+  await start(page);
+  await published(page);
+  await loadPlaces(page, places());
+  await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+  const said = () => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
+  expect(await said()).toEqual([]);
+  await page.evaluate(() => {
+    const flip = document.getElementById('flip-mini-audio') as HTMLSelectElement;
+    flip.value = 'on';
+    flip.dispatchEvent(new Event('change'));
+  });
+  expect(await said()).toEqual(['Cerca de ti: LEXEMPLE']);
+  const log = await page.evaluate(() => window.__ravelundLog!);
+  expect(log).toEqual(expect.arrayContaining(['Startup win', 'Result 2']));
+});
+
+test('offline the around function shows the list screen without a map', async ({ page }) => {
+  await start(page, true);
+  await published(page);
+  await loadPlaces(page, places());
+  await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+  await expect(page.locator('#AroundOff')).toBeVisible();
+  await expect(page.locator('#Around')).toBeHidden();
+  await expect(page.locator('#bannerPoiOff')).toHaveText("Cerca de ti: L'EXEMPLE");
+  await expect(page.locator('#llistaPoisPropersOff .list-item')).toHaveCount(20);
+  await expect(page.locator('#llistaPoisPropersOff .list-second').first()).toHaveText(
+    /^a \d+ m\.$/,
+  );
+  await page.screenshot({ path: 'test-results/around-off.png' });
+  await page.locator('#lblAroundOff0').click();
+  await expect(page.locator('#home')).toBeVisible();
+});
+
+test('unticking a subcategory hides exactly its markers', async ({ page }) => {
+  await start(page);
+  await loadPlaces(page, places());
+  // The tick boxes as the content load builds them.
+  await page.evaluate(() => {
+    const frame = document.getElementById('frameTipus')!;
+    frame.replaceChildren();
+    for (const id of [1, 14, 15]) {
+      const label = document.createElement('label');
+      const box = document.createElement('input');
+      box.type = 'checkbox';
+      box.id = box.name = `tipusCB_${id}`;
+      box.checked = true;
+      box.addEventListener('change', () => window.__ravelundAround!.refrescaTipusDetall(id));
+      label.append(box, `  Subcategoria ${id}`);
+      frame.append(label);
+    }
+  });
+  await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+  await page.locator('#layerMore').click();
+  await expect(page.locator('#pageLlistaTipus')).toBeVisible();
+  const hidden = () =>
+    page.evaluate(() =>
+      window
+        .__ravelundAround!.views()!
+        .vectorsPoi.getSource()!
+        .getFeatures()
+        .filter((f) => f.getStyle() !== null)
+        .map((f) => String(f.getId()).split('_')[0])
+        .sort(),
+    );
+  await page.locator('#tipusCB_1').uncheck();
+  expect(await hidden()).toEqual(Array<string>(9).fill('1'));
+  await page.screenshot({ path: 'test-results/layer-list.png' });
+  await page.locator('#tipusCB_1').check();
+  expect(await hidden()).toEqual([]);
+  await page.locator('#lblpageLlistaTipus_0').click();
+  await expect(page.locator('#Around')).toBeVisible();
+});
+
+test('a route is drawn and the directions map fits it', async ({ page }) => {
+  const kml = readFileSync('src/geo/fixtures/route-brouter-layout.kml', 'utf8');
+  const asked: URL[] = [];
+  await start(page);
+  await page.route('**/brouter?**', (route) => {
+    asked.push(new URL(route.request().url()));
+    return route.fulfill({ contentType: 'application/vnd.google-earth.kml+xml', body: kml });
+  });
+  await published(page);
+  await page.evaluate(() => {
+    const h = window.__ravelundAround!;
+    h.state.targetLat = 38.618105;
+    h.state.targetLon = 5.427611;
+    h.state.currentIcon = 'img/icones/15.png';
+    h.findRoute();
+  });
+  await expect(page.locator('#Yours')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => window.__ravelundAround!.views()!.vectors3.getSource()!.getFeatures().length,
+      ),
+    )
+    .toBe(3);
+  expect([...asked[0]!.searchParams.keys()]).toEqual([
+    'lonlats',
+    'nogos',
+    'profile',
+    'alternativeidx',
+    'format',
+    '_',
+  ]);
+  expect(asked[0]!.searchParams.get('lonlats')).toBe('5.4021,38.6012|5.427611,38.618105');
+  const fit = await page.evaluate(() => {
+    const v = window.__ravelundAround!.views()!;
+    const [line] = v.vectors3.getSource()!.getFeatures();
+    const route = line!.getGeometry()!.getExtent();
+    const shown = v.map3.getView().calculateExtent(v.map3.getSize());
+    const inside =
+      shown[0]! <= route[0]! &&
+      shown[1]! <= route[1]! &&
+      shown[2]! >= route[2]! &&
+      shown[3]! >= route[3]!;
+    return { inside, zoom: v.map3.getView().getZoom() };
+  });
+  expect(fit.inside).toBe(true);
+  expect(Number.isInteger(fit.zoom)).toBe(true);
+  await page.screenshot({ path: 'test-results/route.png' });
+});
+
+test('an answer with no route is reported in an alert', async ({ page }) => {
+  await start(page);
+  await page.route('**/brouter?**', (route) =>
+    route.fulfill({ contentType: 'application/xml', body: '<kml><Document/></kml>' }),
+  );
+  await published(page);
+  const alert = page.waitForEvent('dialog');
+  await page.evaluate(() => window.__ravelundAround!.findRoute());
+  const dialog = await alert;
+  expect(dialog.message()).toBe('Ruta: no route in the answer');
+  await dialog.accept();
+});
+
+test.describe('with location switched off', () => {
+  test.use({ permissions: [] });
+  for (const [locale, screen] of [
+    ['es-ES', '#pageHelp'],
+    ['en-US', '#pageHelp2'],
+    ['ca-ES', '#pageHelp3'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`the coarse source's failure opens ${screen}`, async ({ page }) => {
+        await openApp(page, { waitForStart: false });
+        await expect(page.locator(screen)).toBeVisible();
+        if (locale === 'es-ES') await page.screenshot({ path: 'test-results/help.png' });
+      });
+    });
+  }
+
+  test('directions before any position send nothing and say why', async ({ page }) => {
+    const asked: string[] = [];
+    await start(page);
+    await page.route('**/brouter?**', (route) => {
+      asked.push(route.request().url());
+      return route.abort();
+    });
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.evaluate(() => window.__ravelundAround!.findRoute());
+    expect(messages).toEqual(['Ruta: todavía no se conoce tu posición']);
+    await expect(page.locator('#Yours')).toBeHidden();
+    expect(asked).toEqual([]);
+  });
+});

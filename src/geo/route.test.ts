@@ -1,0 +1,144 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type Feature from 'ol/Feature.js';
+import type LineString from 'ol/geom/LineString.js';
+import type Point from 'ol/geom/Point.js';
+import VectorLayer from 'ol/layer/Vector.js';
+import VectorSource from 'ol/source/Vector.js';
+import View from 'ol/View.js';
+import type Icon from 'ol/style/Icon.js';
+import type Style from 'ol/style/Style.js';
+import { containsExtent } from 'ol/extent.js';
+import type { HttpRequest, HttpResult } from '../platform/http.ts';
+
+const vectors3 = new VectorLayer({ source: new VectorSource<Feature>() });
+const view = new View({ projection: 'EPSG:3857', center: [0, 0], zoom: 3 });
+const map3 = { getView: () => view, getSize: () => [340, 515], updateSize: () => {} };
+let answer: (r: HttpResult<Document>) => void = () => {};
+const httpRequest = vi.fn(
+  (_req: HttpRequest) => new Promise<HttpResult<Document>>((resolve) => (answer = resolve)),
+);
+const showPage = vi.fn();
+const alertUser = vi.fn();
+vi.mock('./mapViews.ts', () => ({ views: { map3, vectors3 }, refreshMapSize: () => {} }));
+vi.mock('../platform/http.ts', () => ({ httpRequest }));
+vi.mock('../platform/screens.ts', () => ({ showPage }));
+vi.mock('../platform/device.ts', () => ({ alertUser }));
+
+const { state } = await import('../shell/state.ts');
+const { toMapProjection } = await import('./projection.ts');
+const { drawRoute, findRoute } = await import('./route.ts');
+
+const parse = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
+const fixture = (name: string) =>
+  parse(readFileSync(join(import.meta.dirname, 'fixtures', name), 'utf8'));
+const source = vectors3.getSource()!;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  source.clear();
+  httpRequest.mockClear();
+  showPage.mockClear();
+  alertUser.mockClear();
+  state.currentIcon = 'img/icones/15.png';
+  state.currentIdioma = 'cas';
+  state.currentLat = state.currentLat4326 = 38.6001;
+  state.currentLon = state.currentLon4326 = 5.4002;
+  state.targetLat = 38.618105;
+  state.targetLon = 5.427611;
+});
+
+describe('drawing a route answer', () => {
+  it('draws the line and the two end markers and fits the view to whole zoom levels', () => {
+    drawRoute(fixture('route-brouter-layout.kml'));
+    const [line, start, end] = source.getFeatures() as [Feature, Feature, Feature];
+    const coords = (line.getGeometry() as LineString).getCoordinates();
+    expect(coords).toHaveLength(24);
+    expect((start.getGeometry() as Point).getCoordinates()).toEqual(
+      toMapProjection(5.402311, 38.600985),
+    );
+    expect((end.getGeometry() as Point).getCoordinates()).toEqual(
+      toMapProjection(5.427611, 38.618105),
+    );
+    const stroke = (line.getStyle() as Style).getStroke()!;
+    expect([stroke.getColor(), stroke.getWidth()]).toEqual([[255, 0, 0, 0.8], 5]);
+    const icon = (f: Feature) => (f.getStyle() as Style).getImage() as Icon;
+    // (the drawn size, 32 x 32 and 32 x 45, is known only once the picture has loaded)
+    expect([icon(start).getSrc(), icon(end).getSrc()]).toEqual([
+      'img/icones/target.png',
+      'img/icones/15.png',
+    ]);
+    const zoom = view.getZoom()!;
+    expect(Number.isInteger(zoom)).toBe(true);
+    const shown = view.calculateExtent([340, 515]);
+    expect(containsExtent(shown, line.getGeometry()!.getExtent())).toBe(true);
+    view.setZoom(zoom + 1);
+    expect(containsExtent(view.calculateExtent([340, 515]), line.getGeometry()!.getExtent())).toBe(
+      false,
+    );
+  });
+
+  it('replaces the previous route', () => {
+    drawRoute(fixture('route-brouter-layout.kml'));
+    drawRoute(fixture('multi-linestrings.kml'));
+    expect(source.getFeatures()).toHaveLength(3);
+  });
+
+  it('refuses an answer without a vertex', () => {
+    expect(() => drawRoute(parse('<kml><Document/></kml>'))).toThrow();
+  });
+});
+
+describe('findRoute', () => {
+  it('sends the request and switches to the route screen before the answer', async () => {
+    findRoute();
+    const req = httpRequest.mock.calls[0]![0];
+    expect(req).toMatchObject({ responseType: 'xml', timeoutMs: 10000, noCache: true });
+    expect(req.url).toMatch(/\/brouter$/);
+    expect(req.params![0]).toEqual(['lonlats', '5.4002,38.6001|5.427611,38.618105']);
+    expect(showPage).toHaveBeenCalledWith('Yours');
+    answer({ ok: true, status: 200, data: fixture('route-brouter-layout.kml') });
+    await settle();
+    expect(source.getFeatures()).toHaveLength(3);
+    expect(alertUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ ok: false, error: 'timeout', timedOut: true } as const],
+    [{ ok: false, status: 500, error: 'HTTP 500' } as const],
+  ])('stays silent and keeps the old route on %j', async (failure) => {
+    drawRoute(fixture('route-brouter-layout.kml'));
+    findRoute();
+    answer(failure);
+    await settle();
+    expect(alertUser).not.toHaveBeenCalled();
+    expect(source.getFeatures()).toHaveLength(3);
+  });
+
+  it('alerts "Ruta: {error}" on an answer that cannot be drawn', async () => {
+    findRoute();
+    answer({
+      ok: true,
+      status: 200,
+      data: parse('<kml><Document><name>x</name></Document></kml>'),
+    });
+    await settle();
+    expect(alertUser).toHaveBeenCalledWith('Ruta: no route in the answer');
+  });
+
+  it.each([
+    ['cas', 'Ruta: todavía no se conoce tu posición'],
+    ['cat', 'Ruta: encara no es coneix la teva posició'],
+    ['ang', 'Ruta: your position is not known yet'],
+  ])('before any position (%s) sends nothing and says so', (lang, text) => {
+    state.currentIdioma = lang;
+    state.currentLat = state.currentLat4326 = undefined;
+    state.currentLon = state.currentLon4326 = undefined;
+    findRoute();
+    expect(httpRequest).not.toHaveBeenCalled();
+    expect(showPage).not.toHaveBeenCalled();
+    expect(alertUser).toHaveBeenCalledWith(text);
+  });
+});
