@@ -133,6 +133,35 @@ test('the around screen shows the user, the 20 nearest places and the banner', a
   await page.screenshot({ path: 'test-results/around-map.png' });
 });
 
+test('a moved position is published at the next 10-second tick, not before', async ({
+  page,
+  context,
+}) => {
+  // The page's timers follow the test's clock; the one-shot answer needs none.
+  await page.clock.install();
+  await openApp(page, { waitForStart: false });
+  await published(page);
+  await context.setGeolocation({ latitude: 38.61, longitude: 5.41, accuracy: 10 });
+  const lat = () => page.evaluate(() => window.__ravelundAround!.state.currentLat);
+  // The watches store the new fix at once; only the tick publishes it.
+  await expect
+    .poll(() => page.evaluate(() => window.__ravelundAround!.sources.currentLatGPS))
+    .toBe(38.61);
+  expect(await lat()).toBe(USER.latitude);
+  await page.clock.runFor(10_000);
+  await expect.poll(lat).toBe(38.61);
+});
+
+test.fixme('a tap on the banner or a nearby item opens the place', async ({ page }) => {
+  // Needs the place detail of the browsing screens (dbPlaceDetall).
+  await start(page);
+  await published(page);
+  await loadPlaces(page, places());
+  await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+  await page.locator('#bannerPoi').click();
+  await expect(page.locator('#detall, #dialogNoClient').first()).toBeVisible();
+});
+
 test('the banner is spoken when the audio switch is on', async ({ page }) => {
   await page.addInitScript(() => {
     const said: string[] = [];

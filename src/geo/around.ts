@@ -10,7 +10,7 @@ import { getCatImg } from '../content/pictures.ts';
 import { bannerPrefix } from '../i18n/uiText.ts';
 import { dbPlaceDetall } from '../browse/detail.ts';
 import { speakAround, speech } from '../speech/tts.ts';
-import { proj_distance, toMapProjection } from './projection.ts';
+import { toMapProjection } from './projection.ts';
 import { views } from './mapViews.ts';
 import { markerInSubcategory } from './markerFilter.ts';
 import {
@@ -35,14 +35,26 @@ export function positionKnown(): boolean {
   return hasPosition() && state.currentLon !== undefined;
 }
 
+// Whole metres, halves away from zero, as the projected distance rounds its coordinates.
+function roundHalfAway(v: number): number {
+  return v < 0 ? -Math.round(-v) : Math.round(v);
+}
+
 /**
- * The ground distance from the user to places, with the user's point projected once: the same
- * value as groundDistance(userLat, userLon, x, y) for every place.
+ * The ground distance from the user to places: the same value as
+ * groundDistance(userLat, userLon, x, y), with the user's point projected and rounded once
+ * instead of once per place.
  */
 export function userDistance(userLat: number, userLon: number): PlaceDistance {
   const [ux, uy] = toMapProjection(userLon, userLat);
+  const rx = roundHalfAway(ux);
+  const ry = roundHalfAway(uy);
   const scale = Math.cos((userLat * Math.PI) / 180);
-  return (x, y) => Math.trunc(proj_distance(uy, ux, y, x) * scale);
+  return (x, y) => {
+    const dx = roundHalfAway(x) - rx;
+    const dy = roundHalfAway(y) - ry;
+    return Math.trunc(Math.trunc(Math.sqrt(dx * dx + dy * dy)) * scale);
+  };
 }
 
 function openPlace(id: number): void {

@@ -4,10 +4,12 @@ import { showPage } from '../platform/screens.ts';
 import { state } from '../shell/state.ts';
 import { llistaPois, refrescaTipusDetall } from './around.ts';
 import { makeMarker, views } from './mapViews.ts';
+import { sources } from './position.ts';
 import { findRoute } from './route.ts';
 
 const handle = {
   state,
+  sources,
   views: () => views,
   llistaPois,
   refrescaTipusDetall,
