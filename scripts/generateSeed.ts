@@ -571,6 +571,15 @@ function photo(rng: Rng, nom: string): string {
   return '';
 }
 
+/** Where to find a beach, a path or a ruin: by the road or the path to it, or nothing. */
+function wayThere(rng: Rng, town: Town): string {
+  const roll = rng.next();
+  if (roll < 0.3) return '';
+  if (roll < 0.65) return contract(`Camí de ${rng.pick(town.settlements)}`);
+  const road = contract(`Carretera de ${town.name}, km ${1 + rng.int(14)}`);
+  return rng.chance(0.3) ? `${road}\r\nDesviament senyalitzat` : road;
+}
+
 function address(rng: Rng, town: Town): string {
   if (rng.chance(0.1)) return '';
   const street = rng.pick(streets);
@@ -662,11 +671,11 @@ function makePlace(rng: Rng, g: PlanGroup, used: Set<string>): Place {
     id: 0,
     nom: g.fate === 'noName' ? '' : nom,
     categoria: g.sub,
-    direccio: address(rng, town),
+    direccio: group === 'outdoor' ? wayThere(rng, town) : address(rng, town),
     municipi: g.fate === 'noMunicipality' ? 0 : town.codi,
     nucli: g.fate === 'noMunicipality' ? 0 : settlementNo,
-    web: rng.chance(client ? 0.75 : 0.25) ? web(rng, nom) : '',
-    tel: rng.chance(client ? 0.9 : 0.8) ? phone(rng) : '',
+    web: rng.chance(group === 'outdoor' ? 0.3 : client ? 0.75 : 0.25) ? web(rng, nom) : '',
+    tel: rng.chance(group === 'outdoor' ? 0.2 : client ? 0.9 : 0.8) ? phone(rng) : '',
     descripcio: [...text],
     foto: client ? photo(rng, nom) : '',
     sugerencia: [...suggestion],
