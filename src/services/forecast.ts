@@ -1,5 +1,6 @@
 // Turns the agency's municipal forecast document into the values of the weather screen's cells.
 // Pure: the document, the date keys and the language come in; plain data goes out.
+import { weatherPhrases } from '../i18n/uiText.ts';
 
 export type CellValue =
   | { kind: 'text'; text: string }
@@ -12,38 +13,6 @@ export type ForecastCells = Record<string, CellValue>;
 export interface DateKeys {
   today: string;
   tomorrow: string;
-}
-
-export interface WeatherPhrases {
-  today: string;
-  tomorrow: string;
-  issuedBefore: string;
-  issuedBetween: string;
-}
-
-const PHRASES: Record<string, WeatherPhrases> = {
-  cat: {
-    today: 'Avui',
-    tomorrow: 'Demà',
-    issuedBefore: 'Predicció estimada a les ',
-    issuedBetween: ' del dia  ',
-  },
-  cas: {
-    today: 'Hoy',
-    tomorrow: 'Mañana',
-    issuedBefore: 'Predicción estimada a las ',
-    issuedBetween: ' del día  ',
-  },
-  ang: {
-    today: 'Today',
-    tomorrow: 'Tomorrow',
-    issuedBefore: 'Prediction made at  ',
-    issuedBetween: ' on  ',
-  },
-};
-
-function phrasesFor(lang: string): WeatherPhrases {
-  return Object.hasOwn(PHRASES, lang) ? PHRASES[lang]! : PHRASES.cas!;
 }
 
 // Sky-state and wind-direction codes the package holds a picture for.
@@ -170,7 +139,7 @@ function fillTable(cells: ForecastCells, dia: Element, table: TableCells): void 
  * tomorrow's table with its date line. A day the document does not hold adds nothing.
  */
 export function forecastCells(doc: Document, keys: DateKeys, lang: string): ForecastCells {
-  const words = phrasesFor(lang);
+  const words = weatherPhrases(lang);
   const [issueDate = '', issueTime = ''] = lastText(doc, 'elaborado').split('T');
   const cells: ForecastCells = {};
 
