@@ -66,11 +66,10 @@ const pin = (f: string) =>
   `<path d="M50 94C30 68 18 52 18 36a32 32 0 0 1 64 0c0 16-12 32-32 58z" fill="${f}"/><circle cx="50" cy="36" r="12" fill="${WHITE}"/>`;
 const wifi = (f: string) =>
   `<path d="M10 40a56 56 0 0 1 80 0M24 56a36 36 0 0 1 52 0M38 72a16 16 0 0 1 24 0" fill="none" stroke="${f}" stroke-width="11" stroke-linecap="round"/><circle cx="50" cy="86" r="7" fill="${f}"/>`;
-const satellite = (f: string) =>
-  `<rect x="36" y="36" width="28" height="28" rx="4" fill="${f}" transform="rotate(45 50 50)"/>` +
-  `<rect x="4" y="8" width="30" height="20" fill="${f}" transform="rotate(45 19 18)"/>` +
-  `<rect x="66" y="72" width="30" height="20" fill="${f}" transform="rotate(45 81 82)"/>` +
-  `<path d="M70 20a14 14 0 0 1 10 10M72 8a26 26 0 0 1 20 20" fill="none" stroke="${f}" stroke-width="6" stroke-linecap="round"/>`;
+const gps = (f: string) =>
+  `<circle cx="50" cy="50" r="28" fill="none" stroke="${f}" stroke-width="9"/>` +
+  `<path d="M50 6v16M50 78v16M6 50h16M78 50h16" stroke="${f}" stroke-width="9" stroke-linecap="round"/>` +
+  `<circle cx="50" cy="50" r="11" fill="${f}"/>`;
 const dot = (f: string) => `<circle cx="50" cy="50" r="30" fill="${f}"/>`;
 const lock = (f: string) =>
   `<path d="M32 46V34a18 18 0 0 1 36 0v12" fill="none" stroke="${f}" stroke-width="10"/><rect x="22" y="44" width="56" height="46" rx="8" fill="${f}"/>`;
@@ -134,7 +133,7 @@ export function help3Svg(): string {
     header() +
     highlight(58, 92) +
     row(58, wifi(WHITE), SEA_LIGHT, 100, tick(58, true)) +
-    row(104, satellite(WHITE), SEA, 92, tick(104, true)) +
+    row(104, gps(WHITE), SEA, 92, tick(104, true)) +
     row(160, lock(WHITE), '#56657a', 80, tick(160, false)) +
     row(206, dot(WHITE), '#3b8660', 70, tick(206, false)) +
     `<rect x="52" y="270" width="120" height="6" rx="3" fill="${tint(BAR, 0.4)}"/>` +

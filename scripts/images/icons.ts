@@ -90,12 +90,12 @@ export function patternRgba(): Rgba {
 export function targetSvg(withHeading: boolean, size: number): string {
   const c = size / 2;
   const pointer = withHeading
-    ? `<path d="M${c} 1.5L${c + 7} ${c - 6}H${c - 7}z" fill="${ACCENT}" stroke="${WHITE}" stroke-width="1.5" stroke-linejoin="round"/>`
+    ? `<path d="M${c} 0.8L${c + 9} ${c - 3}Q${c} ${c - 8} ${c - 9} ${c - 3}z" fill="${ACCENT}" stroke="${WHITE}" stroke-width="1.5" stroke-linejoin="round"/>`
     : '';
   return svgDoc(
     size,
     size,
-    `<circle cx="${c}" cy="${c}" r="${c - 2}" fill="${MARK}" fill-opacity="0.22" stroke="${MARK}" stroke-opacity="0.45" stroke-width="1"/>` +
+    `<circle cx="${c}" cy="${c}" r="${c - 2}" fill="${MARK}" fill-opacity="0.25" stroke="${MARK}" stroke-opacity="0.6" stroke-width="1"/>` +
       pointer +
       `<circle cx="${c}" cy="${c}" r="8" fill="${MARK}" stroke="${WHITE}" stroke-width="3"/>`,
   );

@@ -313,7 +313,7 @@ const harbour: Scene = (w, h) => {
   const n = Math.max(4, Math.round(w / (110 * u)));
   for (let i = 0; i < n; i++) {
     const x = ((i + 0.5) / n) * w + (rand() - 0.5) * 20 * u;
-    const y = hz + (24 + (i % 2) * 26 + rand() * 10) * u;
+    const y = hz + (0.16 + ((i * 0.37) % 1) * 0.5 + rand() * 0.06) * (h - hz);
     boats += boat(x, y, (1.1 + (i % 2) * 0.25) * u, stripes[i % stripes.length]!, rand() > 0.6);
   }
   return (
