@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -158,6 +158,10 @@ describe('packaged pictures', () => {
     expect(alpha(0, 0)).toBe(0);
     expect(alpha(0, 44)).toBe(0);
     expect(alpha(16, 42)).toBeGreaterThan(128);
+  });
+
+  it("holds nothing under the placeholder name that tomorrow's weather cells start with", () => {
+    expect(existsSync(join(IMG, 'aemet', 'x.gif'))).toBe(false);
   });
 
   it('the whole picture folder stays under 2 MB', () => {

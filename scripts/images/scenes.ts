@@ -519,8 +519,9 @@ export function slideSvg(id: string): string {
     body +=
       `<defs><linearGradient id="shade" x1="0" y1="0" x2="0" y2="1">` +
       `<stop offset="0" stop-color="${SEA_DEEP}" stop-opacity="0"/>` +
-      `<stop offset="1" stop-color="${SEA_DEEP}" stop-opacity="0.6"/></linearGradient></defs>` +
-      `<rect y="${h * 0.45}" width="${w}" height="${h * 0.55}" fill="url(#shade)"/>`;
+      `<stop offset="0.45" stop-color="${SEA_DEEP}" stop-opacity="0.5"/>` +
+      `<stop offset="1" stop-color="${SEA_DEEP}" stop-opacity="0.72"/></linearGradient></defs>` +
+      `<rect y="${h * 0.35}" width="${w}" height="${h * 0.65}" fill="url(#shade)"/>`;
   }
   return svgDoc(w, h, body);
 }
