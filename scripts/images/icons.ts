@@ -16,7 +16,12 @@ export function logoSvg(): string {
     `<path d="M0 214h600v126H0z" fill="${SEA}"/>` +
     // island: a low headland from the left with a smaller islet
     `<path d="M40 222c40-70 120-96 190-84 40 7 70 30 92 60 10 14 20 20 44 24v4H40z" fill="${SAND_DEEP}"/>` +
-    `<path d="M92 212c30-40 80-52 120-44 30 6 52 24 66 44z" fill="#c9ad7c"/>` +
+    // a few white houses on the lower slope, by the shore
+    `<rect x="250" y="180" width="30" height="34" fill="${WHITE}"/><rect x="270" y="180" width="10" height="34" fill="#e9dcc0"/>` +
+    `<rect x="284" y="192" width="28" height="24" fill="${WHITE}"/><rect x="302" y="192" width="10" height="24" fill="#e9dcc0"/>` +
+    `<rect x="316" y="202" width="22" height="16" fill="${WHITE}"/><rect x="330" y="202" width="8" height="16" fill="#e9dcc0"/>` +
+    `<rect x="257" y="188" width="8" height="10" fill="${SEA}"/><rect x="290" y="198" width="7" height="9" fill="${SEA}"/>` +
+    `<rect x="262" y="202" width="8" height="12" fill="${ACCENT}"/>` +
     `<path d="M470 222c14-18 40-24 60-16 10 4 18 10 26 16z" fill="${SAND_DEEP}"/>` +
     // lighthouse
     `<path d="M196 86h28l10 96h-48z" fill="${WHITE}"/>` +

@@ -92,12 +92,12 @@ function sky(cover: number, kind: Light): string {
   }
 }
 
-function rain(drops: number): string {
-  const xs = drops >= 5 ? [24, 38, 52, 66, 80] : drops === 3 ? [34, 52, 70] : [40, 62];
+function rain(drops: number, at?: number[]): string {
+  const xs = at ?? (drops >= 5 ? [24, 38, 52, 66, 80] : drops === 3 ? [34, 52, 70] : [40, 62]);
   return xs
     .map((x, i) => {
-      const y = 74 + (i % 2) * 6;
-      return `<path d="M${x} ${y}l-5 12" stroke="${RAIN}" stroke-width="5" stroke-linecap="round"/>`;
+      const y = 70 + (i % 2) * 7;
+      return `<path d="M${x} ${y}l-6 16" stroke="${RAIN}" stroke-width="6.5" stroke-linecap="round"/>`;
     })
     .join('');
 }
@@ -110,33 +110,33 @@ function flake(x: number, y: number, r: number): string {
     const dy = Math.sin(a) * r;
     d += `M${(x - dx).toFixed(2)} ${(y - dy).toFixed(2)}L${(x + dx).toFixed(2)} ${(y + dy).toFixed(2)}`;
   }
-  return `<path d="${d}" stroke="${SEA_LIGHT}" stroke-width="3.5" stroke-linecap="round"/>`;
+  return `<path d="${d}" stroke="${SEA_LIGHT}" stroke-width="4.5" stroke-linecap="round"/>`;
 }
 
 function snow(many: boolean): string {
   const pts: [number, number][] = many
     ? [
-        [28, 80],
-        [50, 86],
-        [72, 80],
+        [26, 82],
+        [50, 88],
+        [74, 82],
       ]
     : [
-        [38, 82],
-        [64, 84],
+        [38, 84],
+        [64, 86],
       ];
-  return pts.map(([x, y]) => flake(x, y, 7)).join('');
+  return pts.map(([x, y]) => flake(x, y, 9)).join('');
 }
 
 function bolt(x: number, y: number): string {
   return (
-    `<path d="M${x + 8} ${y}l-12 18h9l-6 16 16-22h-9l6-12z" fill="${BOLT}" stroke="${BOLT_EDGE}" ` +
-    `stroke-width="2" stroke-linejoin="round"/>`
+    `<path d="M${x + 10} ${y}l-15 22h11l-8 20 21-28h-11l8-14z" fill="${BOLT}" stroke="${BOLT_EDGE}" ` +
+    `stroke-width="2.5" stroke-linejoin="round"/>`
   );
 }
 
 /** Lifts and shrinks the sky so that what falls fits below it. */
 function withFall(cover: number, kind: Light, fall: string): string {
-  return `<g transform="translate(6 -4) scale(0.88)">${sky(cover, kind)}</g>${fall}`;
+  return `<g transform="translate(9 -6) scale(0.84)">${sky(cover, kind)}</g>${fall}`;
 }
 
 /** SVG of a sky-state code such as "13", "26" or "44n". */
@@ -153,9 +153,8 @@ export function skySvg(code: string): string {
   else if (group === 4) body = withFall(cover, kind, rain(2));
   else if (group === 3) body = withFall(cover, kind, snow(true));
   else if (group === 7) body = withFall(cover, kind, snow(false));
-  else if (group === 5) body = withFall(cover, kind, bolt(40, 66));
-  else if (group === 6)
-    body = withFall(cover, kind, bolt(32, 66) + rain(2).replace(/M40 /, 'M66 '));
+  else if (group === 5) body = withFall(cover, kind, bolt(38, 56));
+  else if (group === 6) body = withFall(cover, kind, bolt(28, 56) + rain(2, [70, 84]));
   else throw new Error(`unknown sky code ${code}`);
   return svgDoc(100, 100, body);
 }
