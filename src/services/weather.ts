@@ -16,10 +16,6 @@ type ForecastReply = Awaited<ReturnType<typeof httpRequest<Document>>>;
 /** The forecast document to request next: at start-up the capital's. */
 let urlElTemps = forecastUrl(settings.weatherBase, capitalIdMunicipi);
 
-export function currentForecastUrl(): string {
-  return urlElTemps;
-}
-
 /** Today's date key. */
 export function cadenaTemps(): string {
   return todayKey(new Date());

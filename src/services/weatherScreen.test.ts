@@ -76,7 +76,7 @@ describe('weather screen markup', () => {
 
   it('heads the columns with the periods', () => {
     const heads = [...document.querySelectorAll('thead')].map((h) =>
-      [...h.querySelectorAll('th')].map((th) => th.textContent),
+      [...h.querySelectorAll('th, td')].map((cell) => cell.textContent),
     );
     expect(heads).toEqual([
       ['', '6–12 h.', '12–18 h.', '18–24 h.'],

@@ -56,7 +56,7 @@ function table({ suffix: b, heads, periods, ...t }: TableSpec): string {
   const label = (row: number, text: string): string =>
     `<th scope="row" id="lblAemet${row}${b}">${text}</th>`;
   return (
-    `<table class="aemet-table"><thead><tr><th></th>` +
+    `<table class="aemet-table"><thead><tr><td></td>` +
     heads.map((h) => `<th scope="col">${h}</th>`).join('') +
     `</tr></thead><tbody>` +
     `<tr>${label(1, 'Estado del cielo')}` +
