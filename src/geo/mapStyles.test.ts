@@ -115,6 +115,8 @@ describe('position marker', () => {
     [undefined, 'img/icones/target32.png', 32, 0],
     [0, 'img/icones/target.png', 40, 0],
     [135, 'img/icones/target.png', 40, 135],
+    ['181', 'img/icones/target.png', 40, 181],
+    [null, 'img/icones/target32.png', 32, 0],
   ])('heading %s -> %s', (heading, icon, size, rotacio) => {
     expect(userMarkerLook(heading)).toEqual({ icon, width: size, height: size, rotacio });
   });

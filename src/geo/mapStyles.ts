@@ -123,13 +123,15 @@ export function positionText(lat: number, lon: number): string {
 }
 
 /** The user's marker: the heading arrow while a heading is known, the round target otherwise. */
-export function userMarkerLook(heading: number | undefined): {
+export function userMarkerLook(heading: number | string | null | undefined): {
   icon: string;
   width: number;
   height: number;
   rotacio: number;
 } {
-  return heading === undefined || heading === null || Number.isNaN(heading)
+  const degrees =
+    heading === null || heading === undefined || heading === '' ? NaN : Number(heading);
+  return Number.isNaN(degrees)
     ? { icon: 'img/icones/target32.png', width: 32, height: 32, rotacio: 0 }
-    : { icon: 'img/icones/target.png', width: 40, height: 40, rotacio: heading };
+    : { icon: 'img/icones/target.png', width: 40, height: 40, rotacio: degrees };
 }
