@@ -1,7 +1,7 @@
-// Placeholder with the foundation's signatures, replaced by the foundation's own file on merge.
+// Stored text form and the conversions from it for display, map labels and speech.
 import { decodeHTML } from 'entities';
 
-const ACCENTS: [string, string][] = [
+const LOWER: [string, string][] = [
   ['&aacute;', 'á'],
   ['&eacute;', 'é'],
   ['&iacute;', 'í'],
@@ -9,6 +9,10 @@ const ACCENTS: [string, string][] = [
   ['&uacute;', 'ú'],
   ['&ntilde;', 'ñ'],
   ['&uuml;', 'ü'],
+];
+
+// Names are put in capitals before they are decoded, which capitalises their references too.
+const UPPER: [string, string][] = [
   ['&AACUTE;', 'Á'],
   ['&EACUTE;', 'É'],
   ['&IACUTE;', 'Í'],
@@ -23,12 +27,30 @@ const ACCENTS: [string, string][] = [
   ['&MIDDOT;', '·'],
 ];
 
-export function accentDecode(text: unknown): string {
-  let out = String(text);
-  for (const [ref, ch] of ACCENTS) out = out.replaceAll(ref, ch);
-  return out;
+/** Replaces the listed accent references (lower-case forms first) by their characters. */
+export function accentDecode(value: unknown): string {
+  let text = String(value);
+  for (const [ref, char] of LOWER) text = text.replaceAll(ref, char);
+  for (const [ref, char] of UPPER) text = text.replaceAll(ref, char);
+  return text;
 }
 
-export const decodifica = (text: string): string => decodeHTML(text);
-export const fromStored = (text: string): string => text.replaceAll('##', "'");
-export const toStored = (text: string): string => text.replaceAll("'", '##');
+/** Decodes every character reference as an HTML parser reads text content; tags stay as text. */
+export function decodifica(text: string): string {
+  return decodeHTML(text);
+}
+
+/** Removes every double and single quote (for the spoken text). */
+export function replaceCometes(text: string): string {
+  return text.replace(/["']/g, '');
+}
+
+/** Stored form to display form: "##" is an apostrophe. */
+export function fromStored(text: string): string {
+  return text.replaceAll('##', "'");
+}
+
+/** Display form to stored form: an apostrophe becomes "##". */
+export function toStored(text: string): string {
+  return text.replaceAll("'", '##');
+}
