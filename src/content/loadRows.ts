@@ -1,4 +1,5 @@
 // The start-up load's pure half: the queries it runs and what it makes of their rows.
+import { catPicture } from './pictures.ts';
 import { accentDecode, decodifica, fromStored } from './textCodec.ts';
 import { toMapProjection } from '../geo/projection.ts';
 import type { CatPicture, PoiRecord, TipusEntry } from '../shell/state.ts';
@@ -13,19 +14,9 @@ export interface SubcategoriaRow {
   inicial: unknown;
 }
 
-/** Picture addresses of every subcategory: packaged for shipped ones, on the content host otherwise. */
+/** Picture addresses of every subcategory, in the order the store returns them. */
 export function buildMatCat(rows: SubcategoriaRow[], categoryPictureBase: string): CatPicture[] {
-  return rows.map((row) => {
-    const id = row.idSubCategoria;
-    // Compared as text so that the number 1 and the text "1" both mean packaged.
-    return String(row.inicial) === '1'
-      ? { id, rutaImg: `img/fons/sc_${id}.jpg`, rutaIcon: `img/icones/${id}.png` }
-      : {
-          id,
-          rutaImg: `${categoryPictureBase}listView/sc_${id}.jpg`,
-          rutaIcon: `${categoryPictureBase}icono/${id}.png`,
-        };
-  });
+  return rows.map((row) => catPicture(Number(row.idSubCategoria), row.inicial, categoryPictureBase));
 }
 
 /** The place query in one language; municipalities join by number (an INT column against text). */
@@ -116,9 +107,9 @@ export function buildLoad(rows: PlaceRow[], iconOf: (id: number) => string): Loa
         id: Number(row.id),
         idcategoria: Number(row.idcategoria),
         categoria: row.categoria,
-        sugerencia_ca: row.sugerencia_ca,
-        sugerencia_es: row.sugerencia_es,
-        sugerencia_en: row.sugerencia_en,
+        sugerencia_ca: row.sugerencia_ca ?? '',
+        sugerencia_es: row.sugerencia_es ?? '',
+        sugerencia_en: row.sugerencia_en ?? '',
         x,
         y,
         client: Number(row.client),
