@@ -16,7 +16,9 @@ export interface SubcategoriaRow {
 
 /** Picture addresses of every subcategory, in the order the store returns them. */
 export function buildMatCat(rows: SubcategoriaRow[], categoryPictureBase: string): CatPicture[] {
-  return rows.map((row) => catPicture(Number(row.idSubCategoria), row.inicial, categoryPictureBase));
+  return rows.map((row) =>
+    catPicture(Number(row.idSubCategoria), row.inicial, categoryPictureBase),
+  );
 }
 
 /** The place query in one language; municipalities join by number (an INT column against text). */

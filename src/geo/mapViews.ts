@@ -82,7 +82,9 @@ function vectorLayer(name: VectorLayerName): Vectors {
 }
 
 function streetLayer(): TileLayer<XYZ> {
-  const layer = new TileLayer({ source: new XYZ({ url: settings.streetTileUrl, crossOrigin: 'anonymous' }) });
+  const layer = new TileLayer({
+    source: new XYZ({ url: settings.streetTileUrl, crossOrigin: 'anonymous' }),
+  });
   layer.set('name', 'OpenStreetMap');
   return layer;
 }
