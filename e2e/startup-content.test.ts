@@ -12,9 +12,9 @@ async function expectStarted(page: Page): Promise<void> {
 const loadCount = (page: Page): Promise<number> =>
   page.evaluate(() => performance.getEntriesByName('ravelund:updated').length);
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page }, info) => {
   await blockExternal(page);
-  await routeSmallScript(page);
+  if (!info.title.startsWith('with the shipped content')) await routeSmallScript(page);
 });
 
 test('an online first start applies the feed, then loads it and enables the buttons', async ({
@@ -75,7 +75,7 @@ for (const [name, answer] of [
     { status: 200, body: poiRecord(0, 15, 'X').replace('@col@0@', '@col@abc@') },
   ],
 ] as const) {
-  test(`${name} ends with the buttons enabled and the shipped content`, async ({ page }) => {
+  test(`${name} ends with the buttons enabled and the content it holds`, async ({ page }) => {
     await page.route(FEED, (route) => route.fulfill(answer));
     await openApp(page);
     await expectStarted(page);
@@ -129,4 +129,18 @@ test('the layer list puts each subcategory under its category divider', async ({
     .first()
     .evaluate((el) => [getComputedStyle(el).fontWeight, getComputedStyle(el).fontSize]);
   expect(look).toEqual(['700', '16px']);
+});
+
+test('with the shipped content the layer list shows 26 tick boxes under their dividers', async ({
+  page,
+}) => {
+  await openApp(page, { offline: true });
+  const rows = await page
+    .locator('#llistaTipus > .layer-list-divider, #llistaTipus > input')
+    .evaluateAll((els) => els.map((el) => (el instanceof HTMLInputElement ? 'box' : 'divider')));
+  expect(rows.filter((r) => r === 'box')).toHaveLength(26);
+  expect(rows[0]).toBe('divider');
+  const dividers = await page.locator('#llistaTipus > .layer-list-divider').allTextContents();
+  expect(new Set(dividers).size).toBe(dividers.length);
+  await expect(page.locator('#llistaTipus input:checked')).toHaveCount(26);
 });

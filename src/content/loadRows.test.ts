@@ -210,3 +210,32 @@ describe('layerListItems', () => {
     expect(layerListItems([])).toEqual([]);
   });
 });
+
+describe('start-up load of the shipped script', () => {
+  const shipped = seeded(
+    readFileSync(new URL('../../public/library/sql/ravelund9.sql', import.meta.url), 'utf8'),
+  );
+
+  it.each([
+    ['cas', '_es'],
+    ['cat', '_ca'],
+    ['ang', '_en'],
+  ] as const)(
+    'in "%s": 492 places, 231 client markers, 26 subcategories, lastPoi 603',
+    (_l, suffix) => {
+      const loaded = load(shipped, suffix);
+      expect(loaded.matPoi).toHaveLength(492);
+      expect(loaded.markers).toHaveLength(231);
+      expect(loaded.matTipus).toHaveLength(26);
+      expect(loaded.lastPoi).toBe(603);
+      expect(loaded.skipped).toEqual([]);
+    },
+  );
+
+  it('gives each parent category of the layer list exactly one divider', () => {
+    const items = layerListItems(load(shipped, '_es').matTipus);
+    const dividers = items.filter((i) => i.kind === 'divider').map((i) => i.text);
+    expect(new Set(dividers).size).toBe(dividers.length);
+    expect(items.filter((i) => i.kind === 'tick')).toHaveLength(26);
+  });
+});
