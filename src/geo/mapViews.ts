@@ -83,7 +83,7 @@ function vectorLayer(name: VectorLayerName): Vectors {
 
 function streetLayer(): TileLayer<XYZ> {
   const layer = new TileLayer({
-    source: new XYZ({ url: settings.streetTileUrl, crossOrigin: 'anonymous' }),
+    source: new XYZ({ url: settings.streetTileUrl }),
   });
   layer.set('name', 'OpenStreetMap');
   return layer;
@@ -93,7 +93,7 @@ function streetLayer(): TileLayer<XYZ> {
 function photoLayer(online: boolean): TileLayer<XYZ> {
   if (!online) return streetLayer();
   const layer = new TileLayer({
-    source: new XYZ({ url: settings.photoTileUrl, maxZoom: 20, crossOrigin: 'anonymous' }),
+    source: new XYZ({ url: settings.photoTileUrl, maxZoom: 20 }),
     visible: false,
   });
   layer.set('name', 'Google Streets');
@@ -239,6 +239,11 @@ function attributionLine(id: string): HTMLElement {
   const link = document.createElement('a');
   link.href = settings.osmAttributionUrl;
   link.textContent = 'OpenStreetMap';
+  // In the app's web view a followed link would replace the app: open the system browser.
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    openExternal(settings.osmAttributionUrl);
+  });
   line.append('© ', link, ' contributors');
   return line;
 }
@@ -254,22 +259,12 @@ function bindLayerSwitches(): void {
     );
     if (holder) setBaseLayer(holder, target.value);
   });
-  document.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    const link = target?.closest('#olCopy1 a, #olCopy2 a');
-    if (!link) return;
-    event.preventDefault();
-    openExternal(settings.osmAttributionUrl);
-  });
 }
 
 // A map created hidden has size 0: measure again each time its screen shows.
 function bindScreens(): void {
   onPageShow('Around', () => refreshMapSize(views?.map));
-  onPageShow('detall', () => {
-    refreshMapSize(views?.map2);
-    addUserMarkerToDetailMap();
-  });
+  onPageShow('detall', () => refreshMapSize(views?.map2));
   onPageShow('Yours', () => refreshMapSize(views?.map3));
 }
 
