@@ -16,6 +16,7 @@ import {
 import { httpRequest } from '../platform/http.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
 import { log } from '../platform/log.ts';
+import { configurationSettled } from '../shell/config.ts';
 import { settings } from '../shell/settings.ts';
 import { setStatus } from '../shell/status.ts';
 import { state } from '../shell/state.ts';
@@ -106,6 +107,11 @@ export function dbConsultaInit(): void {
     return;
   }
   setStatus('Actualizando la Base de datos...');
+  // The request needs the configuration's server and date, whose answer may still be on its way.
+  void configurationSettled().then(requestChanges);
+}
+
+function requestChanges(): void {
   const req = updateRequest(
     state.urlServer,
     kvGet('ravelundUpdate'),
@@ -122,9 +128,8 @@ export function dbConsultaInit(): void {
     timeoutMs: settings.updateTimeoutMs,
   }).then((res) => {
     if (!res.ok) {
-      log(
-        `poiNew4.php: ${res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error}`,
-      );
+      const reason = res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error;
+      log(`poiNew4.php: ${reason}`);
       startLoad();
       return;
     }
