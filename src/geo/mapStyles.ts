@@ -80,23 +80,31 @@ function label(text: string, baseline: 'top' | 'middle', above: number, outlined
   });
 }
 
+const ROUTE_STYLE = new Style({ stroke: ROUTE_STROKE });
+// The accuracy circle: light black fill, no outline.
+const CIRCLE_STYLE = new Style({ fill: new Fill({ color: 'rgba(0, 0, 0, 0.1)' }) });
+
 /** Style function of a vector layer. */
 export function layerStyle(name: VectorLayerName) {
+  // Every frame asks for every feature's style: the place layer's are made once per look.
+  const made = new Map<string, Style>();
   return (feature: FeatureLike, resolution: number): Style | Style[] => {
     const type = feature.getGeometry()?.getType();
-    if (type === 'LineString' || type === 'MultiLineString') {
-      return new Style({ stroke: ROUTE_STROKE });
-    }
-    if (type === 'Polygon') {
-      // The accuracy circle: light black fill, no outline.
-      return new Style({ fill: new Fill({ color: 'rgba(0, 0, 0, 0.1)' }) });
-    }
+    if (type === 'LineString' || type === 'MultiLineString') return ROUTE_STYLE;
+    if (type === 'Polygon') return CIRCLE_STYLE;
     if (name === 'poi') {
-      const text = poiLabelsShown(resolution) ? attr(feature, 'label', '') : '';
-      return new Style({
-        image: icon(feature, POI_TOP, false),
-        ...(text ? { text: label(String(text), 'top', POI_LABEL_TOP, true) } : {}),
-      });
+      const text = poiLabelsShown(resolution) ? String(attr<unknown>(feature, 'label', '')) : '';
+      const image = icon(feature, POI_TOP, false);
+      const key = `${image?.getSrc() ?? ''}|${image?.getWidth() ?? ''}|${image?.getHeight() ?? ''}|${text}`;
+      let style = made.get(key);
+      if (!style) {
+        style = new Style({
+          image,
+          ...(text ? { text: label(text, 'top', POI_LABEL_TOP, true) } : {}),
+        });
+        made.set(key, style);
+      }
+      return style;
     }
     const look = LOOKS[name];
     const text = String(attr(feature, 'etiqueta', ''));
