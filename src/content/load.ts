@@ -90,7 +90,7 @@ export function dbConsultaInit2_err(_tx: SqlTransaction, err: SqlError): void {
 
 export function dbConsultaInit2OK(_tx: SqlTransaction, results: SqlResultSet): void {
   setStartButtonsEnabled(true);
-  performance.mark('ravelund:started');
+  performance.mark('ravelund:enabled');
   setStatus('Cargando datos...');
   const loaded = buildLoad(rowsOf<PlaceRow>(results), (id) => getCatIcon(id));
   for (const line of loaded.skipped) log(`dbConsultaInit2OK: ${line}`);
