@@ -5,10 +5,9 @@ import { settings } from '../shell/settings.ts';
 import { state } from '../shell/state.ts';
 import { checkConnection } from '../shell/startup.ts';
 import { openExternal } from '../platform/device.ts';
-import { onPageBeforeShow, onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
+import { onPageBeforeShow, onPageCreate, showPage } from '../platform/screens.ts';
 import { fn_Audio } from '../speech/tts.ts';
-import { bindBaseLayerSwitch } from './baseLayerSwitch.ts';
-import { fnCentraPos, refreshMapSize, views } from './mapViews.ts';
+import { fnCentraPos, mapLastX, mapLastY, mapLastZoom, views } from './mapViews.ts';
 import { toMapProjection } from './projection.ts';
 import { llistaPois, positionKnown, showItem } from './around.ts';
 import './browserTestHandle.ts';
@@ -30,15 +29,14 @@ export const markup = `
   <div class="content around-content">
     <div class="map-block">
       <div id="mapCanvas" class="map"></div>
-      <fieldset id="mapaCapa" class="layer-switch">
-        <legend class="visually-hidden">Mapa</legend>
+      <div id="mapaCapa" class="map-layer-switch" role="radiogroup" aria-label="Mapa">
         <label><input type="radio" name="mapaCapa" value="mapa" checked />mapa</label>
         <label><input type="radio" name="mapaCapa" value="foto" />Foto</label>
-      </fieldset>
+      </div>
       <button type="button" class="centre-btn" id="btnCentraPos" aria-label="Centrar">
         <img src="img/icones/target45.png" alt="" width="20" height="20" />
       </button>
-      <div id="olCopy1" class="ol-copy">© <a href="#" id="olCopyLink1">OpenStreetMap</a> contributors</div>
+      <div id="olCopy1" class="map-attribution ol-copy">© <a href="#" id="olCopyLink1">OpenStreetMap</a> contributors</div>
       <div id="geolocationContent" class="position-bar"><span id="geolocation"></span></div>
     </div>
     <div id="panelAround" class="side-panel" data-role="panel" hidden>
@@ -51,18 +49,18 @@ export const markup = `
     <button type="button" id="llistMore">Lista</button></footer>
 </section>`;
 
-// Whether view 1 has moved since the screen was first built: then its centre is the remembered
-// one and is kept; before that the screen centres on the position.
-let viewMoved = false;
-
+// The remembered centre and zoom when view 1 has moved since its creation, else the position.
+// Before any position, with nothing remembered, the view keeps its centre.
 function centreAround(): void {
-  const map = views?.map;
-  if (!map || viewMoved) return;
-  // Before any position there is nothing to centre on: the view keeps its centre.
-  if (!positionKnown()) return;
-  const view = map.getView();
-  view.setCenter(toMapProjection(state.currentLon!, state.currentLat!));
-  view.setZoom(18);
+  const view = views?.map.getView();
+  if (!view) return;
+  if (mapLastX !== undefined && mapLastY !== undefined) {
+    view.setCenter([mapLastX, mapLastY]);
+    if (mapLastZoom !== undefined) view.setZoom(mapLastZoom);
+  } else if (positionKnown()) {
+    view.setCenter(toMapProjection(state.currentLon!, state.currentLat!));
+    view.setZoom(18);
+  }
 }
 
 function setPanel(open: boolean): void {
@@ -86,9 +84,6 @@ export function bind(): void {
       openExternal(settings.osmAttributionUrl);
     });
     document.getElementById('flip-mini-audio')?.addEventListener('change', fn_Audio);
-    bindBaseLayerSwitch('mapaCapa', () => views?.map, 'olCopy1');
-    const view = views?.map.getView();
-    view?.on(['change:center', 'change:resolution'], () => (viewMoved = true));
   });
   onPageBeforeShow('Around', () => {
     state.currentPage = 'Around';
@@ -106,5 +101,4 @@ export function bind(): void {
       queueMicrotask(() => showPage('AroundOff'));
     }
   });
-  onPageShow('Around', () => refreshMapSize(views?.map));
 }

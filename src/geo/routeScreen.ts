@@ -1,7 +1,5 @@
 // The route screen: map view 3 with the route drawn by the directions request.
-import { onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
-import { bindBaseLayerSwitch } from './baseLayerSwitch.ts';
-import { refreshMapSize, views } from './mapViews.ts';
+import { onPageCreate, showPage } from '../platform/screens.ts';
 
 export const markup = `
 <section class="page" id="Yours" data-role="page" hidden>
@@ -12,11 +10,10 @@ export const markup = `
     <div id="TitolEncert2" class="title-bar"></div>
     <div class="map-block">
       <div id="mapCanvas3" class="map"></div>
-      <fieldset id="mapaCapa3" class="layer-switch">
-        <legend class="visually-hidden">Mapa</legend>
+      <div id="mapaCapa3" class="map-layer-switch" role="radiogroup" aria-label="Mapa">
         <label><input type="radio" name="mapaCapa3" value="mapa" checked />mapa</label>
         <label><input type="radio" name="mapaCapa3" value="foto" />Foto</label>
-      </fieldset>
+      </div>
     </div>
   </div>
 </section>`;
@@ -25,7 +22,5 @@ export function bind(): void {
   onPageCreate('Yours', () => {
     document.getElementById('lblYours0')?.addEventListener('click', () => showPage('detall'));
     document.getElementById('lblYours1')?.addEventListener('click', () => showPage('splash'));
-    bindBaseLayerSwitch('mapaCapa3', () => views?.map3);
   });
-  onPageShow('Yours', () => refreshMapSize(views?.map3));
 }
