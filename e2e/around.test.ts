@@ -133,6 +133,39 @@ test('the around screen shows the user, the 20 nearest places and the banner', a
   await page.screenshot({ path: 'test-results/around-map.png' });
 });
 
+test('with the shipped places: the nearest 20, the banner and the category filter', async ({
+  page,
+}) => {
+  await start(page);
+  await published(page);
+  await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+  await expect(page.locator('#geolocation')).toHaveText('Lat:38.60120, Lon:5.40210');
+  await expect(page.locator('#bannerPoi')).toHaveText(/^Cerca de ti: \S/);
+  await expect(page.locator('#llistaPoisPropers .list-item')).toHaveCount(20);
+  await expect(page.locator('#llistaPoisPropers .list-second')).toHaveText(
+    Array<RegExp>(20).fill(/^a \d+ m\.$/),
+  );
+
+  await page.locator('#layerMore').click();
+  const first = page.locator('#frameTipus input[type=checkbox]').first();
+  const tipus = (await first.getAttribute('id'))!.replace('tipusCB_', '');
+  const hidden = () =>
+    page.evaluate(() =>
+      window
+        .__ravelundAround!.views()!
+        .vectorsPoi.getSource()!
+        .getFeatures()
+        .filter((f) => f.getStyle() !== null)
+        .map((f) => String(f.getId()).split('_')[0]),
+    );
+  await first.uncheck();
+  const gone = await hidden();
+  expect(gone.length).toBeGreaterThan(0);
+  expect(new Set(gone)).toEqual(new Set([tipus]));
+  await first.check();
+  expect(await hidden()).toEqual([]);
+});
+
 test('a moved position is published at the next 10-second tick, not before', async ({
   page,
   context,
