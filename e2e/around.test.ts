@@ -147,6 +147,7 @@ test('with the shipped places: the nearest 20, the banner and the category filte
   );
 
   await page.locator('#layerMore').click();
+  await page.screenshot({ path: 'test-results/layer-list.png' });
   const first = page.locator('#frameTipus input[type=checkbox]').first();
   const tipus = (await first.getAttribute('id'))!.replace('tipusCB_', '');
   const hidden = () =>
@@ -267,7 +268,6 @@ test('unticking a subcategory hides exactly its markers', async ({ page }) => {
     );
   await page.locator('#tipusCB_1').uncheck();
   expect(await hidden()).toEqual(Array<string>(9).fill('1'));
-  await page.screenshot({ path: 'test-results/layer-list.png' });
   await page.locator('#tipusCB_1').check();
   expect(await hidden()).toEqual([]);
   await page.locator('#lblpageLlistaTipus_0').click();
