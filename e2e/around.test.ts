@@ -167,6 +167,43 @@ test('with the shipped places: the nearest 20, the banner and the category filte
   expect(await hidden()).toEqual([]);
 });
 
+function aroundView(page: Page) {
+  return page.evaluate(() => {
+    const view = window.__ravelundAround!.views()!.map.getView();
+    return { centre: view.getCenter()!, zoom: view.getZoom()! };
+  });
+}
+
+test('the around map centres on the position, then comes back where it was left', async ({
+  page,
+}) => {
+  await start(page);
+  await published(page);
+  await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+  const first = await aroundView(page);
+  const [ux, uy] = toMapProjection(USER.longitude, USER.latitude);
+  expect(first.zoom).toBe(18);
+  expect(first.centre[0]).toBeCloseTo(ux, 3);
+  expect(first.centre[1]).toBeCloseTo(uy, 3);
+  // The user pans and zooms out, leaves and comes back.
+  await page.evaluate(
+    ([x, y]) => {
+      const view = window.__ravelundAround!.views()!.map.getView();
+      view.setCenter([x! + 700, y! - 300]);
+      view.setZoom(15);
+    },
+    [ux, uy],
+  );
+  await page.waitForTimeout(300); // the move ends at the next frame
+  await page.locator('#lblAround0').click();
+  await expect(page.locator('#splash')).toBeVisible();
+  await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+  const back = await aroundView(page);
+  expect(back.zoom).toBe(15);
+  expect(back.centre[0]).toBeCloseTo(ux + 700, 3);
+  expect(back.centre[1]).toBeCloseTo(uy - 300, 3);
+});
+
 test('a moved position is published at the next 10-second tick, not before', async ({
   page,
   context,
@@ -216,6 +253,19 @@ test('the banner is spoken when the audio switch is on', async ({ page }) => {
   expect(await said()).toEqual(['Cerca de ti: LEXEMPLE']);
   const log = await page.evaluate(() => window.__ravelundLog!);
   expect(log).toEqual(expect.arrayContaining(['Startup win', 'Result 2']));
+});
+
+test('without a speech engine start-up logs the failure and goes on', async ({ page }) => {
+  await page.addInitScript(() => {
+    // As in a phone web view without speech synthesis.
+    Reflect.deleteProperty(window, 'speechSynthesis');
+    Reflect.deleteProperty(Window.prototype, 'speechSynthesis');
+  });
+  await start(page);
+  await expect(page.locator('#btnSplash0')).toBeEnabled();
+  const log = await page.evaluate(() => window.__ravelundLog!);
+  expect(log).toContain('Error = no speech engine');
+  expect(log).not.toContain('Startup win');
 });
 
 test('offline the around function shows the list screen without a map', async ({ page }) => {
@@ -353,6 +403,19 @@ test.describe('with location switched off', () => {
       });
     });
   }
+
+  test('the around map keeps its centre while no position is known', async ({ page }) => {
+    await start(page);
+    await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+    const [dx, dy] = toMapProjection(5.4, 38.6);
+    const view = await aroundView(page);
+    expect(view.zoom).toBe(16);
+    expect(view.centre[0]).toBeCloseTo(dx, 3);
+    expect(view.centre[1]).toBeCloseTo(dy, 3);
+    await expect(page.locator('#bannerPoi')).toHaveText('');
+    await expect(page.locator('#llistaPoisPropers .list-item')).toHaveCount(20);
+    await expect(page.locator('#llistaPoisPropers .list-second')).toHaveCount(0);
+  });
 
   test('directions before any position send nothing and say why', async ({ page }) => {
     const asked: string[] = [];
