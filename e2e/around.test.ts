@@ -130,6 +130,13 @@ test('the around screen shows the user, the 20 nearest places and the banner', a
   await page.screenshot({ path: 'test-results/around-panel.png', animations: 'disabled' });
   await page.locator('#btnCloseP1').click();
   await expect(panel).toBeHidden();
+  await page
+    .context()
+    .route('https://www.openstreetmap.org/**', (route) => route.fulfill({ body: 'OSM' }));
+  const opened = page.waitForEvent('popup');
+  await page.locator('#olCopyLink1').click();
+  expect((await opened).url()).toBe('https://www.openstreetmap.org/copyright');
+  await expect(page.locator('#Around')).toBeVisible();
   await page.screenshot({ path: 'test-results/around-map.png' });
 });
 

@@ -36,7 +36,7 @@ export const markup = `
       <button type="button" class="centre-btn" id="btnCentraPos" aria-label="Centrar">
         <img src="img/icones/target45.png" alt="" width="20" height="20" />
       </button>
-      <div id="olCopy1" class="map-attribution ol-copy">© <a href="#" id="olCopyLink1">OpenStreetMap</a> contributors</div>
+      <div id="olCopy1" class="map-attribution ol-copy">© <a href="${settings.osmAttributionUrl}" id="olCopyLink1">OpenStreetMap</a> contributors</div>
       <div id="geolocationContent" class="position-bar"><span id="geolocation"></span></div>
     </div>
     <div id="panelAround" class="side-panel" data-role="panel" hidden>
