@@ -292,6 +292,21 @@ test('offline the around function shows the list screen without a map', async ({
   await expect(page.locator('#home')).toBeVisible();
 });
 
+test('going offline after start, the around function shows the list screen', async ({
+  page,
+  context,
+}) => {
+  await start(page);
+  await published(page);
+  await loadPlaces(page, places());
+  await context.setOffline(true);
+  await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+  await expect(page.locator('#AroundOff')).toBeVisible();
+  await expect(page.locator('#bannerPoiOff')).toHaveText("Cerca de ti: L'EXEMPLE");
+  await expect(page.locator('#llistaPoisPropersOff .list-item')).toHaveCount(20);
+  await context.setOffline(false);
+});
+
 test('unticking a subcategory hides exactly its markers', async ({ page }) => {
   await start(page);
   await loadPlaces(page, places());
