@@ -1,0 +1,15 @@
+// The subcategory screen.
+
+export const markup = `
+<section class="page" id="subCat" data-role="page" hidden>
+  <header class="bar"><button type="button" class="bar-btn" id="lblSubCat0">Volver</button>
+    <h1 id="lblSubCat1">Subcategorías</h1></header>
+  <div class="content">
+    <div id="contentSubCat">Cargando datos. Por favor, espere...</div>
+    <ul id="llistaSubCat" class="list"></ul>
+  </div>
+</section>`;
+
+export function bind(): void {
+  // Completed with the browsing screens.
+}
