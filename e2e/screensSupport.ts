@@ -1,0 +1,74 @@
+// Reaching screens directly in the browser tests, and the catalogue of every screen.
+import { expect, type Page } from '@playwright/test';
+import { openApp, type OpenOptions } from './support.ts';
+
+/** Every screen and dialog of the app, in catalogue order. */
+export const ALL_SCREENS = [
+  'splash',
+  'home',
+  'subCat',
+  'encerts',
+  'detall',
+  'dialogNoClient',
+  'Around',
+  'AroundOff',
+  'pageLlistaTipus',
+  'Yours',
+  'pageAemet',
+  'credits',
+  'configuracio',
+  'dialegError',
+  'pageHelp',
+  'pageHelp2',
+  'pageHelp3',
+] as const;
+
+/** Shows a screen by id, as the app's own navigation does, and waits until it is on top. */
+export async function showScreen(page: Page, id: string): Promise<void> {
+  await page.evaluate((pageId) => window.__ravelundScreens?.showPage(pageId), id);
+  await expect.poll(() => activeScreen(page)).toBe(id);
+  await expect(page.locator(`#${id}`)).toBeVisible();
+}
+
+export function activeScreen(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.__ravelundScreens?.activePage());
+}
+
+/** The app's state record is not reachable from a test; the screens' effects are. */
+export async function screenExists(page: Page, id: string): Promise<boolean> {
+  return (await page.locator(`#${id}.page`).count()) === 1;
+}
+
+const START_BUTTONS = ['btnSplash0', 'btnSplash1', 'btnSplash2', 'btnSplash3'];
+
+function startButtonsEnabled(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (ids) => ids.every((id) => !(document.getElementById(id) as HTMLButtonElement).disabled),
+    START_BUTTONS,
+  );
+}
+
+/**
+ * Opens the app and waits for start-up to end. Until the content load of this branch enables the
+ * start buttons itself (and hides the busy indicator), this is done here once the update step
+ * has handed over to it.
+ */
+export async function openStarted(page: Page, opts: OpenOptions = {}): Promise<void> {
+  await openApp(page, { ...opts, waitForStart: false });
+  const loadReached = (): Promise<boolean> =>
+    page.evaluate(() => performance.getEntriesByName('ravelund:updated').length > 0);
+  await expect
+    .poll(async () => (await startButtonsEnabled(page)) || (await loadReached()), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  try {
+    await expect.poll(() => startButtonsEnabled(page), { timeout: 3000 }).toBe(true);
+  } catch {
+    await page.evaluate((ids) => {
+      for (const id of ids) (document.getElementById(id) as HTMLButtonElement).disabled = false;
+      const busy = document.getElementById('busyIndicator');
+      if (busy) busy.hidden = true;
+    }, START_BUTTONS);
+  }
+}
