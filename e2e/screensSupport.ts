@@ -28,6 +28,10 @@ export async function showScreen(page: Page, id: string): Promise<void> {
   await page.evaluate((pageId) => window.__ravelundScreens?.showPage(pageId), id);
   await expect.poll(() => activeScreen(page)).toBe(id);
   await expect(page.locator(`#${id}`)).toBeVisible();
+  // Let the entry transition end: a screen half faded in is not what the user reads.
+  await page
+    .locator(`#${id}`)
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => a))));
 }
 
 export function activeScreen(page: Page): Promise<string | undefined> {
