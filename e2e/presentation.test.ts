@@ -156,3 +156,29 @@ test.describe('slider scaling', () => {
     await expect.poll(height, { timeout: 1000 }).toBe(100);
   });
 });
+
+test.describe('motion', () => {
+  test('with reduced motion the start background stands still on its first picture', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openStarted(page);
+    const layers = page.locator('#splash .cb-slideshow-base li > span');
+    expect(await layers.evaluateAll((spans) => spans.map((s) => s.getAnimations().length))).toEqual(
+      [0, 0, 0, 0, 0, 0, 0],
+    );
+    expect(await layers.first().evaluate((s) => getComputedStyle(s).opacity)).toBe('1');
+  });
+
+  test('a mouse over the slider halts its automatic play', async ({ page }) => {
+    await openStarted(page);
+    await showScreen(page, 'home');
+    const slider = page.locator('#slider1_container');
+    await expect.poll(() => slider.evaluate((el) => el.getBoundingClientRect().height)).toBe(120);
+    await slider.hover();
+    await page.waitForTimeout(6500);
+    await expect(slider).toHaveAttribute('data-slider-index', '0');
+    await page.mouse.move(180, 600);
+    await expect(slider).toHaveAttribute('data-slider-index', '1', { timeout: 7000 });
+  });
+});

@@ -85,6 +85,22 @@ describe('screens', () => {
     expect(document.getElementById('two')?.inert).toBe(false);
   });
 
+  it('lets an about-to-be-shown handler show another screen instead', () => {
+    showPage('one');
+    document
+      .getElementById('app')
+      ?.insertAdjacentHTML(
+        'beforeend',
+        '<section class="page" id="redirect" data-role="page"><header><h1>R</h1></header></section>',
+      );
+    onPageBeforeShow('redirect', () => showPage('two'));
+    showPage('redirect');
+    expect(activePage()).toBe('two');
+    expect(visible('two')).toBe(true);
+    expect(visible('redirect')).toBe(false);
+    expect(visible('one')).toBe(false);
+  });
+
   it('refuses an unknown id and stays where it is', () => {
     showPage('two');
     expect(() => showPage('nowhere')).toThrow('nowhere');

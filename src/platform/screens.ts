@@ -12,6 +12,8 @@ const handlers: Record<PageEvent, Map<string, PageHandler[]>> = {
 };
 const created = new Set<string>();
 let activeId = '';
+// Counts the calls of showPage, so that a display that a handler redirected is not completed.
+let navigation = 0;
 // The screen a dialog was opened over, and the element that had focus there.
 let underDialog: { pageId: string; focus: Element | null } | null = null;
 
@@ -59,12 +61,15 @@ export function isDialog(id: string): boolean {
 export function showPage(id: string, opts: { transition?: Transition } = {}): void {
   const target = pageElement(id);
   const dialog = target.dataset.role === 'dialog';
+  const ticket = ++navigation;
   if (!created.has(id)) {
     created.add(id);
     if (dialog) prepareDialog(target);
     fire('create', id);
   }
   fire('beforeshow', id);
+  // A handler showed another screen instead (the around screen offline): that one stands.
+  if (ticket !== navigation) return;
 
   const previous = activeId ? document.getElementById(activeId) : null;
   if (dialog) {
