@@ -1,5 +1,4 @@
 // The start screen: animated background, the logo (opens the credits) and the four start buttons.
-import { aemet } from '../services/weather.ts';
 import { llistaPois } from '../geo/around.ts';
 import { onPageBeforeShow, onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
@@ -38,12 +37,6 @@ export function aroundButton(): void {
   showPage('AroundOff');
 }
 
-/** Third start button: the forecast online (it shows its own screen), a dialog offline. */
-export function weatherButton(): void {
-  if (state.internetOn) aemet();
-  else showPage('dialegError', { transition: 'pop' });
-}
-
 function onClick(id: string, fn: () => void): void {
   document.getElementById(id)?.addEventListener('click', fn);
 }
@@ -56,7 +49,7 @@ export function bind(): void {
     onClick('btnLogo', () => showPage('credits', { transition: 'pop' }));
     onClick('btnSplash0', () => showPage('home'));
     onClick('btnSplash1', aroundButton);
-    onClick('btnSplash2', weatherButton);
+    // btnSplash2 (the forecast online, dialegError offline) is bound by the weather screen.
     onClick('btnSplash3', () => showPage('configuracio', { transition: 'fade' }));
   });
   onPageBeforeShow('splash', () => {
