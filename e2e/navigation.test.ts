@@ -91,7 +91,6 @@ const UNBOUND_HERE = new Set([
   'AroundOff',
   'pageLlistaTipus',
   'Yours',
-  'pageAemet',
 ]);
 
 test.describe('header and footer buttons', () => {
