@@ -119,6 +119,37 @@ test.describe('animated backgrounds', () => {
     ).toBe('36s');
   });
 
+  // Time since the screen was shown -> opacity of each of the seven layers.
+  const TIMELINE: [number, number[]][] = [
+    [0, [0, 0, 0, 0, 0, 0, 0]],
+    [4000, [1, 0, 0, 0, 0, 0, 0]],
+    [16000, [0, 0, 1, 0, 0, 0, 0]],
+    [34000, [0, 0, 0, 0, 0, 1, 0]],
+    // Layer 7 starts at 36 s in step with layer 1 and, lying above it, is the picture seen.
+    [40000, [1, 0, 0, 0, 0, 0, 1]],
+  ];
+
+  for (const [at, opacities] of TIMELINE) {
+    test(`${at / 1000} s after the start screen is shown the layers show ${opacities.join(' ')}`, async ({
+      page,
+    }) => {
+      await openStarted(page);
+      const seen = await page.evaluate((t) => {
+        const spans = Array.from(
+          document.querySelectorAll<HTMLElement>('#splash .cb-slideshow-base li > span'),
+        );
+        for (const s of spans) {
+          for (const a of s.getAnimations()) {
+            a.pause();
+            a.currentTime = t;
+          }
+        }
+        return spans.map((s) => Math.round(Number(getComputedStyle(s).opacity) * 100) / 100);
+      }, at);
+      expect(seen).toEqual(opacities);
+    });
+  }
+
   test('showing the start screen again restarts its background with layer 1', async ({ page }) => {
     await openStarted(page);
     await page.waitForTimeout(1500);
