@@ -43,36 +43,8 @@ export async function screenExists(page: Page, id: string): Promise<boolean> {
   return (await page.locator(`#${id}.page`).count()) === 1;
 }
 
-const START_BUTTONS = ['btnSplash0', 'btnSplash1', 'btnSplash2', 'btnSplash3'];
-
-function startButtonsEnabled(page: Page): Promise<boolean> {
-  return page.evaluate(
-    (ids) => ids.every((id) => !(document.getElementById(id) as HTMLButtonElement).disabled),
-    START_BUTTONS,
-  );
-}
-
-/**
- * Opens the app and waits for start-up to end. Until the content load of this branch enables the
- * start buttons itself (and hides the busy indicator), this is done here once the update step
- * has handed over to it.
- */
+/** Opens the app and waits until start-up has enabled the start buttons. */
 export async function openStarted(page: Page, opts: OpenOptions = {}): Promise<void> {
-  await openApp(page, { ...opts, waitForStart: false });
-  const loadReached = (): Promise<boolean> =>
-    page.evaluate(() => performance.getEntriesByName('ravelund:updated').length > 0);
-  await expect
-    .poll(async () => (await startButtonsEnabled(page)) || (await loadReached()), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-  try {
-    await expect.poll(() => startButtonsEnabled(page), { timeout: 3000 }).toBe(true);
-  } catch {
-    await page.evaluate((ids) => {
-      for (const id of ids) (document.getElementById(id) as HTMLButtonElement).disabled = false;
-      const busy = document.getElementById('busyIndicator');
-      if (busy) busy.hidden = true;
-    }, START_BUTTONS);
-  }
+  await openApp(page, opts);
+  await expect(page.locator('#busyIndicator')).toBeHidden();
 }
