@@ -47,10 +47,3 @@ export function restartBackground(page: HTMLElement): void {
     list.classList.add('is-running');
   }
 }
-
-/** Stops the background of `page` while the screen is not shown. */
-export function stopBackground(page: HTMLElement): void {
-  for (const list of Array.from(page.querySelectorAll<HTMLElement>('.cb-slideshow-base'))) {
-    list.classList.remove('is-running');
-  }
-}
