@@ -97,8 +97,7 @@ export function bind(): void {
       llistaPois();
     } else {
       llistaPois();
-      // The switch waits for the current show to finish, or it would be undone by it.
-      queueMicrotask(() => showPage('AroundOff'));
+      showPage('AroundOff');
     }
   });
 }
