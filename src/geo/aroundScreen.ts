@@ -5,7 +5,13 @@ import { settings } from '../shell/settings.ts';
 import { state } from '../shell/state.ts';
 import { checkConnection } from '../shell/startup.ts';
 import { openExternal } from '../platform/device.ts';
-import { onPageBeforeShow, onPageCreate, showPage } from '../platform/screens.ts';
+import {
+  closePanel,
+  onPageBeforeShow,
+  onPageCreate,
+  openPanel,
+  showPage,
+} from '../platform/screens.ts';
 import { fn_Audio } from '../speech/tts.ts';
 import { fnCentraPos, mapLastX, mapLastY, mapLastZoom, views } from './mapViews.ts';
 import { toMapProjection } from './projection.ts';
@@ -21,26 +27,28 @@ export const markup = `
       <select id="flip-mini-audio" data-role="slider" aria-label="Audio">
         <option value="off" selected>Off</option><option value="on">On</option>
       </select>
-    </span></header>
-  <div class="around-banner">
-    <button type="button" class="banner" id="bannerPoi"></button>
-    <input type="checkbox" id="So_Around" name="So_Around" checked hidden />
-  </div>
+    </span>
+    <div class="around-banner">
+      <button type="button" class="banner" id="bannerPoi"></button>
+      <input type="checkbox" id="So_Around" name="So_Around" checked hidden />
+    </div></header>
   <div class="content around-content">
-    <div class="map-block">
-      <div id="mapCanvas" class="map"></div>
-      <div id="mapaCapa" class="map-layer-switch" role="radiogroup" aria-label="Mapa">
-        <label><input type="radio" name="mapaCapa" value="mapa" checked />mapa</label>
-        <label><input type="radio" name="mapaCapa" value="foto" />Foto</label>
-      </div>
-      <button type="button" class="centre-btn" id="btnCentraPos" aria-label="Centrar">
-        <img src="img/icones/target45.png" alt="" width="20" height="20" />
-      </button>
-      <div id="olCopy1" class="map-attribution ol-copy">© <a href="${settings.osmAttributionUrl}" id="olCopyLink1">OpenStreetMap</a> contributors</div>
-      <div id="geolocationContent" class="position-bar"><span id="geolocation"></span></div>
+    <div class="map-block"><div id="mapCanvas" class="map"></div></div>
+    <div id="mapaCapa" class="map-layer-switch" role="radiogroup" aria-label="Mapa">
+      <label><input type="radio" name="mapaCapa" value="mapa" checked />mapa</label>
+      <label><input type="radio" name="mapaCapa" value="foto" />Foto</label>
     </div>
-    <div id="panelAround" class="side-panel" data-role="panel" hidden>
-      <button type="button" class="panel-close" id="btnCloseP1" aria-label="Cerrar" title="Cerrar">✕</button>
+    <button type="button" class="centre-btn" id="btnCentraPos" aria-label="Centrar">
+      <img src="img/icones/target45.png" alt="" width="20" height="20" />
+    </button>
+    <div id="olCopy1" class="map-attribution ol-copy">© <a href="${settings.osmAttributionUrl}" id="olCopyLink1">OpenStreetMap</a> contributors</div>
+    <div id="geolocationContent" class="position-bar"><span id="geolocation"></span></div>
+  </div>
+  <div id="panelAround" class="panel" data-role="panel" inert>
+    <div class="panel-head">
+      <button type="button" class="bar-btn dialog-close" id="btnCloseP1" aria-label="Cerrar" title="Cerrar">×</button>
+    </div>
+    <div class="panel-body">
       <p id="llistaLbl" class="panel-caption">Lista de establecimientos cercanos:</p>
       <ul id="llistaPoisPropers" class="list nearby-list"></ul>
     </div>
@@ -64,8 +72,8 @@ function centreAround(): void {
 }
 
 function setPanel(open: boolean): void {
-  const panel = document.getElementById('panelAround');
-  if (panel) panel.hidden = !open;
+  if (open) openPanel('panelAround');
+  else closePanel('panelAround');
   document.getElementById('llistMore')?.setAttribute('aria-expanded', String(open));
 }
 
