@@ -78,7 +78,15 @@ function runStatement(db: SqlJsDatabase, sql: string, params: unknown[]): SqlRes
   try {
     if (params.length > 0) stmt.bind(params.map(bindable));
     const rows: SqlRow[] = [];
-    while (stmt.step()) rows.push(stmt.getAsObject());
+    // The column names once per statement, not once per row as getAsObject reads them.
+    let names: string[] | null = null;
+    while (stmt.step()) {
+      names ??= stmt.getColumnNames();
+      const values = stmt.get();
+      const row: SqlRow = {};
+      for (let i = 0; i < names.length; i++) row[names[i]!] = values[i] ?? null;
+      rows.push(row);
+    }
     const rowsAffected = READ_ONLY.test(sql) ? 0 : db.getRowsModified();
     return {
       rowsAffected,
