@@ -2,6 +2,7 @@
 // statement. The bytes live in a durable store; a write transaction reports success only after
 // its changes are stored there.
 import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
+import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -221,6 +222,23 @@ let enginePromise: Promise<SqlEngine> | null = null;
 
 /** The browser's engine: sql.js on WebAssembly, bytes in IndexedDB. Starts loading at first call. */
 export function browserEngine(): Promise<SqlEngine> {
-  enginePromise ??= import('./sqlEngine.ts').then((m) => m.loadBrowserEngine());
+  if (!enginePromise) {
+    // The WebAssembly module downloads and compiles off the main thread from now on, while the
+    // engine's script loads and waits for the main thread.
+    const compiled = compileWasm(sqlWasmUrl);
+    enginePromise = import('./sqlEngine.ts').then((m) => m.loadBrowserEngine(compiled));
+  }
   return enginePromise;
+}
+
+/** The compiled module, or null when it cannot be had here (sql.js then loads it itself). */
+function compileWasm(url: string): Promise<WebAssembly.Module | null> {
+  // Streaming needs the wasm content type, which a shell's file:// folder may not give.
+  return WebAssembly.compileStreaming(fetch(url))
+    .catch(() =>
+      fetch(url)
+        .then((r) => r.arrayBuffer())
+        .then((bytes) => WebAssembly.compile(bytes)),
+    )
+    .catch(() => null);
 }
