@@ -12,11 +12,9 @@ const root = resolve(import.meta.dirname, '..');
 // Every figure the benchmark must give at the shipped data.
 const REQUIRED = [
   'startup.first',
-  'startup.first.buttons',
   'floor.first',
   'ratio.first',
   'startup.later',
-  'startup.later.buttons',
   'floor.later',
   'ratio.later',
   'nearby.shipped',

@@ -177,24 +177,17 @@ interface StartupSample {
   resources: [name: string, start: number, end: number][];
 }
 
-// Runs in the page before its scripts: notes when the first start button becomes usable.
-function watchStartButtons(): void {
+// Runs in the page before its scripts: notes when the first start button becomes usable. Kept as
+// text: a function would be passed as its transpiled source, which may call helpers the page lacks.
+const WATCH_START_BUTTONS = `(() => {
   let seenDisabled = false;
-  const check = (): void => {
+  new MutationObserver(() => {
     const button = document.getElementById('btnSplash0');
-    if (!(button instanceof HTMLButtonElement) || window.__benchButtonsEnabledAt !== undefined) {
-      return;
-    }
+    if (!(button instanceof HTMLButtonElement) || window.__benchButtonsEnabledAt !== undefined) return;
     if (button.disabled) seenDisabled = true;
     else if (seenDisabled) window.__benchButtonsEnabledAt = performance.now();
-  };
-  new MutationObserver(check).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['disabled'],
-  });
-}
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled'] });
+})();`;
 
 /** Waits for the end of start-up ('ravelund:enabled', or the update step's mark and a grace). */
 async function waitForStartup(page: Page, timeout: number): Promise<StartupSample> {
@@ -265,23 +258,29 @@ let floorInfo: Window['__floor'];
 
 interface StartupRun {
   appFirst: StartupSample;
+  /** The first reload: the browser still builds its code cache then (see the README). */
+  appReload: StartupSample;
   appLater: StartupSample;
   heapFirst: number;
   heapLater: number;
   floorFirst: FloorSample;
+  floorReload: FloorSample;
   floorLater: FloorSample;
 }
 
 const HEAP_SETTLE_MS = 300;
 
-/** One run in a fresh profile: the app and the floor, each first run then later run, interleaved. */
+/**
+ * One run in a fresh profile: the app and the floor, each a first run, a first reload and a later
+ * run (the second reload), interleaved.
+ */
 async function startupRun(index: number, port: number): Promise<StartupRun> {
   const profile = mkdtempSync(join(tmpdir(), 'ravelund-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
   try {
     const appPage = context.pages()[0] ?? (await context.newPage());
     const floorPage = await context.newPage();
-    await appPage.addInitScript(watchStartButtons);
+    await appPage.addInitScript({ content: WATCH_START_BUTTONS });
     const appUrl = `http://127.0.0.1:${port}/`;
     const floorUrl = `http://127.0.0.1:${port + 1}/floor.html?mode=`;
     const run: Partial<StartupRun> = {};
@@ -292,6 +291,11 @@ async function startupRun(index: number, port: number): Promise<StartupRun> {
         run.appFirst = await waitForStartup(appPage, STARTUP_TIMEOUT_MS);
         await appPage.waitForTimeout(HEAP_SETTLE_MS);
         run.heapFirst = await usedHeapMb(context, appPage);
+      },
+      reload: async (): Promise<void> => {
+        await appPage.bringToFront();
+        await appPage.reload({ waitUntil: 'commit' });
+        run.appReload = await waitForStartup(appPage, STARTUP_TIMEOUT_MS);
       },
       later: async (): Promise<void> => {
         await appPage.bringToFront();
@@ -306,6 +310,10 @@ async function startupRun(index: number, port: number): Promise<StartupRun> {
         await floorPage.bringToFront();
         run.floorFirst = await floorRun(floorPage, `${floorUrl}first`);
       },
+      reload: async (): Promise<void> => {
+        await floorPage.bringToFront();
+        run.floorReload = await floorRun(floorPage, `${floorUrl}later`);
+      },
       later: async (): Promise<void> => {
         await floorPage.bringToFront();
         run.floorLater = await floorRun(floorPage, `${floorUrl}later`);
@@ -315,6 +323,8 @@ async function startupRun(index: number, port: number): Promise<StartupRun> {
     const [a, b] = index % 2 === 0 ? [app, floor] : [floor, app];
     await a.first();
     await b.first();
+    await a.reload();
+    await b.reload();
     await a.later();
     await b.later();
     return run as StartupRun;
@@ -569,10 +579,10 @@ function startupFigures(runs: StartupRun[]): Figure[] {
     ),
     startupFigure(
       'startup.first.buttons',
-      'first-run start-up (to #btnSplash0 enabled)',
+      '#btnSplash0 enabled, seen after the task that enabled it',
       runs.map((r) => r.appFirst.buttons),
       NO_BUTTONS,
-      { target: firstTarget, targetText: `<= 1.3 x floor = ${firstTarget.toFixed(0)} ms` },
+      { info: true },
     ),
     startupFigure('floor.first', 'first-run engine floor', floorFirst, 'the floor page failed'),
     ...floorBreakdown('floor.first', (r) => r.floorFirst, [
@@ -604,12 +614,26 @@ function startupFigures(runs: StartupRun[]): Figure[] {
     ),
     startupFigure(
       'startup.later.buttons',
-      'later-run start-up (to #btnSplash0 enabled)',
+      '#btnSplash0 enabled, seen after the task that enabled it',
       runs.map((r) => r.appLater.buttons),
       NO_BUTTONS,
-      { target: laterTarget, targetText: `<= 1.5 x floor = ${laterTarget.toFixed(0)} ms` },
+      { info: true },
     ),
     startupFigure('floor.later', 'later-run engine floor', floorLater, 'the floor page failed'),
+    startupFigure(
+      'startup.reload',
+      "first reload (to 'ravelund:enabled'; code cache still being built)",
+      runs.map((r) => markOf(r.appReload, 'ravelund:enabled')),
+      NO_ENABLED,
+      { info: true },
+    ),
+    startupFigure(
+      'floor.reload',
+      'first reload of the floor',
+      runs.map((r) => r.floorReload.done),
+      'the floor page failed',
+      { info: true },
+    ),
     ...floorBreakdown('floor.later', (r) => r.floorLater, [
       ['floor:engine', 'engine ready'],
       ['floor:stored', 'stored database read'],

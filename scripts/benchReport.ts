@@ -33,13 +33,6 @@ export type Verdict = 'met' | 'MISSED' | 'no target' | 'not produced';
  * wired. The bench test fails once one of them is produced, so the list only ever shrinks.
  */
 export const PENDING_FIGURES: readonly string[] = [
-  // the content load marks 'ravelund:enabled' and enables the start buttons
-  'startup.first',
-  'startup.first.buttons',
-  'startup.later',
-  'startup.later.buttons',
-  'ratio.first',
-  'ratio.later',
   // llistaPois in src/geo/around.ts, over the matPoi of the content load
   'nearby.shipped',
   'nearby.5000',
