@@ -4,7 +4,7 @@ import '../src/main.ts';
 import { getDb } from '../src/content/database.ts';
 import { state } from '../src/shell/state.ts';
 import { runNearby } from './nearbyWorkload.ts';
-import { largestSubcategory, runResultList } from './resultListWorkload.ts';
+import { largestSubcategory, runResultList, type ResultOutcome } from './resultListWorkload.ts';
 
 export type Outcome = { ms: number; items: number } | { missing: string };
 
@@ -13,7 +13,13 @@ export interface BenchHook {
   progress(): { marks: string[]; places: number | null };
   nearby(lat: number, lon: number): Outcome;
   largestSubcategory(): Promise<{ id: number; name: string; count: number } | null>;
-  resultList(id: number, name: string, lat: number, lon: number): Promise<Outcome>;
+  resultList(
+    id: number,
+    name: string,
+    lat: number,
+    lon: number,
+    expected: number,
+  ): Promise<ResultOutcome>;
 }
 
 declare global {

@@ -19,6 +19,8 @@ export function runNearby(lat: number, lon: number): Outcome {
   state.currentLon = lon;
   state.currentLat4326 = lat;
   state.currentLon4326 = lon;
+  // Whatever layout is pending from before is not this rebuild's.
+  settleLayout();
   const t0 = performance.now();
   llistaPois();
   settleLayout();

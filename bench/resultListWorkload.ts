@@ -2,7 +2,6 @@
 // query and the entries to the list laid out on the screen.
 import type { SqlDatabase } from '../src/platform/db.ts';
 import { state } from '../src/shell/state.ts';
-import type { Outcome } from './appEntry.ts';
 import { settleLayout } from './settle.ts';
 
 const results = import.meta.glob<{
@@ -17,6 +16,12 @@ const LARGEST =
   'WHERE poi.esborrat = 0 GROUP BY poi.categoria ORDER BY n DESC LIMIT 1';
 
 const TIMEOUT_MS = 10_000;
+// A list drawn in parts is taken as complete when no part has come for this long.
+const QUIET_MS = 1000;
+
+export type ResultOutcome =
+  | { ms: number; items: number; allMs: number | null; allItems: number | null }
+  | { missing: string };
 
 export function largestSubcategory(
   db: SqlDatabase,
@@ -35,13 +40,19 @@ export function largestSubcategory(
   });
 }
 
-/** Times one opening of the subcategory's result list, with distances from the given position. */
+/**
+ * Times one opening of the subcategory's result list, with distances from the given position:
+ * to the first items laid out (what the user sees), and on to all `expected` items when the list
+ * is drawn in parts. Resolves once the list has stopped changing, so no drawing of it spills into
+ * the next measurement.
+ */
 export function runResultList(
   id: number,
   name: string,
   lat: number,
   lon: number,
-): Promise<Outcome> {
+  expected: number,
+): Promise<ResultOutcome> {
   const dbCercaCategoria = results?.dbCercaCategoria;
   if (typeof dbCercaCategoria !== 'function') {
     return Promise.resolve({ missing: 'no dbCercaCategoria in src/browse/results.ts' });
@@ -50,22 +61,38 @@ export function runResultList(
   if (!ul) return Promise.resolve({ missing: 'no #llistaEncerts on the result screen' });
   state.currentLat = lat;
   state.currentLon = lon;
+  settleLayout();
   return new Promise((resolve) => {
     let t0 = 0;
-    // The list is emptied at the tap and filled when the rows arrive: done at the first
-    // change that leaves it with items.
+    let first: { ms: number; items: number } | null = null;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const finish = (all: { ms: number; items: number } | null): void => {
+      observer.disconnect();
+      clearTimeout(timer);
+      clearTimeout(quiet);
+      if (!first) return;
+      resolve({ ...first, allMs: all?.ms ?? null, allItems: all?.items ?? null });
+    };
+    // The list is emptied at the tap and filled when the rows arrive.
     const observer = new MutationObserver(() => {
       const items = ul.querySelectorAll(':scope > li').length;
       if (items === 0) return;
       settleLayout();
       const ms = performance.now() - t0;
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve({ ms, items });
+      first ??= { ms, items };
+      if (items >= expected) {
+        finish({ ms, items });
+        return;
+      }
+      clearTimeout(quiet);
+      quiet = setTimeout(() => finish(null), QUIET_MS);
     });
     const timer = setTimeout(() => {
-      observer.disconnect();
-      resolve({ missing: `no item drawn into #llistaEncerts within ${TIMEOUT_MS} ms` });
+      if (first) finish(null);
+      else {
+        observer.disconnect();
+        resolve({ missing: `no item drawn into #llistaEncerts within ${TIMEOUT_MS} ms` });
+      }
     }, TIMEOUT_MS);
     observer.observe(ul, { childList: true });
     t0 = performance.now();

@@ -25,6 +25,7 @@ import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
 import { benchConfig } from '../bench/vite.config.ts';
 import type { BenchHook, Outcome } from '../bench/appEntry.ts';
+import type { ResultOutcome } from '../bench/resultListWorkload.ts';
 import { CHROMIUM } from '../playwright.config.ts';
 import { regionCentre } from '../src/content/region.ts';
 import { formatTable, pairedRatios, summarise, toJsonLine, type Figure } from './benchReport.ts';
@@ -358,6 +359,8 @@ interface SizePage {
   places: number | null;
   nearby: number[];
   results: number[];
+  /** Until every item of the list is laid out, when it is drawn in parts. */
+  resultsAll: (number | null)[];
   nearbyMissing?: string;
   resultsMissing?: string;
   firstCall: { nearby?: number; results?: number };
@@ -393,7 +396,7 @@ async function openSizePage(context: BrowserContext, size: Size, port: number): 
     const hook = window.__ravelundBench as BenchHook;
     return { largest: await hook.largestSubcategory(), places: hook.progress().places };
   });
-  return { size, page, ...info, nearby: [], results: [], firstCall: {}, items: {} };
+  return { size, page, ...info, nearby: [], results: [], resultsAll: [], firstCall: {}, items: {} };
 }
 
 async function nearbyOnce(p: SizePage, run: number): Promise<Outcome> {
@@ -404,13 +407,14 @@ async function nearbyOnce(p: SizePage, run: number): Promise<Outcome> {
   ] as const);
 }
 
-async function resultsOnce(p: SizePage, run: number): Promise<Outcome> {
+async function resultsOnce(p: SizePage, run: number): Promise<ResultOutcome> {
   const largest = p.largest;
   if (!largest) return { missing: 'no subcategory with listed places in the database' };
   const { lat, lon } = positionOf(run);
   return p.page.evaluate(
-    ([id, name, la, lo]) => (window.__ravelundBench as BenchHook).resultList(id, name, la, lo),
-    [largest.id, largest.name, lat, lon] as const,
+    ([id, name, la, lo, n]) =>
+      (window.__ravelundBench as BenchHook).resultList(id, name, la, lo, n),
+    [largest.id, largest.name, lat, lon, largest.count] as const,
   );
 }
 
@@ -444,6 +448,7 @@ async function workloadRuns(
           else if (run < 0) p.firstCall.results = r.ms;
           else {
             p.results.push(r.ms);
+            p.resultsAll.push(r.allMs);
             p.items.results = r.items;
           }
         }
@@ -673,6 +678,16 @@ function workloadFigures(pages: SizePage[]): Figure[] {
         ...(missing !== undefined ? { missing } : {}),
         ...(target !== undefined ? { target } : {}),
       });
+      if (kind === 'results' && missing === undefined) {
+        out.push({
+          id: `results.${key}.all`,
+          label: `  ... every item of it laid out, ${where}`,
+          unit: 'ms',
+          samples: series(p.resultsAll),
+          missing: 'the list did not reach the query count',
+          info: true,
+        });
+      }
     }
   }
   return out;
