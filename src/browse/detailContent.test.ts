@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   contactRows,
+  detailBackTarget,
   descriptionMarkup,
   descriptionOf,
   municipalitySuffix,
@@ -140,5 +141,19 @@ describe('photoPlan', () => {
     { foto: null, online: true, want: { kind: 'none' } },
   ])('$foto online=$online', ({ foto, online, want }) => {
     expect(photoPlan(foto, online)).toEqual(want);
+  });
+});
+
+describe('detailBackTarget', () => {
+  it.each([
+    ['encerts', 'encerts', 'encerts'],
+    ['Around', 'Around', 'Around'],
+    ['encerts', 'Around', 'encerts'],
+    ['splash', 'AroundOff', 'AroundOff'],
+    ['home', 'AroundOff', 'AroundOff'],
+    ['splash', 'splash', null],
+    [undefined, undefined, null],
+  ])('currentPage %s, opened from %s: %s', (page, from, want) => {
+    expect(detailBackTarget(page, from)).toBe(want);
   });
 });

@@ -126,3 +126,18 @@ export function photoPlan(foto: string | null | undefined, online: boolean): Pho
   }
   return { kind: 'single', name: decodifica(foto) };
 }
+
+/**
+ * Where the detail's back button leads: the around or result screen named by `currentPage`, or
+ * the offline nearby list when the detail was opened from it (`currentPage` then still names the
+ * start screen, and the button would otherwise do nothing).
+ */
+export function detailBackTarget(
+  currentPage: string | undefined,
+  openedFrom: string | undefined,
+): string | null {
+  if (currentPage === 'Around') return 'Around';
+  if (currentPage === 'encerts') return 'encerts';
+  if (openedFrom === 'AroundOff') return 'AroundOff';
+  return null;
+}

@@ -1,0 +1,102 @@
+import { addUserMarkerToDetailMap, refreshMapSize, views } from '../geo/mapViews.ts';
+import { findRoute } from '../geo/route.ts';
+import { openExternal } from '../platform/device.ts';
+import { onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
+import { settings } from '../shell/settings.ts';
+import { state } from '../shell/state.ts';
+import { detailOpenedFrom } from './detail.ts';
+import { detailBackTarget } from './detailContent.ts';
+import { findOferta } from './offers.ts';
+import { openLinksOutside } from './safeMarkup.ts';
+
+const LOADING = 'Carregant dades. Per favor, esperi...';
+
+export const markup = `
+<section class="page" id="detall" data-role="page">
+  <header class="pageHeader" data-role="header">
+    <a class="headerBtn headerLeft" id="btnHeaderBack" href="#" role="button"><span id="lblDetall0">Volver</span></a>
+    <div class="headerTitle titleBand" id="TitolEncert"></div>
+    <a class="headerBtn headerRight" href="#splash" data-nav="splash"><span id="lblDetall1">Inicio</span></a>
+    <div class="detailTabs" role="group">
+      <button type="button" class="detailTab ui-btn-active" id="tabContacte"><span id="lblTabContacte">Contacto</span></button>
+      <button type="button" class="detailTab" id="tabDescripcio"><span id="lblTabDescripcio">Descripción</span></button>
+      <button type="button" class="detailTab" id="tabMapa"><span id="lblTabMapa">Mapa</span></button>
+      <label class="audioSwitch" hidden><input type="checkbox" id="flip-mini-audio2" data-role="flipswitch"></label>
+    </div>
+  </header>
+  <div class="pageContent" data-role="content">
+    <div id="FotoEncert" class="photoArea"></div>
+    <div id="contentDetall1">${LOADING}</div>
+    <div id="contentDetall2">${LOADING}</div>
+    <div id="contentDetall3">${LOADING}</div>
+    <div id="contentDetall4"></div>
+    <div id="detallMapa" class="mapBlock">
+      <div id="mapCanvas2" class="mapCanvas"></div>
+      <fieldset id="mapaCapa2" class="layerSwitch" data-role="controlgroup" data-type="horizontal">
+        <label><input type="radio" name="mapaCapa2" value="mapa" checked> mapa</label>
+        <label><input type="radio" name="mapaCapa2" value="foto"> Foto</label>
+      </fieldset>
+      <button type="button" id="btnYOURS" class="primaryBtn"><span id="lblBtnYOURS">Cómo llegar</span></button>
+      <div id="olCopy2" class="attribution">© <a href="#" id="olCopyLink2">OpenStreetMap</a> contributors</div>
+    </div>
+    <div id="panelCarta" hidden></div>
+  </div>
+</section>`;
+
+const TABS = ['tabContacte', 'tabDescripcio', 'tabMapa'];
+
+function highlightTab(id: string): void {
+  for (const t of TABS) document.getElementById(t)?.classList.toggle('ui-btn-active', t === id);
+}
+
+function scrollAbove(id: string): void {
+  const el = document.getElementById(id);
+  if (!el) return;
+  window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - 130);
+}
+
+function onDetailShown(): void {
+  const online = state.internetOn === true;
+  for (const id of ['detallMapa', 'mapaCapa2']) {
+    const el = document.getElementById(id);
+    // hidden, not removed: the blocks keep their place on the screen
+    if (el) el.style.visibility = online ? 'visible' : 'hidden';
+  }
+  if (online) findOferta();
+  addUserMarkerToDetailMap();
+  if (views.map2) refreshMapSize(views.map2);
+  const carta = document.getElementById('panelCarta');
+  if (carta) carta.hidden = true;
+}
+
+export function bind(): void {
+  onPageCreate('detall', () => {
+    document.getElementById('tabContacte')?.addEventListener('click', () => {
+      highlightTab('tabContacte');
+      window.scrollTo(0, 0);
+    });
+    document.getElementById('tabDescripcio')?.addEventListener('click', () => {
+      highlightTab('tabDescripcio');
+      scrollAbove('contentDetall2');
+    });
+    document.getElementById('tabMapa')?.addEventListener('click', () => {
+      highlightTab('tabMapa');
+      scrollAbove('detallMapa');
+    });
+    document.getElementById('btnYOURS')?.addEventListener('click', () => findRoute());
+    document.getElementById('btnHeaderBack')?.addEventListener('click', (ev) => {
+      ev.preventDefault();
+      const target = detailBackTarget(state.currentPage, detailOpenedFrom());
+      if (target !== null) showPage(target);
+    });
+    document.getElementById('olCopyLink2')?.addEventListener('click', (ev) => {
+      ev.preventDefault();
+      openExternal(settings.osmAttributionUrl);
+    });
+    for (const id of ['contentDetall1', 'contentDetall2', 'contentDetall3', 'contentDetall4']) {
+      const el = document.getElementById(id);
+      if (el) openLinksOutside(el, openExternal);
+    }
+  });
+  onPageShow('detall', onDetailShown);
+}
