@@ -1,1 +1,11 @@
-console.log('Ravelund');
+// Builds the screens, shows the start screen and starts the app on the ready event.
+import './ui/base.css';
+import { showInitialPage } from './platform/screens.ts';
+import { buildScreens } from './shell/screenCatalogue.ts';
+import { main } from './shell/startup.ts';
+
+const root = document.getElementById('app');
+if (!root) throw new Error('No #app element');
+buildScreens(root);
+showInitialPage('splash');
+main();

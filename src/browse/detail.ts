@@ -21,9 +21,9 @@ import {
   type PlaceRow,
 } from './detailContent.ts';
 import { stopGallery, showGallery } from './galleryView.ts';
+import { MUNICIPALITY_NAMES } from './municipalityNames.ts';
 import { placeTitle } from './resultEntries.ts';
 import { pictureUrl } from './safeLinks.ts';
-import { MUNICIPALITY_NAMES } from './municipalityNames.ts';
 
 const CONTENT_AREAS = ['contentDetall1', 'contentDetall2', 'contentDetall3', 'contentDetall4'];
 
@@ -97,8 +97,8 @@ function fillPlace(place: PlaceRow): void {
     return;
   }
 
-  state.targetLon = place.x ?? undefined;
-  state.targetLat = place.y ?? undefined;
+  state.targetLon = place.x ?? '';
+  state.targetLat = place.y ?? '';
   const icon = getCatIcon(place.categoria);
   state.currentIcon = icon;
   placeOnDetailMap(place, icon);
@@ -133,7 +133,7 @@ function fillPlace(place: PlaceRow): void {
 }
 
 function placeOnDetailMap(place: PlaceRow, icon: string): void {
-  const source = views.vectors2?.getSource();
+  const source = views?.vectors2.getSource();
   source?.clear();
   if (place.x === null || place.y === null) return;
   const [x, y] = toMapProjection(Number(place.x), Number(place.y));
@@ -141,7 +141,7 @@ function placeOnDetailMap(place: PlaceRow, icon: string): void {
   source?.addFeature(
     makeMarker(x, y, { icon, width: 32, height: 45, etiqueta: markerLabel(place.nom) }),
   );
-  const view = views.map2?.getView();
+  const view = views?.map2.getView();
   view?.setCenter([x, y]);
   view?.setZoom(16);
 }

@@ -12,31 +12,30 @@ import { openLinksOutside } from './safeMarkup.ts';
 const LOADING = 'Carregant dades. Per favor, esperi...';
 
 export const markup = `
-<section class="page" id="detall" data-role="page">
-  <header class="pageHeader" data-role="header">
-    <a class="headerBtn headerLeft" id="btnHeaderBack" href="#" role="button"><span id="lblDetall0">Volver</span></a>
-    <div class="headerTitle titleBand" id="TitolEncert"></div>
-    <a class="headerBtn headerRight" href="#splash" data-nav="splash"><span id="lblDetall1">Inicio</span></a>
-    <div class="detailTabs" role="group">
-      <button type="button" class="detailTab ui-btn-active" id="tabContacte"><span id="lblTabContacte">Contacto</span></button>
-      <button type="button" class="detailTab" id="tabDescripcio"><span id="lblTabDescripcio">Descripción</span></button>
-      <button type="button" class="detailTab" id="tabMapa"><span id="lblTabMapa">Mapa</span></button>
-      <label class="audioSwitch" hidden><input type="checkbox" id="flip-mini-audio2" data-role="flipswitch"></label>
+<section class="page" id="detall" data-role="page" hidden>
+  <header class="bar"><button type="button" class="bar-btn" id="btnHeaderBack"><span id="lblDetall0">Volver</span></button>
+    <h1 id="TitolEncert" class="title-band"></h1>
+    <button type="button" class="bar-btn" id="lblDetall1">Inicio</button></header>
+  <div class="content">
+    <div class="tabs detail-tabs" role="group">
+      <button type="button" class="tab ui-btn-active" id="tabContacte"><span id="lblTabContacte">Contacto</span></button>
+      <button type="button" class="tab" id="tabDescripcio"><span id="lblTabDescripcio">Descripción</span></button>
+      <button type="button" class="tab" id="tabMapa"><span id="lblTabMapa">Mapa</span></button>
+      <label class="audio-switch" hidden><input type="checkbox" id="flip-mini-audio2"></label>
     </div>
-  </header>
-  <div class="pageContent" data-role="content">
-    <div id="FotoEncert" class="photoArea"></div>
+    <div id="FotoEncert" class="photo-area"></div>
     <div id="contentDetall1">${LOADING}</div>
     <div id="contentDetall2">${LOADING}</div>
     <div id="contentDetall3">${LOADING}</div>
     <div id="contentDetall4"></div>
-    <div id="detallMapa" class="mapBlock">
-      <div id="mapCanvas2" class="mapCanvas"></div>
-      <fieldset id="mapaCapa2" class="layerSwitch" data-role="controlgroup" data-type="horizontal">
+    <div id="detallMapa" class="map-block">
+      <div id="mapCanvas2" class="map"></div>
+      <fieldset id="mapaCapa2" class="layer-switch">
+        <legend class="visually-hidden">Capa</legend>
         <label><input type="radio" name="mapaCapa2" value="mapa" checked> mapa</label>
         <label><input type="radio" name="mapaCapa2" value="foto"> Foto</label>
       </fieldset>
-      <button type="button" id="btnYOURS" class="primaryBtn"><span id="lblBtnYOURS">Cómo llegar</span></button>
+      <button type="button" id="btnYOURS"><span id="lblBtnYOURS">Cómo llegar</span></button>
       <div id="olCopy2" class="attribution">© <a href="#" id="olCopyLink2">OpenStreetMap</a> contributors</div>
     </div>
     <div id="panelCarta" hidden></div>
@@ -64,9 +63,19 @@ function onDetailShown(): void {
   }
   if (online) findOferta();
   addUserMarkerToDetailMap();
-  if (views.map2) refreshMapSize(views.map2);
+  refreshMapSize(views?.map2);
   const carta = document.getElementById('panelCarta');
   if (carta) carta.hidden = true;
+}
+
+/** The base-layer switch of the detail map: street map (with its attribution) or photo layer. */
+function switchDetailBaseLayer(value: string): void {
+  const layers = views?.map2.getLayers().getArray() ?? [];
+  const street = value === 'mapa';
+  layers[0]?.setVisible(street);
+  layers[1]?.setVisible(!street);
+  const copy = document.getElementById('olCopy2');
+  if (copy) copy.hidden = !street;
 }
 
 export function bind(): void {
@@ -84,6 +93,12 @@ export function bind(): void {
       scrollAbove('detallMapa');
     });
     document.getElementById('btnYOURS')?.addEventListener('click', () => findRoute());
+    document.getElementById('lblDetall1')?.addEventListener('click', () => showPage('splash'));
+    for (const input of document.querySelectorAll<HTMLInputElement>('input[name="mapaCapa2"]')) {
+      input.addEventListener('change', () => {
+        if (input.checked) switchDetailBaseLayer(input.value);
+      });
+    }
     document.getElementById('btnHeaderBack')?.addEventListener('click', (ev) => {
       ev.preventDefault();
       const target = detailBackTarget(state.currentPage, detailOpenedFrom());

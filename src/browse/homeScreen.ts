@@ -1,23 +1,21 @@
-import { onPageBeforeShow, onPageCreate } from '../platform/screens.ts';
+import { onPageBeforeShow, onPageCreate, showPage } from '../platform/screens.ts';
 import { state } from '../shell/state.ts';
 import { slideCaptions } from '../i18n/uiText.ts';
-import { startSlider } from '../ui/slider.ts';
+import { setStatus } from '../shell/status.ts';
 import { dbFindCategoriesHome } from './categories.ts';
 import './browse.css';
 
 export const markup = `
-<section class="page" id="home" data-role="page">
-  <header class="pageHeader" data-role="header">
-    <a class="headerBtn headerLeft" id="homeLbl0" href="#splash" data-nav="splash">Volver</a>
-    <h1 class="headerTitle" id="lblTitolHome">Puntos de interés</h1>
-  </header>
-  <div class="pageContent" data-role="content">
+<section class="page" id="home" data-role="page" hidden>
+  <header class="bar"><button type="button" class="bar-btn" id="homeLbl0">Volver</button>
+    <h1 id="lblTitolHome">Puntos de interés</h1></header>
+  <div class="content">
     <div id="slider1_container" class="slider">
-      <div class="sliderCaption" id="labelSlide1">Puntos de interés:</div>
-      <div class="sliderCaption" id="labelSlide2">Qué visitar, dónde dormir y comer bien, etc.</div>
+      <span class="slider-caption" id="labelSlide1">Puntos de interés:</span>
+      <span class="slider-caption" id="labelSlide2">Qué visitar, dónde dormir y comer bien, etc.</span>
     </div>
-    <p><b id="homeLbl2">Selecciona una categoría:</b></p>
-    <ul id="llistaCategories" data-role="listview"></ul>
+    <p><strong id="homeLbl2">Selecciona una categoría:</strong></p>
+    <ul id="llistaCategories" class="list"></ul>
   </div>
 </section>`;
 
@@ -30,12 +28,13 @@ function writeSlideCaptions(): void {
 }
 
 export function bind(): void {
-  onPageCreate('home', () => startSlider('slider1_container'));
+  onPageCreate('home', () => {
+    document.getElementById('homeLbl0')?.addEventListener('click', () => showPage('splash'));
+  });
   onPageBeforeShow('home', () => {
     dbFindCategoriesHome();
     state.currentPage = 'home';
-    const info = document.getElementById('lblInfo0');
-    if (info) info.textContent = 'Ubicando usuario...';
+    setStatus('Ubicando usuario...');
     const bar = document.getElementById('geolocation');
     if (bar) bar.style.display = state.internetOn === true ? '' : 'none';
     writeSlideCaptions();

@@ -59,10 +59,11 @@ describe('parseOffers', () => {
 });
 
 describe('answerStillWanted', () => {
-  it.each([
+  it.each<[number, number | '' | undefined, boolean]>([
     [12, 12, true],
     [12, 13, false],
     [12, undefined, false],
+    [12, '', false],
   ])('asked for %s, showing %s: %s', (asked, current, want) => {
     expect(answerStillWanted(asked, current)).toBe(want);
   });

@@ -29,6 +29,9 @@ export function parseOffers(body: string): Offer[] {
 }
 
 /** An answer is drawn only while the detail still shows the place it was asked for. */
-export function answerStillWanted(requestedId: number, currentId: number | undefined): boolean {
-  return currentId !== undefined && Number(requestedId) === Number(currentId);
+export function answerStillWanted(
+  requestedId: number,
+  currentId: number | '' | undefined,
+): boolean {
+  return currentId !== undefined && currentId !== '' && Number(requestedId) === Number(currentId);
 }

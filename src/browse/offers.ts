@@ -9,7 +9,7 @@ import { answerStillWanted, NO_OFFERS_MAX_LENGTH, parseOffers } from './offerFee
 export function findOferta(): void {
   if (state.internetOn !== true) return;
   const id = state.currentPoiOferta;
-  if (id === undefined) return;
+  if (id === '') return;
   void httpRequest<string>({
     url: `${state.urlServer ?? ''}poiOferta.php`,
     params: [['idPoi', String(id)]],

@@ -1,15 +1,18 @@
+import { onPageCreate, showPage } from '../platform/screens.ts';
+
 export const markup = `
-<section class="page" id="subCat" data-role="page">
-  <header class="pageHeader" data-role="header">
-    <a class="headerBtn headerLeft" id="lblSubCat0" href="#home" data-nav="home">Volver</a>
-    <h1 class="headerTitle" id="lblSubCat1">Subcategorías</h1>
-  </header>
-  <div class="pageContent" data-role="content">
+<section class="page" id="subCat" data-role="page" hidden>
+  <header class="bar"><button type="button" class="bar-btn" id="lblSubCat0">Volver</button>
+    <h1 id="lblSubCat1">Subcategorías</h1></header>
+  <div class="content">
     <div id="contentSubCat">Cargando datos. Por favor, espere...</div>
-    <ul id="llistaSubCat" data-role="listview"></ul>
+    <ul id="llistaSubCat" class="list"></ul>
   </div>
 </section>`;
 
+// The list and header are built by the category tap (categories.ts), before the screen is shown.
 export function bind(): void {
-  // filled by the category taps (categories.ts); nothing to do when shown
+  onPageCreate('subCat', () => {
+    document.getElementById('lblSubCat0')?.addEventListener('click', () => showPage('home'));
+  });
 }

@@ -1,0 +1,73 @@
+// Opening the content database and, on a first run, seeding it from the packaged script.
+import type { SqlError, SqlTransaction } from '../platform/db.ts';
+import { lastPreparedQuery } from '../platform/db.ts';
+import { kvGet, kvSet } from '../platform/kv.ts';
+import { log } from '../platform/log.ts';
+import { configurationSettled } from '../shell/config.ts';
+import { showContentError } from '../shell/startupError.ts';
+import { setStatus } from '../shell/status.ts';
+import { state } from '../shell/state.ts';
+import { getDb } from './database.ts';
+import { startUpdate } from './update.ts';
+
+export const CREATED_KEY = 'ravelundCreada';
+
+// Seeding counters: statements queued and statements completed, failures included.
+let total = 0;
+let processed = 0;
+
+/** Opens the database; a first run (no creation mark) seeds it, a later run goes to the update. */
+export function initBD(): void {
+  const db = getDb();
+  if (kvGet(CREATED_KEY) === null) {
+    db.transaction(populateDB, seedTransactionError, seedTransactionStored);
+  } else {
+    startUpdate();
+  }
+}
+
+/** Body of the seeding transaction: every piece of the script, in order. */
+export function populateDB(tx: SqlTransaction): void {
+  setStatus('Implementando la Base de datos...');
+  total = state.statements.length;
+  processed = 0;
+  for (const piece of state.statements) {
+    tx.executeSql(piece.trim(), [], txQuerySuccess, txQueryError);
+  }
+}
+
+/** Statements completed and queued by the last seeding. */
+export function seedProgress(): { processed: number; total: number } {
+  return { processed, total };
+}
+
+export function txQuerySuccess(): void {
+  processed += 1;
+}
+
+export function txQueryError(_tx: SqlTransaction, _err: SqlError): void {
+  // A failing statement is counted and skipped; its effect is simply missing.
+  processed += 1;
+}
+
+/** The failure line of a whole transaction, shared by the seeding and the update. */
+export function logTransactionError(): void {
+  log(`Error processing SQL: ${lastPreparedQuery()}`);
+}
+
+function seedTransactionError(): void {
+  logTransactionError();
+  showContentError();
+}
+
+// The mark is written once every statement has completed and the transaction is stored, so a
+// start that ends before that seeds again from the beginning.
+function seedTransactionStored(): void {
+  void configurationSettled().then(() => {
+    kvSet(CREATED_KEY, state.dbDataCreacio);
+    const label = document.getElementById('lblDataUpdate');
+    if (label) label.textContent = state.dbDataCreacio;
+    performance.mark('ravelund:seeded');
+    startUpdate();
+  });
+}

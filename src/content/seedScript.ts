@@ -1,0 +1,20 @@
+// The packaged seed script: statements separated by "|", read on every start.
+import { httpRequest } from '../platform/http.ts';
+import { state } from '../shell/state.ts';
+import { initBD } from './seed.ts';
+
+export const SEED_SCRIPT_PATH = 'library/sql/ravelund9.sql';
+
+/** Splits the script at every "|"; pieces stay untrimmed (they are trimmed when run). */
+export function splitSeedScript(text: string): string[] {
+  return text.split('|');
+}
+
+/** Reads the packaged script into the statement list, then opens the database. */
+export function readSQLdb(): void {
+  void httpRequest<string>({ url: SEED_SCRIPT_PATH, responseType: 'text' }).then((answer) => {
+    // An unreadable script gives empty text: one empty piece, which fails and is counted.
+    state.statements = splitSeedScript(answer.ok ? answer.data : '');
+    initBD();
+  });
+}

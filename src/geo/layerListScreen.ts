@@ -1,0 +1,12 @@
+// The category-layer screen.
+
+export const markup = `
+<section class="page" id="pageLlistaTipus" data-role="page" hidden>
+  <header class="bar"><button type="button" class="bar-btn" id="lblpageLlistaTipus_0">Volver</button>
+    <h1 id="lblTitolLlistaTipus">Categorías</h1></header>
+  <div class="content"><div id="frameTipus"></div></div>
+</section>`;
+
+export function bind(): void {
+  // Completed with the around screen.
+}

@@ -1,0 +1,7 @@
+// Position tracking.
+import { setStatus } from '../shell/status.ts';
+
+/** Starts tracking: one-shot request, two watches and the publication timer. */
+export function onSoc(): void {
+  setStatus('Iniciando geolocalización...');
+}

@@ -1,0 +1,218 @@
+// SQL database with SQLite's semantics (sql.js), behind a transaction API with a completion per
+// statement. The bytes live in a durable store; a write transaction reports success only after
+// its changes are stored there.
+import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
+
+export type SqlValue = number | string | Uint8Array | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlError {
+  code: number;
+  message: string;
+}
+
+export interface SqlResultSet {
+  rowsAffected: number;
+  rows: { length: number; item(index: number): SqlRow };
+}
+
+export type StatementOk = (tx: SqlTransaction, rs: SqlResultSet) => void;
+export type StatementErr = (tx: SqlTransaction, err: SqlError) => void;
+
+export interface SqlTransaction {
+  executeSql(sql: string, params?: unknown[], onOk?: StatementOk, onErr?: StatementErr): void;
+}
+
+export interface SqlDatabase {
+  readonly name: string;
+  transaction(
+    body: (tx: SqlTransaction) => void,
+    onError?: (err: SqlError) => void,
+    onSuccess?: () => void,
+  ): void;
+}
+
+/** Where a database's bytes are kept between runs. */
+export interface ByteStore {
+  load(name: string): Promise<Uint8Array | null>;
+  save(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+export interface SqlEngine {
+  SQL: SqlJsStatic;
+  store: ByteStore;
+}
+
+// The text of the last statement queued anywhere in the app, for the failure log line.
+let lastQuery = '';
+
+export function lastPreparedQuery(): string {
+  return lastQuery;
+}
+
+interface Queued {
+  sql: string;
+  params: unknown[];
+  onOk?: StatementOk;
+  onErr?: StatementErr;
+}
+
+const READ_ONLY = /^\s*(select|pragma|explain|with)\b/i;
+
+function toSqlError(err: unknown): SqlError {
+  return { code: 5, message: err instanceof Error ? err.message : String(err) };
+}
+
+function bindable(value: unknown): SqlJsValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' || typeof value === 'string' || value instanceof Uint8Array) {
+    return value;
+  }
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'bigint') return Number(value);
+  return JSON.stringify(value);
+}
+
+function runStatement(db: SqlJsDatabase, sql: string, params: unknown[]): SqlResultSet {
+  const stmt = db.prepare(sql);
+  try {
+    if (params.length > 0) stmt.bind(params.map(bindable));
+    const rows: SqlRow[] = [];
+    while (stmt.step()) rows.push(stmt.getAsObject());
+    const rowsAffected = READ_ONLY.test(sql) ? 0 : db.getRowsModified();
+    return {
+      rowsAffected,
+      rows: {
+        length: rows.length,
+        item(index: number): SqlRow {
+          const row = rows[index];
+          if (!row) throw new RangeError(`No row ${index} of ${rows.length}`);
+          return row;
+        },
+      },
+    };
+  } finally {
+    stmt.free();
+  }
+}
+
+const handles = new Map<string, SqlDatabase>();
+
+/**
+ * Opens a database by name (created empty when it does not exist). The version, display name and
+ * size hint are accepted for the shape of the call; the store grows as needed. One handle per name.
+ */
+export function openDatabase(
+  name: string,
+  _version: string,
+  _displayName: string,
+  _sizeHint: number,
+  engine: () => Promise<SqlEngine> = browserEngine,
+): SqlDatabase {
+  const existing = handles.get(name);
+  if (existing) return existing;
+  const handle = openWith(name, engine);
+  handles.set(name, handle);
+  return handle;
+}
+
+/** Forgets the open handles (tests reopen a database as a new run would). */
+export function closeAllForTests(): void {
+  handles.clear();
+}
+
+function openWith(name: string, engine: () => Promise<SqlEngine>): SqlDatabase {
+  const ready = engine().then(async ({ SQL, store }) => {
+    const bytes = await store.load(name);
+    return { SQL, store, db: bytes ? new SQL.Database(bytes) : new SQL.Database() };
+  });
+  // Transactions run one at a time, in the order they were asked for.
+  let tail: Promise<unknown> = ready;
+
+  return {
+    name,
+    transaction(body, onError, onSuccess) {
+      const run = async (): Promise<void> => {
+        let opened: Awaited<typeof ready>;
+        try {
+          opened = await ready;
+        } catch (err) {
+          onError?.(toSqlError(err));
+          return;
+        }
+        const outcome = runTransaction(opened.db, body);
+        if (outcome.error) {
+          onError?.(outcome.error);
+          return;
+        }
+        if (outcome.wrote) {
+          try {
+            await opened.store.save(name, opened.db.export());
+          } catch (err) {
+            // Not stored: go back to what the store holds, so memory never runs ahead of it.
+            const bytes = await opened.store.load(name).catch(() => null);
+            opened.db.close();
+            opened.db = bytes ? new opened.SQL.Database(bytes) : new opened.SQL.Database();
+            onError?.(toSqlError(err));
+            return;
+          }
+        }
+        onSuccess?.();
+      };
+      tail = tail.then(run, run);
+    },
+  };
+}
+
+function runTransaction(
+  db: SqlJsDatabase,
+  body: (tx: SqlTransaction) => void,
+): { wrote: boolean; error?: SqlError } {
+  const queue: Queued[] = [];
+  const tx: SqlTransaction = {
+    executeSql(sql, params = [], onOk, onErr) {
+      lastQuery = sql;
+      queue.push({ sql, params, onOk, onErr });
+    },
+  };
+  try {
+    db.exec('BEGIN');
+  } catch (err) {
+    return { wrote: false, error: toSqlError(err) };
+  }
+  let wrote = false;
+  try {
+    body(tx);
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      let rs: SqlResultSet;
+      try {
+        rs = runStatement(db, next.sql, next.params);
+      } catch (err) {
+        // A failing statement leaves no effect of its own; the transaction goes on.
+        next.onErr?.(tx, toSqlError(err));
+        continue;
+      }
+      if (!READ_ONLY.test(next.sql)) wrote = true;
+      next.onOk?.(tx, rs);
+    }
+    db.exec('COMMIT');
+    return { wrote };
+  } catch (err) {
+    // The body or a completion threw: nothing of this transaction is kept.
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // Already rolled back by SQLite.
+    }
+    return { wrote: false, error: toSqlError(err) };
+  }
+}
+
+// The engine is started once and its promise kept.
+let enginePromise: Promise<SqlEngine> | null = null;
+
+/** The browser's engine: sql.js on WebAssembly, bytes in IndexedDB. Starts loading at first call. */
+export function browserEngine(): Promise<SqlEngine> {
+  enginePromise ??= import('./sqlEngine.ts').then((m) => m.loadBrowserEngine());
+  return enginePromise;
+}

@@ -1,0 +1,87 @@
+// The device: ready event, life events, back key, network state, locale, leaving the app.
+
+export type LifeEvent = 'pause' | 'resume' | 'online' | 'offline' | 'menubutton' | 'searchbutton';
+
+/** Runs `fn` once the page is ready (at once when it already is). */
+export function onDeviceReady(fn: () => void): void {
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', fn, { once: true });
+  } else {
+    fn();
+  }
+}
+
+const lifeSources: Record<LifeEvent, [EventTarget, string] | null> = {
+  pause: null,
+  resume: null,
+  online: [window, 'online'],
+  offline: [window, 'offline'],
+  // A browser has no menu or search key; a native shell delivers them.
+  menubutton: null,
+  searchbutton: null,
+};
+
+export function onLifeEvent(name: LifeEvent, fn: () => void): void {
+  if (name === 'pause' || name === 'resume') {
+    document.addEventListener('visibilitychange', () => {
+      if ((document.visibilityState === 'hidden') === (name === 'pause')) fn();
+    });
+    return;
+  }
+  const source = lifeSources[name];
+  if (source) source[0].addEventListener(source[1], fn);
+}
+
+// In a browser the back key is the history's back action: one guard entry stays on top of the
+// app's own entry, and going back onto the app's entry is the key press.
+let backHandler: (() => void) | null = null;
+let guardPushed = false;
+let leaving = false;
+
+function pushGuard(): void {
+  history.pushState({ ravelundGuard: true }, '');
+  guardPushed = true;
+}
+
+window.addEventListener('popstate', () => {
+  if (leaving || !backHandler) return;
+  guardPushed = false;
+  backHandler();
+  if (!leaving) pushGuard();
+});
+
+/** Registers the back-key handler; until then the platform's default (leave the page) applies. */
+export function onBackKey(fn: () => void): void {
+  backHandler = fn;
+  if (!guardPushed) pushGuard();
+}
+
+/** Ends the app: in a browser, goes back past the app's first history entry. */
+export function exitApp(): void {
+  leaving = true;
+  history.go(guardPushed ? -2 : -1);
+}
+
+/** True when the device reports a network connection of any kind. */
+export function isOnline(): boolean {
+  return navigator.onLine;
+}
+
+/** Asks for the device's locale name (such as "es-ES"); the answer comes later, as on a device. */
+export function getLocale(onOk: (tag: string) => void, onErr: (reason: string) => void): void {
+  setTimeout(() => {
+    const tag = navigator.language;
+    if (tag) onOk(tag);
+    else onErr('no locale');
+  }, 0);
+}
+
+/** Opens an address in the system's own browser, outside the app. */
+export function openExternal(url: string): void {
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+/** A plain message box, for the few errors the user is shown. */
+export function alertUser(message: string): void {
+  window.alert(message);
+}

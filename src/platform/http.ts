@@ -1,0 +1,105 @@
+// HTTP client over fetch. Network and server failures come back as plain data, never as exceptions.
+
+export type ResponseKind = 'text' | 'json' | 'xml';
+
+export interface HttpRequest {
+  url: string;
+  method?: 'GET' | 'POST';
+  /** Query parameters, appended in this order. */
+  params?: [string, string][];
+  body?: string;
+  contentType?: string;
+  responseType: ResponseKind;
+  timeoutMs?: number;
+  /** Appends the cache-bypassing `_` parameter last. */
+  noCache?: boolean;
+}
+
+export type HttpResult<T> =
+  | { ok: true; status: number; data: T }
+  | { ok: false; status?: number; error: string; timedOut?: boolean };
+
+// The `_` value: the moment the app was loaded, one more for each request since.
+const loadMoment = Date.now();
+let requestsMade = 0;
+
+export function nextCacheBuster(): number {
+  return loadMoment + requestsMade++;
+}
+
+/** The full address of a request: url, its params in order, then `_` when asked. */
+export function requestUrl(req: Pick<HttpRequest, 'url' | 'params' | 'noCache'>): string {
+  const pairs = [...(req.params ?? [])];
+  if (req.noCache) pairs.push(['_', String(nextCacheBuster())]);
+  if (pairs.length === 0) return req.url;
+  const query = pairs
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  return req.url + (req.url.includes('?') ? '&' : '?') + query;
+}
+
+const DECLARED_ENCODING = /^\s*<\?xml[^>]*encoding\s*=\s*["']([A-Za-z0-9._-]+)["']/;
+
+/** Decodes XML bytes by the document's declared encoding (UTF-8 when none is declared). */
+export function decodeXmlBytes(bytes: Uint8Array): string {
+  const head = new TextDecoder('latin1').decode(bytes.subarray(0, 200));
+  const declared = DECLARED_ENCODING.exec(head)?.[1];
+  try {
+    return new TextDecoder(declared ?? 'utf-8').decode(bytes);
+  } catch {
+    // An encoding the browser does not know: UTF-8 is the XML default.
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+/** Parses XML text; null when it is not well-formed. */
+export function parseXml(text: string): Document | null {
+  const doc = new DOMParser().parseFromString(text, 'application/xml');
+  return doc.getElementsByTagName('parsererror').length > 0 ? null : doc;
+}
+
+export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResult<T>> {
+  const url = requestUrl(req);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer =
+    req.timeoutMs !== undefined
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, req.timeoutMs)
+      : undefined;
+  try {
+    const headers: Record<string, string> = {};
+    if (req.contentType) headers['Content-Type'] = req.contentType;
+    const response = await fetch(url, {
+      method: req.method ?? 'GET',
+      body: req.body,
+      headers,
+      cache: req.noCache ? 'no-store' : 'default',
+      signal: controller.signal,
+    });
+    if (!response.ok) {
+      return { ok: false, status: response.status, error: `HTTP ${response.status}` };
+    }
+    if (req.responseType === 'xml') {
+      const doc = parseXml(decodeXmlBytes(new Uint8Array(await response.arrayBuffer())));
+      if (!doc) return { ok: false, status: response.status, error: 'parsererror' };
+      return { ok: true, status: response.status, data: doc as T };
+    }
+    const text = await response.text();
+    if (req.responseType === 'json') {
+      try {
+        return { ok: true, status: response.status, data: JSON.parse(text) as T };
+      } catch (err) {
+        return { ok: false, status: response.status, error: `parsererror: ${String(err)}` };
+      }
+    }
+    return { ok: true, status: response.status, data: text as T };
+  } catch (err) {
+    if (timedOut) return { ok: false, error: 'timeout', timedOut: true };
+    return { ok: false, error: err instanceof Error ? err.message : String(err) };
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}

@@ -1,0 +1,91 @@
+// The packaged deployment configuration, read once at start-up.
+import { decodifica } from '../content/textCodec.ts';
+import { alertUser } from '../platform/device.ts';
+import { httpRequest } from '../platform/http.ts';
+import { state } from './state.ts';
+
+export const CONFIG_PATH = 'config.json';
+
+interface ConfigEntry {
+  titol?: unknown;
+  subtitol?: unknown;
+  logo?: unknown;
+  dataCreacio?: unknown;
+  x1?: unknown;
+  y1?: unknown;
+  x2?: unknown;
+  y2?: unknown;
+  apk?: unknown;
+  urlServer?: unknown;
+}
+
+interface ConfigFile {
+  error?: unknown;
+  results?: ConfigEntry[];
+}
+
+let settled: Promise<void> = Promise.resolve();
+
+/** Requests the configuration; its values are applied when the answer arrives. */
+export function readJsonConfig(): void {
+  settled = httpRequest<ConfigFile>({ url: CONFIG_PATH, responseType: 'json', noCache: true }).then(
+    (answer) => {
+      // Unreadable or not JSON: nothing happens and nothing is reported.
+      if (answer.ok) applyConfig(answer.data);
+    },
+  );
+}
+
+/**
+ * Resolves once the configuration request has ended, applied or not. The creation mark and the
+ * update request need its date and server, and the answer may come after a fast seeding.
+ */
+export function configurationSettled(): Promise<void> {
+  return settled;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return value === undefined || value === null ? '' : JSON.stringify(value);
+}
+
+// The title lines may hold character references: decoded, and written as text, never markup.
+function writeHeading(containerId: string, tag: 'h2' | 'h4', value: unknown): void {
+  const container = document.getElementById(containerId);
+  if (!container) throw new Error(`No element ${containerId}`);
+  const heading = document.createElement(tag);
+  heading.textContent = decodifica(textOf(value));
+  container.replaceChildren(heading);
+}
+
+/** Applies a parsed configuration file; an error while applying is shown in a message box. */
+export function applyConfig(file: unknown): void {
+  if (typeof file !== 'object' || file === null) return;
+  const config = file as ConfigFile;
+  if (config.error) return;
+  if (!Array.isArray(config.results) || config.results.length === 0) return;
+  const entry = config.results[0];
+  try {
+    if (typeof entry !== 'object' || entry === null)
+      throw new TypeError('results[0] is not an object');
+    writeHeading('splash_titol', 'h2', entry.titol);
+    writeHeading('splash_subtitol', 'h4', entry.subtitol);
+    const logo = document.getElementById('imgLogoIni');
+    if (!(logo instanceof HTMLImageElement)) throw new Error('No logo element imgLogoIni');
+    logo.src = `img/${encodeURIComponent(textOf(entry.logo))}`;
+    logo.hidden = false;
+    state.x1 = entry.x1;
+    state.y1 = entry.y1;
+    state.x2 = entry.x2;
+    state.y2 = entry.y2;
+    state.dbDataCreacio = textOf(entry.dataCreacio);
+    state.apk = textOf(entry.apk);
+    state.urlServer = textOf(entry.urlServer);
+    const label = document.getElementById('lblDataCreacio');
+    if (!label) throw new Error('No element lblDataCreacio');
+    label.textContent = `Creada: ${state.dbDataCreacio}`;
+  } catch (err) {
+    alertUser(err instanceof Error ? err.message : String(err));
+  }
+}
