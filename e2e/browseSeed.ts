@@ -65,11 +65,19 @@ const SUBCATEGORIES: Value[][] = [
   [3, 'Platges i cales', 'Playas y calas', 'beaches and coves', null, 3, 0, 'sea.svg', 1],
 ];
 
+export interface SeedExtra {
+  /** Further categories: id and one name for the three languages. */
+  categories?: [number, string][];
+  /** Further subcategories: id, parent category and one name for the three languages. */
+  subcategories?: [number, number, string][];
+}
+
 /** The whole script: the four categories above (7 without subcategories) and the given places. */
-export function seedScript(places: readonly SeedPlace[]): string {
+export function seedScript(places: readonly SeedPlace[], extra: SeedExtra = {}): string {
   const statements = [
     ...SCHEMA,
     ...CATEGORIES.map((v) => insert('categoria', v)),
+    ...(extra.categories ?? []).map(([id, name]) => insert('categoria', [id, name, name, name, 0])),
     ...MUNICIPALITIES.map((v) => insert('municipis', v)),
     ...places.map((p) =>
       insert('poi', [
@@ -93,6 +101,9 @@ export function seedScript(places: readonly SeedPlace[]): string {
       ]),
     ),
     ...SUBCATEGORIES.map((v) => insert('subcategoria', v)),
+    ...(extra.subcategories ?? []).map(([id, parent, name]) =>
+      insert('subcategoria', [id, name, name, name, 0, parent, 0, '', 1]),
+    ),
   ];
   return statements.join('|');
 }
