@@ -1,6 +1,110 @@
-// Start-up content load: places and pictures into memory, markers, category-layer list.
+// The start-up load: pictures and places into memory, client markers on the around map, the
+// category-layer list, and the release of the start screen.
+import { getDb } from './database.ts';
+import { renderLayerList } from './layerList.ts';
+import {
+  PICTURE_QUERY,
+  buildLoad,
+  buildMatCat,
+  placeQuery,
+  type LangSuffix,
+  type PlaceRow,
+  type SubcategoriaRow,
+} from './loadRows.ts';
+import { getCatIcon } from './pictures.ts';
+import { makeMarker, views } from '../geo/mapViews.ts';
+import { langSuffix } from '../i18n/uiText.ts';
+import { hideBusy } from '../platform/busy.ts';
+import type { SqlError, SqlResultSet, SqlTransaction } from '../platform/db.ts';
+import { kvSet } from '../platform/kv.ts';
+import { log } from '../platform/log.ts';
+import { settings } from '../shell/settings.ts';
+import { setStartButtonsEnabled } from '../shell/startup.ts';
+import { showContentError } from '../shell/startupError.ts';
+import { setStatus } from '../shell/status.ts';
+import { state } from '../shell/state.ts';
 
-/** Entry of the load; called once by every path of the update step. */
+let placesStarted = false;
+let placesFailedOnce = false;
+
+function rowsOf<T>(results: SqlResultSet): T[] {
+  const out: T[] = [];
+  for (let i = 0; i < results.rows.length; i++) out.push(results.rows.item(i) as T);
+  return out;
+}
+
+/** The entry of the load, called once per start by the update step. */
 export function dbConsultaInit2(): void {
   performance.mark('ravelund:updated');
+  setStatus('Leyendo datos...');
+  // The language is taken now: a later change leaves the loaded tables as they are.
+  const suffix: LangSuffix = langSuffix(state.currentIdioma);
+  getDb().transaction(
+    (tx) => {
+      tx.executeSql(
+        PICTURE_QUERY,
+        [],
+        (_tx, results) => {
+          try {
+            state.matCat = buildMatCat(
+              rowsOf<SubcategoriaRow>(results),
+              settings.categoryPictureBase,
+            );
+          } catch (err) {
+            log(`dbGetCatImg_err: ${String(err)}`);
+          }
+          readPlaces(suffix);
+        },
+        (_tx, err) => {
+          log(`dbGetCatImg_err: ${err.message}`);
+          readPlaces(suffix);
+        },
+      );
+    },
+    (err) => {
+      log(`dbGetCatImg_err: ${err.message}`);
+      readPlaces(suffix);
+    },
+  );
+}
+
+function readPlaces(suffix: LangSuffix): void {
+  if (placesStarted) return;
+  placesStarted = true;
+  getDb().transaction(
+    (tx) => tx.executeSql(placeQuery(suffix), [], dbConsultaInit2OK, dbConsultaInit2_err),
+    (err) => placesFailed(err),
+  );
+}
+
+function placesFailed(err: SqlError): void {
+  if (placesFailedOnce) return;
+  placesFailedOnce = true;
+  log(`dbConsultaInit2_err: ${err.message}`);
+  showContentError();
+}
+
+export function dbConsultaInit2_err(_tx: SqlTransaction, err: SqlError): void {
+  placesFailed(err);
+}
+
+export function dbConsultaInit2OK(_tx: SqlTransaction, results: SqlResultSet): void {
+  setStartButtonsEnabled(true);
+  performance.mark('ravelund:enabled');
+  setStatus('Cargando datos...');
+  const loaded = buildLoad(rowsOf<PlaceRow>(results), (id) => getCatIcon(id));
+  for (const line of loaded.skipped) log(`dbConsultaInit2OK: ${line}`);
+  state.matPoi = loaded.matPoi;
+  state.matTipus = loaded.matTipus;
+  views?.vectorsPoi
+    .getSource()
+    ?.addFeatures(loaded.markers.map((m) => makeMarker(m.x, m.y, m.attrs)));
+  // With no rows there is no highest id: lastPoi keeps the value of the update step.
+  if (loaded.lastPoi !== undefined) {
+    state.lastPoi = loaded.lastPoi;
+    kvSet('ravelundLastPoi', String(loaded.lastPoi));
+  }
+  renderLayerList(loaded.matTipus);
+  setStatus('Cargando categorias...');
+  hideBusy();
 }

@@ -1,15 +1,40 @@
-// The three map views: around (1), place detail (2) and directions (3), created once per run.
+// The three map views: around (1), place detail (2) and directions (3), their layers and markers.
+import 'ol/ol.css';
+import './mapViews.css';
 import Feature from 'ol/Feature.js';
 import OlMap from 'ol/Map.js';
 import View from 'ol/View.js';
+import Circle from 'ol/geom/Circle.js';
 import Point from 'ol/geom/Point.js';
+import { fromCircle } from 'ol/geom/Polygon.js';
 import TileLayer from 'ol/layer/Tile.js';
 import VectorLayer from 'ol/layer/Vector.js';
 import VectorSource from 'ol/source/Vector.js';
 import XYZ from 'ol/source/XYZ.js';
+import {
+  accuracyRadius,
+  layerStyle,
+  positionText,
+  userMarkerLook,
+  type VectorLayerName,
+} from './mapStyles.ts';
+import { toMapProjection } from './projection.ts';
+import { llistaPois } from './around.ts';
+import { dbPlaceDetall } from '../browse/detail.ts';
+import { openExternal } from '../platform/device.ts';
+import { onPageShow } from '../platform/screens.ts';
 import { settings } from '../shell/settings.ts';
 import { state } from '../shell/state.ts';
-import { toMapProjection } from './projection.ts';
+
+export interface MarkerAttrs {
+  icon: string;
+  width: number;
+  height: number;
+  etiqueta?: string;
+  rotacio?: number;
+  label?: string;
+  id?: string;
+}
 
 type Vectors = VectorLayer<VectorSource<Feature>>;
 
@@ -23,20 +48,19 @@ export interface MapViews {
   vectors3: Vectors;
 }
 
-/** Set by initMapGOSM; absent before. */
+/** The views and their vector layers, shared with the screens that fill them; set by initMapGOSM. */
 export let views: MapViews | undefined;
 
-export interface MarkerAttrs {
-  icon: string;
-  width: number;
-  height: number;
-  etiqueta?: string;
-  rotacio?: number;
-  label?: string;
-  id?: string;
-}
+/** Remembered centre and zoom of view 1; undefined until it first moves after creation. */
+export let mapLastX: number | undefined;
+export let mapLastY: number | undefined;
+export let mapLastZoom: number | undefined;
 
-/** A marker feature at projected (x, y) carrying the attributes the layer styles read. */
+const PROJECTION = 'EPSG:3857';
+const START_ZOOM = 16;
+const CENTRE_ZOOM = 18;
+
+/** A marker feature; its id (when given) is also the feature's own id. */
 export function makeMarker(x: number, y: number, attrs: MarkerAttrs): Feature {
   const feature = new Feature({ geometry: new Point([x, y]) });
   feature.setProperties({
@@ -51,76 +75,242 @@ export function makeMarker(x: number, y: number, attrs: MarkerAttrs): Feature {
   return feature;
 }
 
-function baseLayers(): TileLayer<XYZ>[] {
-  const street = new TileLayer({ source: new XYZ({ url: settings.streetTileUrl }) });
-  const photo = state.internetOn
-    ? new TileLayer({
-        source: new XYZ({ url: settings.photoTileUrl, maxZoom: 20 }),
-        visible: false,
-      })
-    : new TileLayer({ source: new XYZ({ url: settings.streetTileUrl }), visible: false });
-  photo.set('name', state.internetOn ? 'Google Streets' : 'OpenStreetMap');
-  return [street, photo];
-}
-
-function vectorLayer(name: string): Vectors {
-  const layer = new VectorLayer({ source: new VectorSource<Feature>() });
+function vectorLayer(name: VectorLayerName): Vectors {
+  const layer = new VectorLayer({ source: new VectorSource<Feature>(), style: layerStyle(name) });
   layer.set('name', name);
   return layer;
 }
 
-function createView(target: string, vectors: Vectors[]): OlMap {
+function streetLayer(): TileLayer<XYZ> {
+  const layer = new TileLayer({
+    source: new XYZ({ url: settings.streetTileUrl }),
+  });
+  layer.set('name', 'OpenStreetMap');
+  return layer;
+}
+
+// Offline at creation the photo choice gets a second street layer for the whole run.
+function photoLayer(online: boolean): TileLayer<XYZ> {
+  if (!online) return streetLayer();
+  const layer = new TileLayer({
+    source: new XYZ({ url: settings.photoTileUrl, maxZoom: 20 }),
+    visible: false,
+  });
+  layer.set('name', 'Google Streets');
+  return layer;
+}
+
+function createView(target: string, vectors: Vectors[], online: boolean): OlMap {
+  const photo = photoLayer(online);
+  photo.setVisible(false);
   const [x, y] = toMapProjection(settings.defaultLon, settings.defaultLat);
   return new OlMap({
     target,
-    layers: [...baseLayers(), ...vectors],
-    view: new View({ projection: 'EPSG:3857', center: [x, y], zoom: 16 }),
+    layers: [streetLayer(), photo, ...vectors],
+    view: new View({ projection: PROJECTION, center: [x, y], zoom: START_ZOOM }),
   });
 }
 
-/** Creates the three views with their layers in the fixed order. */
+/** Creates the three views, once, at start-up. */
 export function initMapGOSM(): void {
+  if (views) return;
+  const online = state.internetOn;
   const vectors = vectorLayer('markador');
   const vectorsPoi = vectorLayer('poi');
   const vectors2 = vectorLayer('markador2');
   const vectors3 = vectorLayer('routing');
   views = {
-    map: createView('mapCanvas', [vectors, vectorsPoi]),
-    map2: createView('mapCanvas2', [vectors2]),
-    map3: createView('mapCanvas3', [vectors3]),
+    map: createView('mapCanvas', [vectors, vectorsPoi], online),
+    map2: createView('mapCanvas2', [vectors2], online),
+    map3: createView('mapCanvas3', [vectors3], online),
     vectors,
     vectorsPoi,
     vectors2,
     vectors3,
   };
+  bindPoiSelection(views.map, vectorsPoi);
+  rememberMoves(views.map);
+  ensureMapControls();
+  bindLayerSwitches();
+  bindScreens();
 }
 
-/** Draws the user's marker on the around map after a position publication. */
+function bindPoiSelection(map: OlMap, poi: Vectors): void {
+  map.on('click', (event) => {
+    map.forEachFeatureAtPixel(
+      event.pixel,
+      (feature) => {
+        onFeatureSelect(feature as Feature);
+        return true;
+      },
+      { layerFilter: (layer) => layer === poi, hitTolerance: 4 },
+    );
+  });
+}
+
+// Only moves after creation count: the view's own changes mark it moved, move-end then records.
+function rememberMoves(map: OlMap): void {
+  const view = map.getView();
+  let moved = false;
+  view.on(['change:center', 'change:resolution'], () => {
+    moved = true;
+  });
+  map.on('moveend', () => {
+    if (!moved) return;
+    const centre = view.getCenter();
+    if (!centre) return;
+    mapLastX = centre[0];
+    mapLastY = centre[1];
+    mapLastZoom = view.getZoom();
+  });
+}
+
+/** Opens the detail of the place whose marker was tapped. */
+export function onFeatureSelect(feature: Feature): void {
+  const id = feature.getId() ?? (feature.get('id') as string | undefined);
+  const place = (state.matPoi ?? []).find((p) => p.idfeature === id);
+  if (place) dbPlaceDetall(place.id, '');
+}
+
+const SWITCHES: Record<string, { map: () => OlMap | undefined; attribution?: string }> = {
+  mapaCapa: { map: () => views?.map, attribution: 'olCopy1' },
+  mapaCapa2: { map: () => views?.map2, attribution: 'olCopy2' },
+  mapaCapa3: { map: () => views?.map3 },
+};
+
+/** Shows the street ("mapa") or the photo ("foto") base layer of one view. */
+export function setBaseLayer(switchId: string, value: string): void {
+  const entry = SWITCHES[switchId];
+  const layers = entry?.map()?.getLayers().getArray();
+  if (!entry || !layers) return;
+  const street = value === 'mapa';
+  layers[0]?.setVisible(street);
+  layers[1]?.setVisible(!street);
+  if (entry.attribution) {
+    const line = document.getElementById(entry.attribution);
+    if (line) line.hidden = !street;
+  }
+}
+
+// Each view's base-layer switch and (views 1 and 2) attribution line. A screen may carry its own
+// markup with these ids; where it does not, they are laid over the map's corner here.
+const CONTROLS: { canvas: string; switchId: string; attribution?: string }[] = [
+  { canvas: 'mapCanvas', switchId: 'mapaCapa', attribution: 'olCopy1' },
+  { canvas: 'mapCanvas2', switchId: 'mapaCapa2', attribution: 'olCopy2' },
+  { canvas: 'mapCanvas3', switchId: 'mapaCapa3' },
+];
+
+function ensureMapControls(): void {
+  for (const { canvas, switchId, attribution } of CONTROLS) {
+    const host = document.getElementById(canvas);
+    if (!host) continue;
+    if (!document.getElementById(switchId)) host.append(layerSwitch(switchId));
+    if (attribution && !document.getElementById(attribution)) {
+      host.append(attributionLine(attribution));
+    }
+  }
+}
+
+function layerSwitch(id: string): HTMLElement {
+  const group = document.createElement('div');
+  group.id = id;
+  group.className = 'map-layer-switch';
+  group.setAttribute('role', 'radiogroup');
+  for (const [value, text] of [
+    ['mapa', 'mapa'],
+    ['foto', 'Foto'],
+  ] as const) {
+    const label = document.createElement('label');
+    const input = document.createElement('input');
+    input.type = 'radio';
+    input.name = id;
+    input.value = value;
+    input.checked = value === 'mapa';
+    label.append(input, document.createTextNode(text));
+    group.append(label);
+  }
+  return group;
+}
+
+function attributionLine(id: string): HTMLElement {
+  const line = document.createElement('div');
+  line.id = id;
+  line.className = 'map-attribution';
+  const link = document.createElement('a');
+  link.href = settings.osmAttributionUrl;
+  link.textContent = 'OpenStreetMap';
+  // In the app's web view a followed link would replace the app: open the system browser.
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    openExternal(settings.osmAttributionUrl);
+  });
+  line.append('© ', link, ' contributors');
+  return line;
+}
+
+// Bound by delegation: the switches sit in other screens' markup, a select or a radio group.
+function bindLayerSwitches(): void {
+  document.addEventListener('change', (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLInputElement || target instanceof HTMLSelectElement)) return;
+    if (target instanceof HTMLInputElement && !target.checked) return;
+    const holder = Object.keys(SWITCHES).find(
+      (id) => target.id === id || target.name === id || target.closest(`#${id}`),
+    );
+    if (holder) setBaseLayer(holder, target.value);
+  });
+}
+
+// A map created hidden has size 0: measure again each time its screen shows.
+function bindScreens(): void {
+  onPageShow('Around', () => refreshMapSize(views?.map));
+  onPageShow('detall', () => refreshMapSize(views?.map2));
+  onPageShow('Yours', () => refreshMapSize(views?.map3));
+}
+
+export function refreshMapSize(map: OlMap | undefined): void {
+  map?.updateSize();
+}
+
+/** Redraws the user's marker and accuracy circle on view 1 after a position publication. */
 export function ubicaPos(): void {
-  if (!views || state.currentLon === undefined || state.currentLat === undefined) return;
-  const [x, y] = toMapProjection(state.currentLon, state.currentLat);
-  const source = views.vectors.getSource();
-  source?.clear();
-  source?.addFeature(makeMarker(x, y, { icon: 'img/icones/target32.png', width: 32, height: 32 }));
+  const lon = state.currentLon;
+  const lat = state.currentLat;
+  if (!views || lon === undefined || lat === undefined) return;
+  try {
+    const source = views.vectors.getSource();
+    source?.clear();
+    const [x, y] = toMapProjection(lon, lat);
+    const look = userMarkerLook(state.currentHeading);
+    const marker = makeMarker(x, y, { ...look, etiqueta: '' });
+    const features: Feature[] = [marker];
+    const accuracy = Number(state.currentAccuracy);
+    if (Number.isFinite(accuracy) && accuracy > 0) {
+      const circle = fromCircle(new Circle([x, y], accuracyRadius(accuracy, lat)), 40, 0);
+      features.push(new Feature({ geometry: circle }));
+    }
+    source?.addFeatures(features);
+    const bar = document.getElementById('geolocation');
+    if (bar) bar.textContent = positionText(lat, lon);
+    llistaPois();
+  } catch {
+    // A failed redraw waits for the next publication.
+  }
 }
 
-/** Centres the around map on the published position at zoom 18. */
+/** Centres view 1 on the published position at zoom 18. */
 export function fnCentraPos(): void {
-  if (!views || state.currentLon === undefined || state.currentLat === undefined) return;
-  views.map.getView().setCenter(toMapProjection(state.currentLon, state.currentLat));
-  views.map.getView().setZoom(18);
+  const view = views?.map.getView();
+  if (!view || state.currentLon === undefined || state.currentLat === undefined) return;
+  view.setCenter(toMapProjection(state.currentLon, state.currentLat));
+  view.setZoom(CENTRE_ZOOM);
 }
 
-/** Adds the user's marker to the detail map when a position is published. */
+/** Adds the user's marker to the detail map (each showing of the detail screen). */
 export function addUserMarkerToDetailMap(): void {
   if (!views || state.currentLon === undefined || state.currentLat === undefined) return;
   const [x, y] = toMapProjection(state.currentLon, state.currentLat);
   views.vectors2
     .getSource()
     ?.addFeature(makeMarker(x, y, { icon: 'img/icones/target32.png', width: 32, height: 32 }));
-}
-
-/** A map created while hidden has no size: call when its screen is shown. */
-export function refreshMapSize(map: OlMap | undefined): void {
-  map?.updateSize();
 }

@@ -1,0 +1,160 @@
+// The start-up load's pure half: the queries it runs and what it makes of their rows.
+import { catPicture } from './pictures.ts';
+import { accentDecode, decodifica, fromStored } from './textCodec.ts';
+import { toMapProjection } from '../geo/projection.ts';
+import type { CatPicture, PoiRecord, TipusEntry } from '../shell/state.ts';
+
+/** Column suffix of a language: "_ca", "_es", "_en". */
+export type LangSuffix = '_ca' | '_es' | '_en';
+
+export const PICTURE_QUERY = 'SELECT * FROM subcategoria';
+
+export interface SubcategoriaRow {
+  idSubCategoria: number | string;
+  inicial: unknown;
+}
+
+/** Picture addresses of every subcategory, in the order the store returns them. */
+export function buildMatCat(rows: SubcategoriaRow[], categoryPictureBase: string): CatPicture[] {
+  return rows.map((row) =>
+    catPicture(Number(row.idSubCategoria), row.inicial, categoryPictureBase),
+  );
+}
+
+/** The place query in one language; municipalities join by number (an INT column against text). */
+export function placeQuery(suffix: LangSuffix): string {
+  return (
+    'SELECT poi.id AS id, poi.nom AS nom, poi.categoria AS idcategoria, poi.municipi AS municipi, ' +
+    `subcategoria.nomCategoria${suffix} AS categoria, subcategoria.icon AS icon, ` +
+    `categoria.nomCategoria${suffix} AS dsgrup, ` +
+    "replace(poi.direccio, char(13) || char(10), '. ') AS direccio, " +
+    'municipis.dsMunicipi AS dsMunicipi, poi.foto AS foto, poi.sugerencia_ca AS sugerencia_ca, ' +
+    'poi.sugerencia_es AS sugerencia_es, poi.sugerencia_en AS sugerencia_en, poi.x AS x, ' +
+    'poi.y AS y, poi.googleReference AS googleReference, poi.client AS client ' +
+    'FROM poi ' +
+    'JOIN subcategoria ON subcategoria.idSubCategoria = poi.categoria ' +
+    'JOIN municipis ON poi.municipi = municipis.codiMunicipi ' +
+    'JOIN categoria ON categoria.idCategoria = subcategoria.idCategoria ' +
+    "WHERE poi.nom <> '' AND poi.esborrat = 0 " +
+    `ORDER BY categoria.nomCategoria${suffix}, subcategoria.nomCategoria${suffix}`
+  );
+}
+
+export interface PlaceRow {
+  id: number;
+  nom: string;
+  idcategoria: number;
+  categoria: string;
+  dsgrup: string;
+  sugerencia_ca: string | null;
+  sugerencia_es: string | null;
+  sugerencia_en: string | null;
+  x: number | null;
+  y: number | null;
+  client: number;
+}
+
+export interface MarkerAttrs {
+  icon: string;
+  width: number;
+  height: number;
+  etiqueta: string;
+  label: string;
+  id: string;
+}
+
+export interface PlaceMarker {
+  x: number;
+  y: number;
+  attrs: MarkerAttrs;
+}
+
+export interface LoadedContent {
+  matPoi: PoiRecord[];
+  matTipus: TipusEntry[];
+  /** Markers of client places with a position, for the around map's "poi" layer. */
+  markers: PlaceMarker[];
+  /** Highest loaded place id; undefined when nothing was loaded. */
+  lastPoi: number | undefined;
+  /** Rows that failed and were left out, with the reason. */
+  skipped: string[];
+}
+
+const coordinate = (v: unknown): number => (v === null || v === undefined ? NaN : Number(v));
+
+/** Turns the place rows (in query order) into the in-memory tables and the client markers. */
+export function buildLoad(rows: PlaceRow[], iconOf: (id: number) => string): LoadedContent {
+  const matPoi: PoiRecord[] = [];
+  const matTipus: TipusEntry[] = [];
+  const markers: PlaceMarker[] = [];
+  const skipped: string[] = [];
+  for (const row of rows) {
+    try {
+      const [x, y] = toMapProjection(coordinate(row.x), coordinate(row.y));
+      const icon = iconOf(row.idcategoria);
+      const name = fromStored(String(row.nom));
+      const idfeature = `${row.idcategoria}_${row.id}`;
+      const attrs: MarkerAttrs = {
+        icon,
+        width: 32,
+        height: 45,
+        etiqueta: decodifica(name),
+        label: decodifica(name.toUpperCase()),
+        id: idfeature,
+      };
+      matPoi.push({
+        idfeature,
+        nom: accentDecode(name.toUpperCase()),
+        distancia: 0,
+        id: Number(row.id),
+        idcategoria: Number(row.idcategoria),
+        categoria: row.categoria,
+        sugerencia_ca: row.sugerencia_ca ?? '',
+        sugerencia_es: row.sugerencia_es ?? '',
+        sugerencia_en: row.sugerencia_en ?? '',
+        x,
+        y,
+        client: Number(row.client),
+        dsgrup: row.dsgrup,
+      });
+      if (Number(row.client) === 1) {
+        // A feature at not-a-number coordinates is not drawn: a place without a position gets none.
+        if (Number.isFinite(x) && Number.isFinite(y)) markers.push({ x, y, attrs });
+        if (!matTipus.some((t) => t.idcategoria === Number(row.idcategoria))) {
+          matTipus.push({
+            idcategoria: Number(row.idcategoria),
+            categoria: row.categoria,
+            dsgrup: row.dsgrup,
+            icon,
+          });
+        }
+      }
+    } catch (err) {
+      skipped.push(`${row.id}: ${String(err)}`);
+    }
+  }
+  matPoi.sort((a, b) => a.id - b.id);
+  return { matPoi, matTipus, markers, lastPoi: matPoi.at(-1)?.id, skipped };
+}
+
+export type LayerListItem =
+  { kind: 'divider'; text: string } | { kind: 'tick'; id: number; name: string; icon: string };
+
+/** The category-layer list: a divider before each new parent category, then a tick box per entry. */
+export function layerListItems(matTipus: TipusEntry[]): LayerListItem[] {
+  const items: LayerListItem[] = [];
+  let group = '';
+  for (const t of matTipus) {
+    if (t.dsgrup !== group) {
+      items.push({ kind: 'divider', text: fromStored(String(t.dsgrup)) });
+      group = t.dsgrup;
+    }
+    items.push({
+      kind: 'tick',
+      id: t.idcategoria,
+      name: fromStored(String(t.categoria)),
+      icon: t.icon,
+    });
+  }
+  return items;
+}

@@ -1,0 +1,238 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { HttpRequest, HttpResult } from '../platform/http.ts';
+import type { SqlDatabase } from '../platform/db.ts';
+import { nodeDatabase, queryRows } from '../test/nodeDb.ts';
+
+const SCRIPT = readFileSync(join(import.meta.dirname, 'fixtures/small.sql'), 'utf8');
+const SEP = '@col@';
+const REC = '@nouregistre@';
+
+const poi = (id: string, sub: string, over: Record<number, string> = {}): string => {
+  const cols = ['POI', id, "Cova d'en Xoroi", sub, '2', '', 'Cala', 'w', 't', 'A', 'B', 'E'];
+  cols.push('f', 's', 's', 's', '4.21', '39.81', '1', '0');
+  for (const [i, v] of Object.entries(over)) cols[Number(i)] = v;
+  return cols.join(SEP);
+};
+const cat = (id: string): string => ['CATEGORIA', id, '3', 'Cuevas', 'Coves', 'Caves'].join(SEP);
+
+type Answer = HttpResult<string>;
+const requests: HttpRequest[] = [];
+let answer: (req: HttpRequest) => Promise<Answer>;
+
+vi.mock('../platform/http.ts', () => ({
+  httpRequest: (req: HttpRequest) => {
+    requests.push(req);
+    return answer(req);
+  },
+}));
+
+const MARKUP = `
+<section id="splash"><div id="lblInfo0"></div><p id="startError" hidden></p>
+  <button id="btnSplash0" disabled></button><button id="btnSplash1" disabled></button>
+  <button id="btnSplash2" disabled></button><button id="btnSplash3" disabled></button></section>
+<span id="lblDataUpdate">DataUpdate</span><div id="frameTipus"></div>`;
+
+interface Run {
+  db: SqlDatabase;
+  state: typeof import('../shell/state.ts').state;
+  log: string[];
+}
+
+async function seeded(extra = ''): Promise<SqlDatabase> {
+  const db = nodeDatabase();
+  await new Promise<void>((resolve, reject) =>
+    db.transaction(
+      (tx) => {
+        for (const piece of `${SCRIPT}|${extra}`.split('|')) {
+          if (piece.trim()) tx.executeSql(piece.trim());
+        }
+      },
+      (err) => reject(new Error(err.message)),
+      resolve,
+    ),
+  );
+  return db;
+}
+
+/** One start from the update step on, with a fresh copy of every module. */
+async function start(opts: { online: boolean; extra?: string }): Promise<Run> {
+  vi.resetModules();
+  const db = await seeded(opts.extra);
+  const { useDatabase } = await import('./database.ts');
+  useDatabase(db);
+  const { state } = await import('../shell/state.ts');
+  state.internetOn = opts.online;
+  state.urlServer = 'https://content.example/talvessa/';
+  state.dbDataCreacio = '2015-05-12 20:00:00';
+  const { startUpdate } = await import('./update.ts');
+  startUpdate();
+  return { db, state, log: window.__ravelundLog ?? [] };
+}
+
+const loads = (): number => performance.getEntriesByName('ravelund:updated').length;
+
+async function started(): Promise<void> {
+  await vi.waitFor(
+    () => expect(document.getElementById('btnSplash3')).not.toHaveProperty('disabled', true),
+    {
+      timeout: 3000,
+    },
+  );
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  document.body.innerHTML = MARKUP;
+  requests.length = 0;
+  performance.clearMarks();
+  answer = () => Promise.resolve({ ok: true, status: 200, data: '' });
+});
+
+describe('the update step', () => {
+  it('offline: no request, the load runs once and releases the start screen', async () => {
+    const run = await start({ online: false });
+    await started();
+    expect(requests).toHaveLength(0);
+    expect(loads()).toBe(1);
+    expect(run.state.matPoi?.map((p) => p.id)).toEqual([3, 12, 40, 41, 60]);
+    expect(run.state.lastPoi).toBe(60);
+    expect(localStorage.getItem('ravelundLastPoi')).toBe('60');
+  });
+
+  it('online: asks for changes since the creation date with the highest id, without cache', async () => {
+    await start({ online: true });
+    await started();
+    expect(requests).toEqual([
+      {
+        url: 'https://content.example/talvessa/poiNew4.php',
+        params: [
+          ['fecha', '2015-05-12'],
+          ['lastPoi', '60'],
+        ],
+        responseType: 'text',
+        noCache: true,
+        timeoutMs: 15000,
+      },
+    ]);
+  });
+
+  it('asks for changes since the last batch when there was one', async () => {
+    localStorage.setItem('ravelundUpdate', '2024-02-03 04:05:06');
+    await start({ online: true });
+    await started();
+    expect(requests[0]?.params?.[0]).toEqual(['fecha', '2024-02-03']);
+  });
+
+  it('applies a batch, then loads what it wrote', async () => {
+    localStorage.setItem('ravelundCreada', 'before');
+    answer = () =>
+      Promise.resolve({
+        ok: true,
+        status: 200,
+        data: REC + [cat('80'), poi('900', '80')].join(REC),
+      });
+    const run = await start({ online: true });
+    await started();
+    expect(loads()).toBe(1);
+    const stamp = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+    expect(localStorage.getItem('ravelundUpdate')).toMatch(stamp);
+    expect(localStorage.getItem('ravelundCreada')).toMatch(stamp);
+    expect(document.getElementById('lblDataUpdate')?.textContent).toMatch(stamp);
+    expect(run.state.lastPoi).toBe(900);
+    expect(run.state.matTipus?.find((t) => t.idcategoria === 80)).toEqual({
+      idcategoria: 80,
+      categoria: 'Cuevas',
+      dsgrup: 'Qué hacer y ver',
+      icon: 'https://content.ravelund.example/talvessa/img/categoria/icono/80.png',
+    });
+    expect(document.querySelector('#tipusCB_80')).not.toBeNull();
+    expect(await queryRows(run.db, 'SELECT nom, x FROM poi WHERE id = 900')).toEqual([
+      { nom: 'Cova d##en Xoroi', x: 4.21 },
+    ]);
+  });
+
+  it.each([
+    ['its store fails', [poi('901', '15'), poi('12', '15', { 1: '900' }), poi('901', '15')]],
+    ['it is rejected before the store', [poi('901', '15'), poi('abc', '15')]],
+  ])(
+    'a batch whose last statement fails (%s) still loads, and keeps the creation mark',
+    async (_n, records) => {
+      localStorage.setItem('ravelundCreada', 'before');
+      answer = () => Promise.resolve({ ok: true, status: 200, data: records.join(REC) });
+      const run = await start({ online: true });
+      await started();
+      expect(loads()).toBe(1);
+      expect(localStorage.getItem('ravelundCreada')).toBe('before');
+      expect(document.getElementById('lblDataUpdate')?.textContent).toBe('DataUpdate');
+      expect(localStorage.getItem('ravelundUpdate')).not.toBeNull();
+      expect(run.state.matPoi?.some((p) => p.id === 901)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a server error', { ok: false, status: 500, error: 'HTTP 500' }],
+    ['a time-out', { ok: false, error: 'timeout', timedOut: true }],
+    ['an answer of 10 characters', { ok: true, status: 200, data: '0123456789' }],
+    ['a garbage answer', { ok: true, status: 200, data: '<html><body>Fatal error</body></html>' }],
+  ] as [string, Answer][])(
+    '%s ends the step: the load runs once, nothing is stored',
+    async (_n, res) => {
+      answer = () => Promise.resolve(res);
+      const run = await start({ online: true });
+      await started();
+      expect(loads()).toBe(1);
+      expect(localStorage.getItem('ravelundUpdate')).toBeNull();
+      expect(run.state.matPoi).toHaveLength(5);
+    },
+  );
+});
+
+describe('the start-up load', () => {
+  it('builds the layer list: a bold 16 px divider per parent category, ticked boxes', async () => {
+    await start({ online: false });
+    await started();
+    const frame = document.getElementById('frameTipus');
+    const rows = [...(frame?.querySelectorAll('#llistaTipus > *') ?? [])].map((el) =>
+      el instanceof HTMLInputElement ? `${el.id}:${el.checked}` : (el.textContent ?? '').trim(),
+    );
+    expect(rows).toEqual([
+      'Dónde comer bien',
+      'tipusCB_14:true',
+      'Bares y cafeterías',
+      'tipusCB_15:true',
+      'Restaurantes',
+      'Qué hacer y ver',
+      'tipusCB_70:true',
+      'Cuevas',
+      'tipusCB_3:true',
+      'Playas y calas',
+    ]);
+    const divider = frame?.querySelector<HTMLElement>('.layer-list-divider');
+    expect([divider?.style.fontWeight, divider?.style.fontSize]).toEqual(['bold', '16px']);
+    expect(frame?.querySelector('label[for="tipusCB_14"] img')?.getAttribute('src')).toBe(
+      'img/icones/14.png',
+    );
+  });
+
+  it('no places: the buttons are enabled, lastPoi stays, the list is empty', async () => {
+    const run = await start({ online: false, extra: 'UPDATE poi SET esborrat = 1' });
+    await started();
+    expect(run.state.matPoi).toEqual([]);
+    expect(run.state.lastPoi).toBe(60);
+    expect(document.querySelectorAll('#frameTipus input')).toHaveLength(0);
+    expect(document.getElementById('busyIndicator')?.hidden ?? true).toBe(true);
+  });
+
+  it('a failed place query hides the busy indicator and says so; the buttons stay disabled', async () => {
+    const run = await start({ online: false, extra: 'DROP TABLE municipis' });
+    await vi.waitFor(() => expect(document.getElementById('startError')?.hidden).toBe(false));
+    expect(document.getElementById('startError')?.textContent).toBe(
+      'No se ha podido preparar el contenido. Prueba a reiniciar la aplicación.',
+    );
+    expect((document.getElementById('btnSplash0') as HTMLButtonElement).disabled).toBe(true);
+    expect(run.log.some((l) => l.startsWith('dbConsultaInit2_err'))).toBe(true);
+  });
+});

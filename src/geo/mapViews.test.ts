@@ -1,0 +1,189 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type Feature from 'ol/Feature.js';
+import type Polygon from 'ol/geom/Polygon.js';
+import type TileLayer from 'ol/layer/Tile.js';
+import type XYZ from 'ol/source/XYZ.js';
+import { toMapProjection } from './projection.ts';
+
+vi.mock('./around.ts', () => ({ llistaPois: vi.fn(), refrescaTipusDetall: vi.fn() }));
+vi.mock('../browse/detail.ts', () => ({ dbPlaceDetall: vi.fn() }));
+// jsdom has no ResizeObserver; the maps only need it to notice size changes.
+vi.stubGlobal(
+  'ResizeObserver',
+  vi.fn(function () {
+    return { observe: vi.fn(), unobserve: vi.fn(), disconnect: vi.fn() };
+  }),
+);
+
+const MARKUP = `
+<div id="mapCanvas" class="map"></div><span id="geolocation"></span>
+<div id="mapCanvas2" class="map"></div><div id="mapCanvas3" class="map"></div>`;
+
+async function fresh(online: boolean) {
+  vi.resetModules();
+  document.body.innerHTML = MARKUP;
+  const { state } = await import('../shell/state.ts');
+  state.internetOn = online;
+  const mod = await import('./mapViews.ts');
+  mod.initMapGOSM();
+  const views = mod.views;
+  if (!views) throw new Error('no views');
+  const { llistaPois } = await import('./around.ts');
+  const { dbPlaceDetall } = await import('../browse/detail.ts');
+  return { mod, views, state, llistaPois, dbPlaceDetall };
+}
+
+const tileUrl = (layer: unknown): string | undefined =>
+  (layer as TileLayer<XYZ>).getSource()?.getUrls()?.[0];
+
+describe('creation', () => {
+  it.each([
+    [true, 'Google Streets', 'https://server.arcgisonline.com/'],
+    [false, 'OpenStreetMap', 'https://tile.openstreetmap.org/'],
+  ])('online %s: layers in fixed order, photo layer %s', async (online, photoName, photoHost) => {
+    const { views } = await fresh(online);
+    const names = (m: typeof views.map) =>
+      m
+        .getLayers()
+        .getArray()
+        .map((l) => l.get('name') as string);
+    expect(names(views.map)).toEqual(['OpenStreetMap', photoName, 'markador', 'poi']);
+    expect(names(views.map2)).toEqual(['OpenStreetMap', photoName, 'markador2']);
+    expect(names(views.map3)).toEqual(['OpenStreetMap', photoName, 'routing']);
+    const layers = views.map.getLayers().getArray();
+    expect(tileUrl(layers[1])).toContain(photoHost);
+    expect([layers[0]?.getVisible(), layers[1]?.getVisible()]).toEqual([true, false]);
+    const view = views.map.getView();
+    expect(view.getProjection().getCode()).toBe('EPSG:3857');
+    expect(view.getZoom()).toBe(16);
+    expect(view.getCenter()).toEqual(toMapProjection(5.4, 38.6));
+  });
+});
+
+describe('position marker', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it('draws the marker, then a 40-sided circle of the accuracy at the latitude, and the bar', async () => {
+    const { mod, views, state, llistaPois } = await fresh(true);
+    Object.assign(state, {
+      currentLat: 60,
+      currentLon: 4,
+      currentAccuracy: 30,
+      currentHeading: '90',
+    });
+    mod.ubicaPos();
+    const features = views.vectors.getSource()?.getFeatures() ?? [];
+    expect(features).toHaveLength(2);
+    const [marker, circle] = features as [Feature, Feature];
+    expect(marker.getProperties()).toMatchObject({
+      icon: 'img/icones/target.png',
+      width: 40,
+      height: 40,
+      rotacio: 90,
+      etiqueta: '',
+    });
+    const [x, y] = toMapProjection(4, 60);
+    const ring = (circle.getGeometry() as Polygon).getCoordinates()[0] ?? [];
+    expect(ring).toHaveLength(41);
+    // First vertex at angle 0, radius 30 / cos(60°) = 60 projection metres.
+    expect(ring[0]?.[0]).toBeCloseTo(x + 60, 6);
+    expect(ring[0]?.[1]).toBeCloseTo(y, 6);
+    expect(document.getElementById('geolocation')?.textContent).toBe('Lat:60.00000, Lon:4.00000');
+    expect(llistaPois).toHaveBeenCalledOnce();
+    // A second publication replaces, not adds.
+    state.currentHeading = undefined;
+    mod.ubicaPos();
+    expect(views.vectors.getSource()?.getFeatures()).toHaveLength(2);
+    expect(views.vectors.getSource()?.getFeatures()[0]?.get('icon')).toBe(
+      'img/icones/target32.png',
+    );
+  });
+
+  it('does nothing before a position is published', async () => {
+    const { mod, views, state, llistaPois } = await fresh(true);
+    state.currentLon = undefined;
+    mod.ubicaPos();
+    expect(views.vectors.getSource()?.getFeatures()).toHaveLength(0);
+    expect(llistaPois).not.toHaveBeenCalled();
+  });
+});
+
+describe('view 1', () => {
+  it('remembers only moves after creation', async () => {
+    const { mod, views, state } = await fresh(true);
+    views.map.dispatchEvent('moveend');
+    expect(mod.mapLastX).toBeUndefined();
+    Object.assign(state, { currentLat: 39, currentLon: 4.2 });
+    mod.fnCentraPos();
+    views.map.dispatchEvent('moveend');
+    const [x, y] = toMapProjection(4.2, 39);
+    expect([mod.mapLastX, mod.mapLastY, mod.mapLastZoom]).toEqual([x, y, 18]);
+  });
+
+  it('a tapped marker opens the detail of the first place with that feature id', async () => {
+    const { mod, state, dbPlaceDetall } = await fresh(true);
+    state.matPoi = [
+      { idfeature: '15_12', id: 12 },
+      { idfeature: '15_12', id: 99 },
+    ] as typeof state.matPoi;
+    mod.onFeatureSelect(mod.makeMarker(0, 0, { icon: 'i', width: 32, height: 45, id: '15_12' }));
+    expect(dbPlaceDetall).toHaveBeenCalledWith(12, '');
+    vi.mocked(dbPlaceDetall).mockClear();
+    mod.onFeatureSelect(mod.makeMarker(0, 0, { icon: 'i', width: 32, height: 45, id: '1_2' }));
+    expect(dbPlaceDetall).not.toHaveBeenCalled();
+  });
+});
+
+describe('base-layer switches', () => {
+  it.each([
+    ['mapaCapa', 'map', 'olCopy1'],
+    ['mapaCapa2', 'map2', 'olCopy2'],
+    ['mapaCapa3', 'map3', undefined],
+  ] as const)('%s switches %s only', async (switchId, mapName, attribution) => {
+    const { views } = await fresh(true);
+    const pick = (value: string) => {
+      const input = document.querySelector<HTMLInputElement>(
+        `#${switchId} input[value="${value}"]`,
+      );
+      if (!input) throw new Error('no switch');
+      input.checked = true;
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    };
+    const visible = (m: typeof views.map) =>
+      m
+        .getLayers()
+        .getArray()
+        .slice(0, 2)
+        .map((l) => l.getVisible());
+    pick('foto');
+    expect(visible(views[mapName])).toEqual([false, true]);
+    for (const other of (['map', 'map2', 'map3'] as const).filter((m) => m !== mapName)) {
+      expect(visible(views[other])).toEqual([true, false]);
+    }
+    if (attribution) expect(document.getElementById(attribution)?.hidden).toBe(true);
+    pick('mapa');
+    expect(visible(views[mapName])).toEqual([true, false]);
+    if (attribution) expect(document.getElementById(attribution)?.hidden).toBe(false);
+  });
+});
+
+describe('detail map', () => {
+  it('adds the user marker at each showing, only with a published position', async () => {
+    const { mod, views, state } = await fresh(true);
+    state.currentLon = undefined;
+    mod.addUserMarkerToDetailMap();
+    expect(views.vectors2.getSource()?.getFeatures()).toHaveLength(0);
+    Object.assign(state, { currentLat: 39, currentLon: 4.2 });
+    mod.addUserMarkerToDetailMap();
+    mod.addUserMarkerToDetailMap();
+    const features = views.vectors2.getSource()?.getFeatures() ?? [];
+    expect(features).toHaveLength(2);
+    expect(features[0]?.getProperties()).toMatchObject({
+      icon: 'img/icones/target32.png',
+      width: 32,
+      height: 32,
+      etiqueta: '',
+    });
+  });
+});

@@ -1,0 +1,48 @@
+// Writes forecast values into the weather screen's cells.
+import type { CellValue, ForecastCells } from './forecast.ts';
+import { capitalIdMunicipi } from '../content/region.ts';
+
+const NBSP = '\u00a0';
+
+/** Hides a picture that shows nothing (no packaged file), so no broken-picture sign appears. */
+export function hidePicture(el: HTMLImageElement): void {
+  el.classList.add('aemet-nopic');
+}
+
+function writeCell(el: HTMLElement, value: CellValue): void {
+  switch (value.kind) {
+    case 'text':
+      el.textContent = value.text;
+      break;
+    case 'picture':
+      if (el instanceof HTMLImageElement) {
+        el.classList.toggle('aemet-nopic', !value.packaged);
+        el.setAttribute('src', value.src);
+      }
+      break;
+    case 'range': {
+      const min = document.createElement('span');
+      min.className = 'aemet-min';
+      min.textContent = value.min;
+      const max = document.createElement('span');
+      max.className = 'aemet-max';
+      max.textContent = value.max;
+      el.replaceChildren(min, `${NBSP}/${NBSP}`, max);
+      break;
+    }
+  }
+}
+
+/** Writes a forecast into the screen; cells the forecast does not name keep their contents. */
+export function showForecast(cells: ForecastCells): void {
+  for (const [id, value] of Object.entries(cells)) {
+    const el = document.getElementById(id);
+    if (el) writeCell(el, value);
+  }
+}
+
+/** The code of the municipality chosen in the selector. */
+export function chosenMunicipality(): string {
+  const select = document.getElementById('llistaMunicipi');
+  return select instanceof HTMLSelectElement ? select.value : capitalIdMunicipi;
+}
