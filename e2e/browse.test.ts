@@ -85,18 +85,18 @@ test('browses from the start screen to a client and back', async ({ page }) => {
   await expect(page.locator('#contentEncerts')).toHaveText('\u00a0Restaurantes');
   // Name order with the language's collation; the deleted place is left out; no position known.
   expect(await headings(page, 'llistaEncerts')).toEqual([
-    'ABADIA (Port de Sal)',
-    'ÀNCORA (Ravel)',
-    'ZETA (Port de Sal)',
+    'ABADIA (Vilaclara)',
+    'ÀNCORA (Portalmar)',
+    'ZETA (Vilaclara)',
   ]);
   await expect(page.locator('#llistaEncerts .list-second')).toHaveCount(0);
   await expect(page.locator('#llistaEncerts .list-item.noDistance')).toHaveCount(3);
   await page.locator('#tabSort3').click();
   await expect(page.locator('#tabSort3')).toHaveClass(/ui-btn-active/);
   expect(await headings(page, 'llistaEncerts')).toEqual([
-    'ABADIA (Port de Sal)',
-    'ZETA (Port de Sal)',
-    'ÀNCORA (Ravel)',
+    'ÀNCORA (Portalmar)',
+    'ABADIA (Vilaclara)',
+    'ZETA (Vilaclara)',
   ]);
   await page.locator('#encerts .list-filter').fill('ancora');
   await expect(page.locator('#llistaEncerts li:not([hidden])')).toHaveCount(1);
@@ -109,7 +109,7 @@ test('browses from the start screen to a client and back', async ({ page }) => {
   const contact = page.locator('#contentDetall1');
   await expect(contact.locator('.detailHeading')).toHaveText('Contacto');
   await expect(contact.locator('td.contactValue')).toHaveText([
-    "\u00a0Carrer d'en Pou, 3",
+    "\u00a0Carrer d'en Pou, 3. Portalmar",
     '971 000 001',
     '\u00a0www.ancora.example',
   ]);

@@ -1,6 +1,8 @@
 // A small seed script for the browsing tests, in the packaged script's own format: statements
 // separated by "|", text in single quotes with apostrophes stored as "##".
 import { expect, type Page } from '@playwright/test';
+import { municipalities } from '../src/content/region.ts';
+import { waitForStart } from './support.ts';
 
 export interface SeedPlace {
   id: number;
@@ -53,10 +55,12 @@ const CATEGORIES: Value[][] = [
   [7, 'perruqueria', 'barber shop', 'Peluquerias', 7],
 ];
 
-const MUNICIPALITIES: Value[][] = [
-  ['07001', 'Ravel', '1'],
-  ['07002', 'Port de Sal', '2'],
-];
+// The deployment's own municipalities, so the detail's address suffix knows them.
+const MUNICIPALITIES: Value[][] = municipalities.map((m) => [
+  m.idMunicipi,
+  m.dsMunicipi,
+  m.codiMunicipi,
+]);
 
 const SUBCATEGORIES: Value[][] = [
   [14, 'Bars i cafeteries', 'Bares y cafeterías', 'Bars', 2, 1, 1, '', 1],
@@ -115,22 +119,9 @@ export async function serveSeed(page: Page, script: string): Promise<void> {
   );
 }
 
-/**
- * Waits for the start-up chain to finish and taps the first start button. Until the content load
- * enables the start buttons in this build, the button is enabled here once the chain has ended.
- */
+/** Taps the start screen's first button, once start-up has enabled it. */
 export async function openBrowsing(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByName('ravelund:updated').length), {
-      timeout: 15_000,
-    })
-    .toBeGreaterThan(0);
-  const button = page.locator('#btnSplash0');
-  try {
-    await expect(button).toBeEnabled({ timeout: 3_000 });
-  } catch {
-    await button.evaluate((b) => ((b as HTMLButtonElement).disabled = false));
-  }
-  await button.click();
+  await waitForStart(page);
+  await page.locator('#btnSplash0').click();
   await expect(page.locator('#home')).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import { getDb } from '../content/database.ts';
 import { getCatIcon } from '../content/pictures.ts';
+import { municipalities } from '../content/region.ts';
 import { views, makeMarker } from '../geo/mapViews.ts';
 import { toMapProjection } from '../geo/projection.ts';
 import { openExternal } from '../platform/device.ts';
@@ -21,9 +22,13 @@ import {
   type PlaceRow,
 } from './detailContent.ts';
 import { stopGallery, showGallery } from './galleryView.ts';
-import { MUNICIPALITY_NAMES } from './municipalityNames.ts';
 import { placeTitle } from './resultEntries.ts';
 import { pictureUrl } from './safeLinks.ts';
+
+// The address suffix names municipalities as running text does, from the deployment's own list.
+const MUNICIPALITY_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
+  municipalities.map((m) => [m.codiMunicipi, m.displayName]),
+);
 
 const CONTENT_AREAS = ['contentDetall1', 'contentDetall2', 'contentDetall3', 'contentDetall4'];
 

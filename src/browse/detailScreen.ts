@@ -1,4 +1,4 @@
-import { addUserMarkerToDetailMap, refreshMapSize, views } from '../geo/mapViews.ts';
+import { addUserMarkerToDetailMap } from '../geo/mapViews.ts';
 import { findRoute } from '../geo/route.ts';
 import { openExternal } from '../platform/device.ts';
 import { onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
@@ -29,14 +29,14 @@ export const markup = `
     <div id="contentDetall3">${LOADING}</div>
     <div id="contentDetall4"></div>
     <div id="detallMapa" class="map-block">
-      <div id="mapCanvas2" class="map"></div>
-      <fieldset id="mapaCapa2" class="layer-switch">
-        <legend class="visually-hidden">Capa</legend>
-        <label><input type="radio" name="mapaCapa2" value="mapa" checked> mapa</label>
-        <label><input type="radio" name="mapaCapa2" value="foto"> Foto</label>
-      </fieldset>
+      <div id="mapCanvas2" class="map">
+        <div id="mapaCapa2" class="map-layer-switch" role="radiogroup" aria-label="Capa">
+          <label><input type="radio" name="mapaCapa2" value="mapa" checked>mapa</label>
+          <label><input type="radio" name="mapaCapa2" value="foto">Foto</label>
+        </div>
+        <div id="olCopy2" class="map-attribution">© <a href="#" id="olCopyLink2">OpenStreetMap</a> contributors</div>
+      </div>
       <button type="button" id="btnYOURS"><span id="lblBtnYOURS">Cómo llegar</span></button>
-      <div id="olCopy2" class="attribution">© <a href="#" id="olCopyLink2">OpenStreetMap</a> contributors</div>
     </div>
     <div id="panelCarta" hidden></div>
   </div>
@@ -63,19 +63,8 @@ function onDetailShown(): void {
   }
   if (online) findOferta();
   addUserMarkerToDetailMap();
-  refreshMapSize(views?.map2);
   const carta = document.getElementById('panelCarta');
   if (carta) carta.hidden = true;
-}
-
-/** The base-layer switch of the detail map: street map (with its attribution) or photo layer. */
-function switchDetailBaseLayer(value: string): void {
-  const layers = views?.map2.getLayers().getArray() ?? [];
-  const street = value === 'mapa';
-  layers[0]?.setVisible(street);
-  layers[1]?.setVisible(!street);
-  const copy = document.getElementById('olCopy2');
-  if (copy) copy.hidden = !street;
 }
 
 export function bind(): void {
@@ -94,11 +83,6 @@ export function bind(): void {
     });
     document.getElementById('btnYOURS')?.addEventListener('click', () => findRoute());
     document.getElementById('lblDetall1')?.addEventListener('click', () => showPage('splash'));
-    for (const input of document.querySelectorAll<HTMLInputElement>('input[name="mapaCapa2"]')) {
-      input.addEventListener('change', () => {
-        if (input.checked) switchDetailBaseLayer(input.value);
-      });
-    }
     document.getElementById('btnHeaderBack')?.addEventListener('click', (ev) => {
       ev.preventDefault();
       const target = detailBackTarget(state.currentPage, detailOpenedFrom());

@@ -5,6 +5,11 @@ import { setStatus } from '../shell/status.ts';
 import { dbFindCategoriesHome } from './categories.ts';
 import './browse.css';
 
+// The slider module may land after this screen: found at build time if it is there.
+const sliderModules = import.meta.glob<{ startSlider(id: string): void }>('../ui/slider.ts', {
+  eager: true,
+});
+
 export const markup = `
 <section class="page" id="home" data-role="page" hidden>
   <header class="bar"><button type="button" class="bar-btn" id="homeLbl0">Volver</button>
@@ -30,6 +35,7 @@ function writeSlideCaptions(): void {
 export function bind(): void {
   onPageCreate('home', () => {
     document.getElementById('homeLbl0')?.addEventListener('click', () => showPage('splash'));
+    sliderModules['../ui/slider.ts']?.startSlider('slider1_container');
   });
   onPageBeforeShow('home', () => {
     dbFindCategoriesHome();
