@@ -91,7 +91,7 @@ describe('contact rows', () => {
       place({
         direccio: 'Carrer d##en Pou, 3 &amp; 5',
         municipi: 12,
-        tel: '971 000 000',
+        tel: '971&nbsp;000 000',
         web: 'www.example.org',
       }),
       NAMES,
@@ -105,8 +105,8 @@ describe('contact rows', () => {
       {
         kind: 'phone',
         icon: 'img/icones/auricular6.svg',
-        text: '971 000 000',
-        href: 'tel:971 000 000',
+        text: '971\u00a0000 000',
+        href: 'tel:971\u00a0000 000',
       },
       {
         kind: 'web',

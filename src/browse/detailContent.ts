@@ -103,15 +103,15 @@ export function contactRows(
     rows.push({
       kind: 'phone',
       icon: 'img/icones/auricular6.svg',
-      text: place.tel,
-      href: telHref(place.tel),
+      text: decodifica(place.tel),
+      href: telHref(decodifica(place.tel)),
     });
   }
   if (filled(place.web)) {
     rows.push({
       kind: 'web',
       icon: 'img/icones/www.png',
-      text: '\u00a0' + place.web,
+      text: '\u00a0' + decodifica(place.web),
       href: webTarget(place.web),
     });
   }
