@@ -1,18 +1,48 @@
-// The language screen.
-import { onPageShow } from '../platform/screens.ts';
+// The language screen `configuracio`: a radio group of the three languages and an Accept button.
+import { onPageShow, showPage } from '../platform/screens.ts';
+import { radioGroupMarkup, radioValue } from '../platform/widgets.ts';
 import { state } from '../shell/state.ts';
+import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
+import { doIdioma, textIdioma } from './uiText.ts';
+
+export const LANGUAGE_CHOICES = [
+  { value: 'cas', label: 'Castellano' },
+  { value: 'cat', label: 'Català' },
+  { value: 'ang', label: 'English' },
+] as const;
 
 export const markup = `
-<section class="page" id="configuracio" data-role="dialog" hidden>
-  <header class="bar"><h1>Idioma</h1></header>
-  <div class="content">
-    <p id="lblConfig">Selecciona un idioma:</p>
-    <button type="button" id="btnAcceptarIdioma">Aceptar</button>
+<section class="page backdrop-page" id="configuracio" data-role="dialog" hidden aria-labelledby="configuracioTitle">
+  ${backgroundMarkup('cb-slideshow2')}
+  <div class="dialog-card">
+    <header class="bar"><h1 id="configuracioTitle">Idioma</h1>
+      <button type="button" class="bar-btn dialog-close" data-close aria-label="Cerrar">×</button></header>
+    <div class="content">
+      <p class="caption" id="lblConfig">Selecciona un idioma:</p>
+      ${radioGroupMarkup('radio-Idioma', 'lblConfig', LANGUAGE_CHOICES, 'cas')}
+      <button type="button" class="btn full" id="btnAcceptarIdioma">Aceptar</button>
+    </div>
   </div>
 </section>`;
 
+/** The language Accept sets: the option selected on this screen, never `currentIdioma`. */
+export function chosenLanguage(root: ParentNode = document): string {
+  return radioValue('radio-Idioma', root) ?? 'cas';
+}
+
+export function acceptLanguage(): void {
+  doIdioma(chosenLanguage());
+  showPage('splash');
+}
+
 export function bind(): void {
+  document.getElementById('btnAcceptarIdioma')?.addEventListener('click', acceptLanguage);
   onPageShow('configuracio', () => {
+    const accept = document.getElementById('btnAcceptarIdioma');
+    // The label follows the language in force, not the option selected.
+    if (accept) accept.textContent = textIdioma(2);
     state.currentPage = 'configuracio';
+    const page = document.getElementById('configuracio');
+    if (page) restartBackground(page);
   });
 }

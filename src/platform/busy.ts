@@ -1,4 +1,11 @@
 // The busy indicator: a centred spinner over a translucent layer, announced to screen readers.
+import { state } from '../shell/state.ts';
+
+const BUSY_TEXT: Readonly<Record<string, string>> = {
+  cat: 'Carregant…',
+  cas: 'Cargando…',
+  ang: 'Loading…',
+};
 
 function indicator(): HTMLElement {
   let el = document.getElementById('busyIndicator');
@@ -7,7 +14,6 @@ function indicator(): HTMLElement {
     el.id = 'busyIndicator';
     el.className = 'busy';
     el.setAttribute('role', 'status');
-    el.setAttribute('aria-live', 'polite');
     el.innerHTML = '<span class="busy-spinner" aria-hidden="true"></span>';
     const label = document.createElement('span');
     label.className = 'visually-hidden';
@@ -19,18 +25,37 @@ function indicator(): HTMLElement {
   return el;
 }
 
-export function showBusy(label = 'Cargando…'): void {
+// A live region that stays in the page, so that filling it is announced (a region that only
+// appears with its text is often not).
+function announcer(): HTMLElement {
+  let el = document.getElementById('busyAnnounce');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'busyAnnounce';
+    el.className = 'visually-hidden';
+    el.setAttribute('aria-live', 'polite');
+    el.setAttribute('aria-atomic', 'true');
+    document.body.append(el);
+  }
+  return el;
+}
+
+/** Shows the indicator; `label` is its accessible name (by default "loading" in the language in force). */
+export function showBusy(label?: string): void {
+  const text = label ?? BUSY_TEXT[state.currentIdioma] ?? BUSY_TEXT.cas ?? '';
   const el = indicator();
-  const text = el.querySelector('.visually-hidden');
-  if (text) text.textContent = label;
+  const name = el.querySelector('.visually-hidden');
+  if (name) name.textContent = text;
   el.hidden = false;
   el.setAttribute('aria-busy', 'true');
+  announcer().textContent = text;
 }
 
 export function hideBusy(): void {
   const el = indicator();
   el.hidden = true;
   el.removeAttribute('aria-busy');
+  announcer().textContent = '';
 }
 
 export function isBusy(): boolean {

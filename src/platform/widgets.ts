@@ -42,8 +42,24 @@ export function renderList(ul: HTMLElement, items: readonly ListItem[]): void {
     return li;
   });
   ul.replaceChildren(...rows);
+  // An empty list says so; the theme draws the text from this attribute, so no extra row.
+  ul.dataset.empty = emptyText(document.documentElement.lang);
   const filter = filters.get(ul);
   if (filter) applyFilter(ul, filter.input.value, filter.match);
+}
+
+function emptyText(lang: string): string {
+  if (lang === 'en') return 'Nothing to show.';
+  if (lang === 'ca') return 'No hi ha res a mostrar.';
+  return 'No hay nada que mostrar.';
+}
+
+function filterName(lang: string): string {
+  return lang === 'en'
+    ? 'Filter the list'
+    : lang === 'ca'
+      ? 'Filtra la llista'
+      : 'Filtrar la lista';
 }
 
 type Matcher = (itemText: string, typed: string) => boolean;
@@ -71,9 +87,88 @@ export function attachListFilter(
   input.type = 'search';
   input.className = 'list-filter';
   input.placeholder = placeholder;
-  input.setAttribute('aria-label', placeholder);
+  // The placeholder ("...") is no name for a screen reader.
+  input.setAttribute('aria-label', filterName(document.documentElement.lang));
   input.addEventListener('input', () => applyFilter(ul, input.value, match));
   ul.before(input);
   filters.set(ul, { input, match });
   return input;
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+/** Radio buttons named `name`, labelled by the element `labelledBy`; `checked` is selected at first. */
+export function radioGroupMarkup(
+  name: string,
+  labelledBy: string,
+  choices: readonly Choice[],
+  checked: string,
+): string {
+  const options = choices
+    .map((c) => {
+      const id = escapeHtml(`${name}-${c.value}`);
+      const on = c.value === checked ? ' checked' : '';
+      return (
+        `<label class="radio-option" for="${id}"><input type="radio" name="${escapeHtml(name)}"` +
+        ` id="${id}" value="${escapeHtml(c.value)}"${on} /><span>${escapeHtml(c.label)}</span></label>`
+      );
+    })
+    .join('');
+  return `<fieldset class="radio-group" id="${escapeHtml(name)}" aria-labelledby="${escapeHtml(labelledBy)}">${options}</fieldset>`;
+}
+
+/** The value of the selected radio button of group `name`, or null. */
+export function radioValue(name: string, root: ParentNode = document): string | null {
+  const inputs = Array.from(root.querySelectorAll<HTMLInputElement>('input[type="radio"]:checked'));
+  return inputs.find((input) => input.name === name)?.value ?? null;
+}
+
+/** A two-position switch: a checkbox announced as a switch. */
+export function switchMarkup(id: string, label: string, on: boolean): string {
+  return (
+    `<label class="switch"><input type="checkbox" role="switch" id="${escapeHtml(id)}"` +
+    `${on ? ' checked' : ''} /><span>${escapeHtml(label)}</span></label>`
+  );
+}
+
+/** A tick box. */
+export function tickBoxMarkup(id: string, label: string, ticked: boolean): string {
+  return (
+    `<label class="tick"><input type="checkbox" id="${escapeHtml(id)}"${ticked ? ' checked' : ''} />` +
+    `<span>${escapeHtml(label)}</span></label>`
+  );
+}
+
+/** Whether the tick box or switch `id` is on. */
+export function isOn(id: string): boolean {
+  const el = document.getElementById(id);
+  return el instanceof HTMLInputElement && el.checked;
+}
+
+/** A selector with a visible label `labelId`. */
+export function selectorMarkup(
+  id: string,
+  labelId: string,
+  label: string,
+  choices: readonly Choice[],
+): string {
+  const options = choices
+    .map((c) => `<option value="${escapeHtml(c.value)}">${escapeHtml(c.label)}</option>`)
+    .join('');
+  return (
+    `<label class="field" for="${escapeHtml(id)}"><span class="field-label" id="${escapeHtml(labelId)}">${escapeHtml(label)}</span></label>` +
+    `<select class="select" id="${escapeHtml(id)}">${options}</select>`
+  );
 }

@@ -1,10 +1,11 @@
-// The back key: the active screen decides, at most one rule applies.
-import { exitApp } from '../platform/device.ts';
+// The device's back key: the active screen decides, and at most one rule applies.
 import { activePage, showPage } from '../platform/screens.ts';
+import { exitApp } from '../platform/device.ts';
 
-export type BackEffect = { show: string } | 'exit' | null;
+export type BackEffect = { show: string } | 'exit';
 
-const RULES: Record<string, BackEffect> = {
+/** Active screen -> effect; any screen not listed (dialogs included) ignores the key. */
+export const backKeyTable: Readonly<Record<string, BackEffect>> = {
   encerts: { show: 'subCat' },
   subCat: { show: 'home' },
   Around: { show: 'splash' },
@@ -12,12 +13,13 @@ const RULES: Record<string, BackEffect> = {
   detall: { show: 'home' },
 };
 
-export function backEffect(active: string): BackEffect {
-  return RULES[active] ?? null;
+export function backEffect(active: string): BackEffect | null {
+  return Object.hasOwn(backKeyTable, active) ? (backKeyTable[active] ?? null) : null;
 }
 
 export function atrasPulsado(): void {
   const effect = backEffect(activePage());
+  if (effect === null) return;
   if (effect === 'exit') exitApp();
-  else if (effect) showPage(effect.show);
+  else showPage(effect.show);
 }

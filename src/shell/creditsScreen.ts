@@ -1,30 +1,53 @@
 // The credits dialog, opened by a tap on the start screen's logo.
-import { closeDialog, onPageShow } from '../platform/screens.ts';
+import { openExternal } from '../platform/device.ts';
+import { onPageCreate, onPageShow } from '../platform/screens.ts';
+import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
 import { settings } from './settings.ts';
 import { versionApk } from './state.ts';
 
 export const markup = `
-<section class="page" id="credits" data-role="dialog" hidden aria-labelledby="creditsTitle">
-  <header class="bar"><h1 id="creditsTitle">Credits</h1>
-    <button type="button" class="bar-btn dialog-close" data-close aria-label="Cerrar">×</button></header>
-  <div class="content">
-    <span id="lblDataCreacio">DataCreacio</span>
-    <span id="lblDataUpdate">DataUpdate</span>
-    <img id="imgLogoIniCredits" src="img/logo_big9b.png" alt="Ravelund" hidden />
-    <a id="creditsMail" href="#"></a>
-    <span id="lblVersion"></span>
+<section class="page backdrop-page" id="credits" data-role="dialog" hidden aria-labelledby="creditsTitle">
+  ${backgroundMarkup('cb-slideshow2')}
+  <div class="dialog-card">
+    <header class="bar"><h1 id="creditsTitle">Credits</h1>
+      <button type="button" class="bar-btn dialog-close" data-close aria-label="Cerrar">×</button></header>
+    <div class="content">
+      <div class="credits-labels"><span id="lblDataCreacio">DataCreacio</span><span id="lblDataUpdate">DataUpdate</span></div>
+      <img id="imgLogoIniCredits" src="img/logo_big9b.png" alt="Ravelund" hidden />
+      <p class="credits-line"><a id="creditsMail" class="link-row" href="#"></a></p>
+      <p class="credits-line">© <a id="creditsOsm" class="link-row" href="#">OpenStreetMap</a> contributors</p>
+      <p id="lblVersion" class="credits-version"></p>
+    </div>
   </div>
 </section>`;
 
 export function bind(): void {
   const mail = document.getElementById('creditsMail');
   if (mail instanceof HTMLAnchorElement) {
+    // Set as properties: the address is deployment data, never markup.
     mail.href = `mailto:${settings.contactEmail}`;
     mail.textContent = settings.contactEmail;
   }
-  document.querySelector('#credits [data-close]')?.addEventListener('click', closeDialog);
+  const osm = document.getElementById('creditsOsm');
+  if (osm instanceof HTMLAnchorElement) {
+    osm.href = settings.osmAttributionUrl;
+    osm.addEventListener('click', (e) => {
+      e.preventDefault();
+      openExternal(settings.osmAttributionUrl);
+    });
+  }
+  onPageCreate('credits', () => {
+    // The credits logo is the configured one, once the configuration has set it.
+    const logo = document.getElementById('imgLogoIni');
+    const creditsLogo = document.getElementById('imgLogoIniCredits');
+    if (logo instanceof HTMLImageElement && creditsLogo instanceof HTMLImageElement && logo.src) {
+      creditsLogo.src = logo.src;
+    }
+  });
   onPageShow('credits', () => {
     const label = document.getElementById('lblVersion');
     if (label) label.textContent = `Ver: ${versionApk}`;
+    const page = document.getElementById('credits');
+    if (page) restartBackground(page);
   });
 }

@@ -1,11 +1,16 @@
-// The start screen: logo, hidden title and status lines, four start buttons.
-import { onPageBeforeShow, onPageCreate, showPage } from '../platform/screens.ts';
-import { setStatus } from './status.ts';
+// The start screen: animated background, the logo (opens the credits) and the four start buttons.
+import { llistaPois } from '../geo/around.ts';
+import { onPageBeforeShow, onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
+import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
+import { bindSliders } from '../ui/sliderScreens.ts';
 import { state } from './state.ts';
+import { setStatus } from './status.ts';
 
 export const markup = `
 <section class="page" id="splash" data-role="page" hidden>
+  ${backgroundMarkup('cb-slideshow')}
   <div id="bg1" class="splash-layer">
+    <h1 class="visually-hidden">Ravelund</h1>
     <button type="button" class="logo-button" id="btnLogo" aria-label="Credits">
       <img id="imgLogoIni" alt="Ravelund" hidden />
     </button>
@@ -14,24 +19,45 @@ export const markup = `
     <div id="lblInfo0" hidden></div>
     <p id="startError" class="start-error" role="alert" hidden></p>
     <div class="splash-buttons">
-      <button type="button" id="btnSplash0" disabled><span id="splashLbl1">Puntos de interés</span></button>
-      <button type="button" id="btnSplash1" disabled><span id="splashLbl2">Qué hay alrededor</span></button>
-      <button type="button" id="btnSplash2" disabled><span id="splashLbl3">El tiempo</span></button>
-      <button type="button" id="btnSplash3" disabled><span id="splashLbl4">Configuración</span></button>
+      <button type="button" class="splash-btn" id="btnSplash0" disabled><span id="splashLbl1">Puntos de interés</span></button>
+      <button type="button" class="splash-btn" id="btnSplash1" disabled><span id="splashLbl2">Qué hay alrededor</span></button>
+      <button type="button" class="splash-btn" id="btnSplash2" disabled><span id="splashLbl3">El tiempo</span></button>
+      <button type="button" class="splash-btn" id="btnSplash3" disabled><span id="splashLbl4">Configuración</span></button>
     </div>
   </div>
 </section>`;
 
+/** Second start button: the around map online, the plain nearby list offline. */
+export function aroundButton(): void {
+  if (state.internetOn) {
+    showPage('Around');
+    return;
+  }
+  llistaPois();
+  showPage('AroundOff');
+}
+
+function onClick(id: string, fn: () => void): void {
+  document.getElementById(id)?.addEventListener('click', fn);
+}
+
 export function bind(): void {
+  // The start screen leads to the slider screens, so it registers their sliders.
+  bindSliders();
   onPageCreate('splash', () => {
-    document.getElementById('btnLogo')?.addEventListener('click', () => showPage('credits'));
-    document.getElementById('btnSplash0')?.addEventListener('click', () => showPage('home'));
-    document
-      .getElementById('btnSplash3')
-      ?.addEventListener('click', () => showPage('configuracio', { transition: 'fade' }));
+    // The logo opens the credits at any time, also while start-up is still running.
+    onClick('btnLogo', () => showPage('credits', { transition: 'pop' }));
+    onClick('btnSplash0', () => showPage('home'));
+    onClick('btnSplash1', aroundButton);
+    // btnSplash2 (the forecast online, dialegError offline) is bound by the weather screen.
+    onClick('btnSplash3', () => showPage('configuracio', { transition: 'fade' }));
   });
   onPageBeforeShow('splash', () => {
     state.currentPage = 'splash';
     setStatus('Cargando Datos...');
+  });
+  onPageShow('splash', () => {
+    const page = document.getElementById('splash');
+    if (page) restartBackground(page);
   });
 }

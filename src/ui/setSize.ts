@@ -1,20 +1,18 @@
-// Start-up sizing of the logos, the start screen's layer and the map areas.
+// Sizes the screen elements once at start-up; later rotations leave them as they are.
+import { LOGO_IDS, startupSizes } from './sizes.ts';
 
 export function setSize(): void {
-  const w = window.innerWidth;
-  const h = window.innerHeight;
-  const sizes: [string, number | null, number | null][] = [
-    ['imgLogoIni', w - w / 5, null],
-    ['imgLogoIniCredits', w - w / 5, null],
-    ['bg1', null, h],
-    ['mapCanvas', w, h - 100],
-    ['mapCanvas2', w - 30, h - 175],
-    ['mapCanvas3', w - 20, h - 125],
-  ];
-  for (const [id, width, height] of sizes) {
+  for (const size of startupSizes(window.innerWidth, window.innerHeight)) {
+    const el = document.getElementById(size.id);
+    if (!el) continue;
+    el.style.width = size.width === 'full' ? '100%' : `${size.width}px`;
+    if (size.height !== undefined) el.style.height = `${size.height}px`;
+  }
+  // The logos start hidden so that they never show at their natural size.
+  for (const id of LOGO_IDS) {
     const el = document.getElementById(id);
     if (!el) continue;
-    if (width !== null) el.style.width = `${width}px`;
-    if (height !== null) el.style.height = `${height}px`;
+    el.hidden = false;
+    el.style.visibility = 'visible';
   }
 }
