@@ -130,7 +130,24 @@ test('browses from the start screen to a client and back', async ({ page }) => {
   expect(offers[0]).toMatch(
     /^https:\/\/content\.ravelund\.example\/talvessa\/poiOferta\.php\?idPoi=1&_=\d+$/,
   );
-  await page.screenshot({ path: 'test-results/browse-detail.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/browse-detail.png' });
+  // The shortcuts scroll the one detail screen: the map block ends 130 px below the top.
+  await page.locator('#tabMapa').click();
+  await expect(page.locator('#tabMapa')).toHaveClass(/ui-btn-active/);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const content = document.querySelector('#detall > .content')!;
+        const map = document.getElementById('detallMapa')!;
+        return Math.round(map.getBoundingClientRect().top - content.getBoundingClientRect().top);
+      }),
+    )
+    .toBe(130);
+  await page.screenshot({ path: 'test-results/browse-detail-map.png' });
+  await page.locator('#tabContacte').click();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('#detall > .content')!.scrollTop))
+    .toBe(0);
 
   // The header's back button returns to the list as it was left.
   await page.locator('#btnHeaderBack').click();
@@ -155,6 +172,9 @@ test('a place that is not a client opens the information dialog', async ({ page 
   await expect(page.locator('#titolNoClient h3')).toHaveText('ABADIA');
   await expect(page.locator('#contentNoClient .detailHeading')).toHaveText('Contacto');
   await expect(page.locator('#contentNoClient td.contactValue')).toHaveText(['971 3']);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
   await page.screenshot({ path: 'test-results/browse-noclient.png' });
   // The back key does not leave a dialog; its close control does.
   await page.goBack();
@@ -196,7 +216,7 @@ test('offline, the detail shows no photos, no map block and asks for no offers',
   await expect(page.locator('#mapaCapa2')).toBeHidden();
   await expect(page.locator('#contentDetall4')).toBeEmpty();
   expect(offers).toEqual([]);
-  await page.screenshot({ path: 'test-results/browse-detail-offline.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/browse-detail-offline.png' });
 });
 
 test('offers are drawn from the feed', async ({ page }) => {

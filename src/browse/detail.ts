@@ -134,6 +134,12 @@ function fillPlace(place: PlaceRow): void {
   if (suggestion !== null) {
     byId('contentDetall3')?.append(buildTextBlock(headings.suggestion, suggestion));
   }
+  // A new place opens at its top, with the contact shortcut marked.
+  const content = document.querySelector<HTMLElement>('#detall > .content');
+  if (content) content.scrollTop = 0;
+  for (const tab of ['tabContacte', 'tabDescripcio', 'tabMapa']) {
+    byId(tab)?.classList.toggle('ui-btn-active', tab === 'tabContacte');
+  }
   showPage('detall');
 }
 

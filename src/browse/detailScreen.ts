@@ -48,10 +48,29 @@ function highlightTab(id: string): void {
   for (const t of TABS) document.getElementById(t)?.classList.toggle('ui-btn-active', t === id);
 }
 
+// The detail scrolls inside its content area (the header stays put); the window as a fallback.
+function detailScroller(): HTMLElement | null {
+  const content = document.querySelector<HTMLElement>('#detall > .content');
+  return content && content.scrollHeight > content.clientHeight ? content : null;
+}
+
+/** Scrolls the detail to its top. */
+export function scrollDetailToTop(): void {
+  detailScroller()?.scrollTo({ top: 0 });
+  window.scrollTo(0, 0);
+}
+
+/** Scrolls so that the element's top lies 130 px below the top of the scrolling area. */
 function scrollAbove(id: string): void {
   const el = document.getElementById(id);
   if (!el) return;
-  window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - 130);
+  const scroller = detailScroller();
+  if (scroller) {
+    const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    scroller.scrollTo({ top: Math.max(0, scroller.scrollTop + offset - 130) });
+  } else {
+    window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - 130);
+  }
 }
 
 function onDetailShown(): void {
@@ -71,7 +90,7 @@ export function bind(): void {
   onPageCreate('detall', () => {
     document.getElementById('tabContacte')?.addEventListener('click', () => {
       highlightTab('tabContacte');
-      window.scrollTo(0, 0);
+      scrollDetailToTop();
     });
     document.getElementById('tabDescripcio')?.addEventListener('click', () => {
       highlightTab('tabDescripcio');

@@ -2,13 +2,9 @@ import { onPageBeforeShow, onPageCreate, showPage } from '../platform/screens.ts
 import { state } from '../shell/state.ts';
 import { slideCaptions } from '../i18n/uiText.ts';
 import { setStatus } from '../shell/status.ts';
+import { startSlider } from '../ui/slider.ts';
 import { dbFindCategoriesHome } from './categories.ts';
 import './browse.css';
-
-// The slider module may land after this screen: found at build time if it is there.
-const sliderModules = import.meta.glob<{ startSlider(id: string): void }>('../ui/slider.ts', {
-  eager: true,
-});
 
 export const markup = `
 <section class="page" id="home" data-role="page" hidden>
@@ -35,7 +31,7 @@ function writeSlideCaptions(): void {
 export function bind(): void {
   onPageCreate('home', () => {
     document.getElementById('homeLbl0')?.addEventListener('click', () => showPage('splash'));
-    sliderModules['../ui/slider.ts']?.startSlider('slider1_container');
+    startSlider('slider1_container');
   });
   onPageBeforeShow('home', () => {
     dbFindCategoriesHome();
