@@ -1,6 +1,158 @@
-// Place detail.
+import { getDb } from '../content/database.ts';
+import { getCatIcon } from '../content/pictures.ts';
+import { municipalities } from '../content/region.ts';
+import { views, makeMarker } from '../geo/mapViews.ts';
+import { toMapProjection } from '../geo/projection.ts';
+import { openExternal } from '../platform/device.ts';
+import { log } from '../platform/log.ts';
+import { activePage, showPage } from '../platform/screens.ts';
+import { settings } from '../shell/settings.ts';
+import { state } from '../shell/state.ts';
+import { detailHeadings } from '../i18n/uiText.ts';
+import { buildContactBlock, buildTextBlock } from './detailBlocks.ts';
+import {
+  contactRows,
+  descriptionMarkup,
+  descriptionOf,
+  isClient,
+  markerLabel,
+  photoPlan,
+  suggestionMarkup,
+  suggestionOf,
+  type PlaceRow,
+} from './detailContent.ts';
+import { stopGallery, showGallery } from './galleryView.ts';
+import { placeTitle } from './resultEntries.ts';
+import { pictureUrl } from './safeLinks.ts';
 
-/** Loads a place and shows its detail (client) or its information dialog (other places). */
-export function dbPlaceDetall(_valor: number | string, _valor2?: unknown): void {
-  // Completed with the browsing screens.
+// The address suffix names municipalities as running text does, from the deployment's own list.
+const MUNICIPALITY_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
+  municipalities.map((m) => [m.codiMunicipi, m.displayName]),
+);
+
+const CONTENT_AREAS = ['contentDetall1', 'contentDetall2', 'contentDetall3', 'contentDetall4'];
+
+/** The screen a detail was opened from, for the back button when `currentPage` names none. */
+let openedFrom: string | undefined;
+
+export function detailOpenedFrom(): string | undefined {
+  return openedFrom;
+}
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function empty(...ids: string[]): void {
+  for (const id of ids) byId(id)?.replaceChildren();
+}
+
+/** Loads a place and shows its detail (client) or its information dialog (any other place). */
+export function dbPlaceDetall(valor: number | string, _valor2?: unknown): void {
+  const from = activePage();
+  if (from !== 'detall' && from !== 'Yours' && from !== 'dialogNoClient') openedFrom = from;
+  empty('contentDetall1', 'contentDetall2', 'contentDetall3');
+  getDb().transaction(
+    (tx) => {
+      tx.executeSql(
+        'SELECT * FROM poi WHERE id = ?',
+        [valor],
+        (_tx, rs) => {
+          if (rs.rows.length === 0) return;
+          dbPlaceDetallOK(rs.rows.item(0) as unknown as PlaceRow);
+        },
+        () => log('dbGetCategoriesHome_err'),
+      );
+    },
+    () => log('dbGetPlaceDetall'),
+  );
+}
+
+function dbPlaceDetallOK(place: PlaceRow): void {
+  try {
+    fillPlace(place);
+  } catch (e) {
+    // a screen half built is not shown
+    log(`dbGetPlaceDetall: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+function fillPlace(place: PlaceRow): void {
+  const lang = state.currentIdioma;
+  const headings = detailHeadings(lang);
+  state.currentPoiOferta = Number(place.id);
+  stopGallery();
+  empty('FotoEncert', ...CONTENT_AREAS);
+
+  const title = placeTitle(place.nom);
+  const titol = byId('TitolEncert');
+  if (titol) titol.textContent = title;
+  const titol2 = byId('TitolEncert2');
+  if (titol2) titol2.textContent = title;
+
+  const rows = contactRows(place, MUNICIPALITY_NAMES);
+  const contact = () => buildContactBlock(headings.contact, rows, openExternal);
+
+  if (!isClient(place)) {
+    const h = document.createElement('h3');
+    h.textContent = title;
+    byId('titolNoClient')?.replaceChildren(h);
+    byId('contentNoClient')?.replaceChildren(contact());
+    showPage('dialogNoClient', { transition: 'pop' });
+    return;
+  }
+
+  state.targetLon = place.x ?? '';
+  state.targetLat = place.y ?? '';
+  const icon = getCatIcon(place.categoria);
+  state.currentIcon = icon;
+  placeOnDetailMap(place, icon);
+
+  const plan = photoPlan(place.foto, state.internetOn === true);
+  const foto = byId('FotoEncert');
+  if (foto && plan.kind === 'gallery') {
+    const urls = plan.names
+      .map((n) => pictureUrl(settings.galleryPhotoBase, n, '', document.baseURI))
+      .filter((u): u is string => u !== null);
+    showGallery(foto, urls, 300);
+  } else if (foto && plan.kind === 'single') {
+    const src = pictureUrl(settings.singlePhotoBase, plan.name, '.jpg', document.baseURI);
+    if (src !== null) {
+      const img = document.createElement('img');
+      img.className = 'singlePhoto';
+      img.alt = '';
+      img.src = src;
+      foto.append(img);
+    }
+  }
+
+  if (rows.length > 0) byId('contentDetall1')?.append(contact());
+  byId('contentDetall2')?.append(
+    buildTextBlock(headings.description, descriptionMarkup(descriptionOf(place, lang))),
+  );
+  const suggestion = suggestionMarkup(suggestionOf(place, lang));
+  if (suggestion !== null) {
+    byId('contentDetall3')?.append(buildTextBlock(headings.suggestion, suggestion));
+  }
+  // A new place opens at its top, with the contact shortcut marked.
+  const content = document.querySelector<HTMLElement>('#detall > .content');
+  if (content) content.scrollTop = 0;
+  for (const tab of ['tabContacte', 'tabDescripcio', 'tabMapa']) {
+    byId(tab)?.classList.toggle('ui-btn-active', tab === 'tabContacte');
+  }
+  showPage('detall');
+}
+
+function placeOnDetailMap(place: PlaceRow, icon: string): void {
+  const source = views?.vectors2.getSource();
+  source?.clear();
+  if (place.x === null || place.y === null) return;
+  const [x, y] = toMapProjection(Number(place.x), Number(place.y));
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+  source?.addFeature(
+    makeMarker(x, y, { icon, width: 32, height: 45, etiqueta: markerLabel(place.nom) }),
+  );
+  const view = views?.map2.getView();
+  view?.setCenter([x, y]);
+  view?.setZoom(16);
 }

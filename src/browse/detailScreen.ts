@@ -1,26 +1,120 @@
-// The place detail screen.
+import { addUserMarkerToDetailMap } from '../geo/mapViews.ts';
+import { findRoute } from '../geo/route.ts';
+import { openExternal } from '../platform/device.ts';
+import { onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
+import { settings } from '../shell/settings.ts';
+import { state } from '../shell/state.ts';
+import { detailOpenedFrom } from './detail.ts';
+import { detailBackTarget } from './detailContent.ts';
+import { findOferta } from './offers.ts';
+import { openLinksOutside } from './safeMarkup.ts';
+
+const LOADING = 'Carregant dades. Per favor, esperi...';
 
 export const markup = `
 <section class="page" id="detall" data-role="page" hidden>
   <header class="bar"><button type="button" class="bar-btn" id="btnHeaderBack"><span id="lblDetall0">Volver</span></button>
-    <h1 id="TitolEncert"></h1>
+    <h1 id="TitolEncert" class="title-band"></h1>
     <button type="button" class="bar-btn" id="lblDetall1">Inicio</button></header>
   <div class="content">
-    <div class="tabs">
-      <button type="button" id="tabContacte"><span id="lblTabContacte">Contacto</span></button>
-      <button type="button" id="tabDescripcio"><span id="lblTabDescripcio">Descripción</span></button>
-      <button type="button" id="tabMapa"><span id="lblTabMapa">Mapa</span></button>
+    <div class="tabs detail-tabs" role="group">
+      <button type="button" class="tab ui-btn-active" id="tabContacte"><span id="lblTabContacte">Contacto</span></button>
+      <button type="button" class="tab" id="tabDescripcio"><span id="lblTabDescripcio">Descripción</span></button>
+      <button type="button" class="tab" id="tabMapa"><span id="lblTabMapa">Mapa</span></button>
+      <label class="audio-switch" hidden><input type="checkbox" id="flip-mini-audio2"></label>
     </div>
-    <div id="FotoEncert"></div>
-    <div id="contentDetall1">Carregant dades. Per favor, esperi...</div>
-    <div id="contentDetall2">Carregant dades. Per favor, esperi...</div>
-    <div id="contentDetall3">Carregant dades. Per favor, esperi...</div>
+    <div id="FotoEncert" class="photo-area"></div>
+    <div id="contentDetall1">${LOADING}</div>
+    <div id="contentDetall2">${LOADING}</div>
+    <div id="contentDetall3">${LOADING}</div>
     <div id="contentDetall4"></div>
-    <div id="detallMapa"><div id="mapCanvas2" class="map"></div>
-      <button type="button" id="btnYOURS"><span id="lblBtnYOURS">Cómo llegar</span></button></div>
+    <div id="detallMapa" class="map-block">
+      <div id="mapCanvas2" class="map">
+        <div id="mapaCapa2" class="map-layer-switch" role="radiogroup" aria-label="Capa">
+          <label><input type="radio" name="mapaCapa2" value="mapa" checked>mapa</label>
+          <label><input type="radio" name="mapaCapa2" value="foto">Foto</label>
+        </div>
+        <div id="olCopy2" class="map-attribution">© <a href="#" id="olCopyLink2">OpenStreetMap</a> contributors</div>
+      </div>
+      <button type="button" id="btnYOURS"><span id="lblBtnYOURS">Cómo llegar</span></button>
+    </div>
+    <div id="panelCarta" hidden></div>
   </div>
 </section>`;
 
+const TABS = ['tabContacte', 'tabDescripcio', 'tabMapa'];
+
+function highlightTab(id: string): void {
+  for (const t of TABS) document.getElementById(t)?.classList.toggle('ui-btn-active', t === id);
+}
+
+// The detail scrolls inside its content area (the header stays put); the window as a fallback.
+function detailScroller(): HTMLElement | null {
+  const content = document.querySelector<HTMLElement>('#detall > .content');
+  return content && content.scrollHeight > content.clientHeight ? content : null;
+}
+
+/** Scrolls the detail to its top. */
+export function scrollDetailToTop(): void {
+  detailScroller()?.scrollTo({ top: 0 });
+  window.scrollTo(0, 0);
+}
+
+/** Scrolls so that the element's top lies 130 px below the top of the scrolling area. */
+function scrollAbove(id: string): void {
+  const el = document.getElementById(id);
+  if (!el) return;
+  const scroller = detailScroller();
+  if (scroller) {
+    const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    scroller.scrollTo({ top: Math.max(0, scroller.scrollTop + offset - 130) });
+  } else {
+    window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - 130);
+  }
+}
+
+function onDetailShown(): void {
+  const online = state.internetOn === true;
+  for (const id of ['detallMapa', 'mapaCapa2']) {
+    const el = document.getElementById(id);
+    // hidden, not removed: the blocks keep their place on the screen
+    if (el) el.style.visibility = online ? 'visible' : 'hidden';
+  }
+  if (online) findOferta();
+  addUserMarkerToDetailMap();
+  const carta = document.getElementById('panelCarta');
+  if (carta) carta.hidden = true;
+}
+
 export function bind(): void {
-  // Completed with the browsing screens.
+  onPageCreate('detall', () => {
+    document.getElementById('tabContacte')?.addEventListener('click', () => {
+      highlightTab('tabContacte');
+      scrollDetailToTop();
+    });
+    document.getElementById('tabDescripcio')?.addEventListener('click', () => {
+      highlightTab('tabDescripcio');
+      scrollAbove('contentDetall2');
+    });
+    document.getElementById('tabMapa')?.addEventListener('click', () => {
+      highlightTab('tabMapa');
+      scrollAbove('detallMapa');
+    });
+    document.getElementById('btnYOURS')?.addEventListener('click', () => findRoute());
+    document.getElementById('lblDetall1')?.addEventListener('click', () => showPage('splash'));
+    document.getElementById('btnHeaderBack')?.addEventListener('click', (ev) => {
+      ev.preventDefault();
+      const target = detailBackTarget(state.currentPage, detailOpenedFrom());
+      if (target !== null) showPage(target);
+    });
+    document.getElementById('olCopyLink2')?.addEventListener('click', (ev) => {
+      ev.preventDefault();
+      openExternal(settings.osmAttributionUrl);
+    });
+    for (const id of ['contentDetall1', 'contentDetall2', 'contentDetall3', 'contentDetall4']) {
+      const el = document.getElementById(id);
+      if (el) openLinksOutside(el, openExternal);
+    }
+  });
+  onPageShow('detall', onDetailShown);
 }

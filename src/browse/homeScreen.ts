@@ -1,20 +1,44 @@
-// The category screen.
-import { onPageBeforeShow } from '../platform/screens.ts';
+import { onPageBeforeShow, onPageCreate, showPage } from '../platform/screens.ts';
 import { state } from '../shell/state.ts';
+import { slideCaptions } from '../i18n/uiText.ts';
+import { setStatus } from '../shell/status.ts';
+import { startSlider } from '../ui/slider.ts';
+import { dbFindCategoriesHome } from './categories.ts';
+import './browse.css';
 
 export const markup = `
 <section class="page" id="home" data-role="page" hidden>
   <header class="bar"><button type="button" class="bar-btn" id="homeLbl0">Volver</button>
     <h1 id="lblTitolHome">Puntos de interés</h1></header>
   <div class="content">
-    <div id="slider1_container"><span id="labelSlide1"></span><span id="labelSlide2"></span></div>
+    <div id="slider1_container" class="slider">
+      <span class="slider-caption" id="labelSlide1">Puntos de interés:</span>
+      <span class="slider-caption" id="labelSlide2">Qué visitar, dónde dormir y comer bien, etc.</span>
+    </div>
     <p><strong id="homeLbl2">Selecciona una categoría:</strong></p>
     <ul id="llistaCategories" class="list"></ul>
   </div>
 </section>`;
 
+function writeSlideCaptions(): void {
+  const [first, second] = slideCaptions(state.currentIdioma);
+  const l1 = document.getElementById('labelSlide1');
+  const l2 = document.getElementById('labelSlide2');
+  if (l1) l1.textContent = first;
+  if (l2) l2.textContent = second;
+}
+
 export function bind(): void {
+  onPageCreate('home', () => {
+    document.getElementById('homeLbl0')?.addEventListener('click', () => showPage('splash'));
+    startSlider('slider1_container');
+  });
   onPageBeforeShow('home', () => {
+    dbFindCategoriesHome();
     state.currentPage = 'home';
+    setStatus('Ubicando usuario...');
+    const bar = document.getElementById('geolocation');
+    if (bar) bar.style.display = state.internetOn === true ? '' : 'none';
+    writeSlideCaptions();
   });
 }

@@ -1,11 +1,18 @@
-// The information dialog of places that are not clients.
+import { openExternal } from '../platform/device.ts';
+import { closeDialog, onPageCreate } from '../platform/screens.ts';
+import { openLinksOutside } from './safeMarkup.ts';
 
 export const markup = `
 <section class="page" id="dialogNoClient" data-role="dialog" hidden>
-  <header class="bar"><h1>Información</h1></header>
+  <header class="bar"><h1>Información</h1>
+    <button type="button" class="bar-btn dialog-close" data-close aria-label="Cerrar">×</button></header>
   <div class="content"><div id="titolNoClient"></div><div id="contentNoClient"></div></div>
 </section>`;
 
 export function bind(): void {
-  // Completed with the browsing screens.
+  document.querySelector('#dialogNoClient [data-close]')?.addEventListener('click', closeDialog);
+  onPageCreate('dialogNoClient', () => {
+    const el = document.getElementById('contentNoClient');
+    if (el) openLinksOutside(el, openExternal);
+  });
 }

@@ -1,4 +1,8 @@
-// The result screen.
+import { onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
+import { attachListFilter } from '../platform/widgets.ts';
+import { state } from '../shell/state.ts';
+import { filterMatches } from './resultEntries.ts';
+import { highlightSortTab, llistaEncerts, SORT_TABS } from './results.ts';
 
 export const markup = `
 <section class="page" id="encerts" data-role="page" hidden>
@@ -8,15 +12,29 @@ export const markup = `
   <div class="content">
     <div id="contentEncerts">Cargando datos. Por favor, espere...</div>
     <p id="lblSort1">Ordenar resultados por:</p>
-    <div class="tabs">
-      <button type="button" id="tabSort1"><span id="lblSort2">Nombre</span></button>
-      <button type="button" id="tabSort2"><span id="lblSort3">Distancia</span></button>
-      <button type="button" id="tabSort3"><span id="lblSort4">Municipios</span></button>
+    <div class="tabs" role="group">
+      <button type="button" class="tab ui-btn-active" id="tabSort1" aria-pressed="true"><span id="lblSort2">Nombre</span></button>
+      <button type="button" class="tab" id="tabSort2" aria-pressed="false"><span id="lblSort3">Distancia</span></button>
+      <button type="button" class="tab" id="tabSort3" aria-pressed="false"><span id="lblSort4">Municipios</span></button>
     </div>
     <ul id="llistaEncerts" class="list"></ul>
   </div>
 </section>`;
 
 export function bind(): void {
-  // Completed with the browsing screens.
+  onPageCreate('encerts', () => {
+    document.getElementById('lblSort0')?.addEventListener('click', () => showPage('subCat'));
+    document.getElementById('lblSort0b')?.addEventListener('click', () => showPage('splash'));
+    for (const [id, ordre] of SORT_TABS) {
+      document.getElementById(id)?.addEventListener('click', () => {
+        highlightSortTab(id);
+        llistaEncerts(ordre);
+      });
+    }
+    const ul = document.getElementById('llistaEncerts');
+    if (ul) attachListFilter(ul, '...', filterMatches);
+  });
+  onPageShow('encerts', () => {
+    state.currentPage = 'encerts';
+  });
 }

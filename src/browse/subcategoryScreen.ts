@@ -1,4 +1,4 @@
-// The subcategory screen.
+import { onPageCreate, showPage } from '../platform/screens.ts';
 
 export const markup = `
 <section class="page" id="subCat" data-role="page" hidden>
@@ -10,6 +10,9 @@ export const markup = `
   </div>
 </section>`;
 
+// The list and header are built by the category tap (categories.ts), before the screen is shown.
 export function bind(): void {
-  // Completed with the browsing screens.
+  onPageCreate('subCat', () => {
+    document.getElementById('lblSubCat0')?.addEventListener('click', () => showPage('home'));
+  });
 }

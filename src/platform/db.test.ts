@@ -98,6 +98,18 @@ describe('SQL database', () => {
     expect(await select(db, 'SELECT id FROM a ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
+  it('reads every row as an object keyed by column name, a repeated name keeping the last value', async () => {
+    const db = open(memoryStore());
+    await tx(db, (t) => {
+      t.executeSql('CREATE TABLE a (id INT, v TEXT, b BLOB)');
+      t.executeSql("INSERT INTO a VALUES (1, 'x', x'0102'), (2, NULL, NULL)");
+    });
+    expect(await select(db, 'SELECT id, v AS w, b, id * 10 AS id FROM a ORDER BY id')).toEqual([
+      { id: 10, w: 'x', b: new Uint8Array([1, 2]) },
+      { id: 20, w: null, b: null },
+    ]);
+  });
+
   it('binds parameters as values, so quotes and SQL in them stay text', async () => {
     const db = open(memoryStore());
     const evil = "x'); DROP TABLE a; --";

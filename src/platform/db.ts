@@ -2,6 +2,7 @@
 // statement. The bytes live in a durable store; a write transaction reports success only after
 // its changes are stored there.
 import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
+import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -78,7 +79,15 @@ function runStatement(db: SqlJsDatabase, sql: string, params: unknown[]): SqlRes
   try {
     if (params.length > 0) stmt.bind(params.map(bindable));
     const rows: SqlRow[] = [];
-    while (stmt.step()) rows.push(stmt.getAsObject());
+    // The column names once per statement, not once per row as getAsObject reads them.
+    let names: string[] | null = null;
+    while (stmt.step()) {
+      names ??= stmt.getColumnNames();
+      const values = stmt.get();
+      const row: SqlRow = {};
+      for (let i = 0; i < names.length; i++) row[names[i]!] = values[i] ?? null;
+      rows.push(row);
+    }
     const rowsAffected = READ_ONLY.test(sql) ? 0 : db.getRowsModified();
     return {
       rowsAffected,
@@ -213,6 +222,23 @@ let enginePromise: Promise<SqlEngine> | null = null;
 
 /** The browser's engine: sql.js on WebAssembly, bytes in IndexedDB. Starts loading at first call. */
 export function browserEngine(): Promise<SqlEngine> {
-  enginePromise ??= import('./sqlEngine.ts').then((m) => m.loadBrowserEngine());
+  if (!enginePromise) {
+    // The WebAssembly module downloads and compiles off the main thread from now on, while the
+    // engine's script loads and waits for the main thread.
+    const compiled = compileWasm(sqlWasmUrl);
+    enginePromise = import('./sqlEngine.ts').then((m) => m.loadBrowserEngine(compiled));
+  }
   return enginePromise;
+}
+
+/** The compiled module, or null when it cannot be had here (sql.js then loads it itself). */
+function compileWasm(url: string): Promise<WebAssembly.Module | null> {
+  // Streaming needs the wasm content type, which a shell's file:// folder may not give.
+  return WebAssembly.compileStreaming(fetch(url))
+    .catch(() =>
+      fetch(url)
+        .then((r) => r.arrayBuffer())
+        .then((bytes) => WebAssembly.compile(bytes)),
+    )
+    .catch(() => null);
 }

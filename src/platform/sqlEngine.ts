@@ -1,5 +1,5 @@
 // Browser side of the database: the sql.js WebAssembly build and an IndexedDB byte store.
-import initSqlJs from 'sql.js';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { ByteStore, SqlEngine } from './db.ts';
 
@@ -17,6 +17,8 @@ function openIdb(): Promise<IDBDatabase> {
 
 export function indexedDbStore(): ByteStore {
   const idb = openIdb();
+  // A failure to open reaches whoever loads or saves; until then it is not an unhandled one.
+  idb.catch(() => undefined);
   return {
     async load(name) {
       const db = await idb;
@@ -41,7 +43,33 @@ export function indexedDbStore(): ByteStore {
   };
 }
 
-export async function loadBrowserEngine(): Promise<SqlEngine> {
-  const SQL = await initSqlJs({ locateFile: () => sqlWasmUrl });
-  return { SQL, store: indexedDbStore() };
+/** sql.js over a module compiled beforehand (or fetched and compiled now when there is none). */
+export async function loadBrowserEngine(
+  compiled: Promise<WebAssembly.Module | null> = Promise.resolve(null),
+): Promise<SqlEngine> {
+  // The store opens while the WebAssembly module compiles.
+  const store = indexedDbStore();
+  const module = await compiled;
+  const SQL = module
+    ? await initWithModule(module)
+    : await initSqlJs({ locateFile: () => sqlWasmUrl });
+  return { SQL, store };
+}
+
+function initWithModule(module: WebAssembly.Module): Promise<SqlJsStatic> {
+  // sql.js waits for the callback and never hears of a failed instantiation: report it here.
+  let failed: (err: unknown) => void = () => undefined;
+  const failure = new Promise<never>((_resolve, reject) => {
+    failed = reject;
+  });
+  return Promise.race([
+    initSqlJs({
+      locateFile: () => sqlWasmUrl,
+      instantiateWasm(imports, done) {
+        WebAssembly.instantiate(module, imports).then(done, failed);
+        return {};
+      },
+    }),
+    failure,
+  ]);
 }

@@ -4,6 +4,7 @@ import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/mapViews.ts';
 import { doIdioma, checkLocale, initIdioma } from '../i18n/uiText.ts';
 import { showBusy } from '../platform/busy.ts';
+import { browserEngine } from '../platform/db.ts';
 import {
   isOnline,
   onBackKey,
@@ -54,6 +55,9 @@ const IGNORED: LifeEvent[] = ['pause', 'resume', 'online', 'offline', 'menubutto
 
 /** Called once when the platform is ready. */
 export function main(): void {
+  // The database engine (its WebAssembly download and compile) loads while the start-up sequence
+  // runs; initBD still opens the database in its place in the chain. A failure shows up there.
+  browserEngine().catch(() => undefined);
   onDeviceReady(aplicacionIniciada);
   for (const name of IGNORED) {
     // Received and ignored: nothing is saved, stopped or restarted.

@@ -1,0 +1,104 @@
+// Browsing the content shipped with the app, in the three interface languages.
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support.ts';
+
+const CATEGORIES: Record<string, string[]> = {
+  'es-ES': [
+    'Dónde comer bien',
+    'Dónde dormir a gusto',
+    'Qué hacer y ver',
+    'Cómo desplazarse',
+    'Qué comprar',
+    'Asistencia sanitaria y farmacias',
+  ],
+  'ca-ES': [
+    'On menjar bé',
+    'On dormir a gust',
+    'Què fer i visitar',
+    'Com desplaçar-se',
+    'Què comprar',
+    'Assistencia sanitària i farmàcies',
+  ],
+  'en-US': [
+    'Places to eat',
+    'Places to sleep',
+    'What to do and see',
+    'How to get there',
+    'Shopping',
+    'Healthcare and Pharmacies',
+  ],
+};
+
+async function openHome(page: Page): Promise<void> {
+  await openApp(page);
+  await page.locator('#btnSplash0').click();
+  await expect(page.locator('#home')).toBeVisible();
+}
+
+for (const [locale, names] of Object.entries(CATEGORIES)) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    test('the home screen lists the shipped categories that hold places, by id', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await expect(page.locator('#llistaCategories .list-heading')).toHaveText(names);
+    });
+  });
+}
+
+/** Opens the result item `n` and returns to the list, checking what opened. */
+async function openResult(page: Page, n: number): Promise<void> {
+  const item = page.locator('#llistaEncerts .list-item').nth(n);
+  const heading = (await item.locator('.list-heading').textContent()) ?? '';
+  const name = heading.replace(/ \([^()]*\)$/, '');
+  await item.click();
+  await expect(page.locator('#detall:visible, #dialogNoClient:visible')).toHaveCount(1);
+  if (await page.locator('#detall').isVisible()) {
+    await expect(page.locator('#TitolEncert')).toHaveText(name);
+    await expect(page.locator('#contentDetall2 .detailHeading')).toHaveText('Descripción');
+    await page.locator('#btnHeaderBack').click();
+  } else {
+    await expect(page.locator('#titolNoClient h3')).toHaveText(name);
+    await expect(page.locator('#contentNoClient .detailHeading')).toHaveText('Contacto');
+    await page.locator('#dialogNoClient [data-close]').click();
+  }
+  await expect(page.locator('#encerts')).toBeVisible();
+}
+
+test('every shipped subcategory opens its places', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openHome(page);
+  const categories = page.locator('#llistaCategories .list-item');
+  const categoryCount = await categories.count();
+  let listed = 0;
+  let subcategoriesSeen = 0;
+  for (let c = 0; c < categoryCount; c++) {
+    const categoryName = (await categories.nth(c).textContent()) ?? '';
+    await categories.nth(c).click();
+    await expect(page.locator('#subCat')).toBeVisible();
+    await expect(page.locator('#contentSubCat')).toHaveText(`\u00a0${categoryName}`);
+    const subcategories = page.locator('#llistaSubCat .list-item');
+    const subCount = await subcategories.count();
+    expect(subCount).toBeGreaterThan(0);
+    for (let s = 0; s < subCount; s++) {
+      const subName = (await subcategories.nth(s).textContent()) ?? '';
+      await subcategories.nth(s).click();
+      await expect(page.locator('#encerts')).toBeVisible();
+      await expect(page.locator('#contentEncerts')).toHaveText(`\u00a0${subName}`);
+      const results = await page.locator('#llistaEncerts .list-item').count();
+      listed += results;
+      if (results > 0) await openResult(page, 0);
+      if (results > 1) await openResult(page, results - 1);
+      await page.locator('#lblSort0').click();
+      await expect(page.locator('#subCat')).toBeVisible();
+      subcategoriesSeen++;
+    }
+    await page.locator('#lblSubCat0').click();
+    await expect(page.locator('#home')).toBeVisible();
+  }
+  // Every shipped subcategory has a place row; the live places of known municipalities are
+  // listed: the 492 loaded at start-up and the two with an empty name.
+  expect(subcategoriesSeen).toBe(42);
+  expect(listed).toBe(494);
+});

@@ -1,0 +1,85 @@
+import { getDb } from '../content/database.ts';
+import { getCatImg } from '../content/pictures.ts';
+import type { SqlResultSet } from '../platform/db.ts';
+import { log } from '../platform/log.ts';
+import { showPage } from '../platform/screens.ts';
+import { renderList, type ListItem } from '../platform/widgets.ts';
+import { state } from '../shell/state.ts';
+import {
+  categoryChoices,
+  categoryQuery,
+  subcategoryChoices,
+  type CategoryRow,
+} from './categoryList.ts';
+import { buildHeaderLine } from './detailBlocks.ts';
+import { dbCercaCategoria } from './results.ts';
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function rowsOf(rs: SqlResultSet): CategoryRow[] {
+  const rows: CategoryRow[] = [];
+  for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i) as unknown as CategoryRow);
+  return rows;
+}
+
+/** Packaged picture of a top-level category. */
+export function categoryPicture(id: number): string {
+  return `img/fons/icon${id}.jpg`;
+}
+
+function dbGetCategoriesHome_err(): void {
+  log('dbGetCategoriesHome_err');
+}
+
+/** Builds the home screen's category list from the database, in the language in force. */
+export function dbFindCategoriesHome(): void {
+  const sql = categoryQuery(state.currentIdioma);
+  getDb().transaction((tx) => {
+    tx.executeSql(sql, [], (_tx, rs) => dbGetCategoriesHomeOK(rowsOf(rs)), dbGetCategoriesHome_err);
+  });
+}
+
+function dbGetCategoriesHomeOK(rows: CategoryRow[]): void {
+  const ul = byId('llistaCategories');
+  if (!ul) return;
+  const items: ListItem[] = categoryChoices(rows).map((c) => ({
+    heading: c.name,
+    thumb: categoryPicture(c.id),
+    onTap: () => dbCercaSubCategoria(c.id, c.name),
+  }));
+  renderList(ul, items);
+}
+
+/** Shows the subcategories of a category, with its header line. */
+export function dbCercaSubCategoria(categoria: number, dsCategoria: string): void {
+  state.currentCercaCategoria = categoria;
+  state.currentDsCercaCategoria = dsCategoria;
+  const ul = byId('llistaSubCat');
+  if (ul) renderList(ul, []);
+  const sql = categoryQuery(state.currentIdioma);
+  getDb().transaction((tx) => {
+    tx.executeSql(sql, [], (_tx, rs) => dbCercaSubCategoriaOK(rowsOf(rs)), dbGetCategoriesHome_err);
+  });
+}
+
+function dbCercaSubCategoriaOK(rows: CategoryRow[]): void {
+  // The category is read now, not when asked: after two quick taps both answers build the last one.
+  const categoria = state.currentCercaCategoria ?? -1;
+  const name = state.currentDsCercaCategoria ?? '';
+  const ul = byId('llistaSubCat');
+  if (ul) {
+    const items: ListItem[] = subcategoryChoices(rows, categoria).map((s) => {
+      const thumb = getCatImg(s.id);
+      return {
+        heading: s.name,
+        ...(thumb !== '' ? { thumb } : {}),
+        onTap: () => dbCercaCategoria(s.id, s.name),
+      };
+    });
+    renderList(ul, items);
+  }
+  byId('contentSubCat')?.replaceChildren(buildHeaderLine(categoryPicture(categoria), name));
+  showPage('subCat');
+}

@@ -1,0 +1,35 @@
+import { log } from '../platform/log.ts';
+import { httpRequest } from '../platform/http.ts';
+import { settings } from '../shell/settings.ts';
+import { state } from '../shell/state.ts';
+import { buildOfferBlocks } from './detailBlocks.ts';
+import { answerStillWanted, NO_OFFERS_MAX_LENGTH, parseOffers } from './offerFeed.ts';
+
+/** Fetches and draws the offers of the place on the detail screen; nothing offline. */
+export function findOferta(): void {
+  if (state.internetOn !== true) return;
+  const id = state.currentPoiOferta;
+  if (id === '') return;
+  void httpRequest<string>({
+    url: `${state.urlServer ?? ''}poiOferta.php`,
+    params: [['idPoi', String(id)]],
+    responseType: 'text',
+    noCache: true,
+  }).then((res) => {
+    if (!res.ok) {
+      log(`findOferta: ${res.error}`);
+      return;
+    }
+    findOfertaOK(id, String(res.data));
+  });
+}
+
+function findOfertaOK(requestedId: number, body: string): void {
+  // The user may have opened another place meanwhile: its screen must not get these offers.
+  if (!answerStillWanted(requestedId, state.currentPoiOferta)) return;
+  if (body.length <= NO_OFFERS_MAX_LENGTH) return;
+  const offers = parseOffers(body);
+  document
+    .getElementById('contentDetall4')
+    ?.replaceChildren(buildOfferBlocks(offers, settings.offerPictureBase, document.baseURI));
+}

@@ -1,0 +1,99 @@
+import { getDb } from '../content/database.ts';
+import { getCatImg } from '../content/pictures.ts';
+import { groundDistance, toMapProjection } from '../geo/projection.ts';
+import type { SqlResultSet } from '../platform/db.ts';
+import { log } from '../platform/log.ts';
+import { showPage } from '../platform/screens.ts';
+import { renderList, type ListItem } from '../platform/widgets.ts';
+import { state } from '../shell/state.ts';
+import { buildHeaderLine } from './detailBlocks.ts';
+import { dbPlaceDetall } from './detail.ts';
+import {
+  buildResultEntries,
+  entryDistanceLine,
+  entryHeading,
+  hasDistance,
+  RESULT_QUERY,
+  sortResultEntries,
+  type ResultEntry,
+  type ResultRow,
+} from './resultEntries.ts';
+
+/** The entries of the subcategory last opened, in display order. */
+export let encertsCateg: ResultEntry[] = [];
+
+export const SORT_TABS: readonly [string, 'nom' | 'dist' | 'muni'][] = [
+  ['tabSort1', 'nom'],
+  ['tabSort2', 'dist'],
+  ['tabSort3', 'muni'],
+];
+
+/** Marks one sort tab as the chosen one. */
+export function highlightSortTab(tabId: string): void {
+  for (const [id] of SORT_TABS) {
+    const tab = document.getElementById(id);
+    tab?.classList.toggle('ui-btn-active', id === tabId);
+    tab?.setAttribute('aria-pressed', String(id === tabId));
+  }
+}
+
+function rowsOf(rs: SqlResultSet): ResultRow[] {
+  const rows: ResultRow[] = [];
+  for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i) as unknown as ResultRow);
+  return rows;
+}
+
+/** Distance from the published position, or nothing when no position is known. */
+function distanceFromUser(): ((lon: number, lat: number) => number) | undefined {
+  const lat = state.currentLat;
+  const lon = state.currentLon;
+  if (lat === undefined || lon === undefined || !(lat > 0)) return undefined;
+  return (placeLon, placeLat) => {
+    const [x, y] = toMapProjection(placeLon, placeLat);
+    return groundDistance(lat, lon, x, y);
+  };
+}
+
+/** Opens the result list of a subcategory, sorted by name. */
+export function dbCercaCategoria(categoria: number, dsCategoria: string): void {
+  state.currentCercaCategoria = categoria;
+  state.currentDsCercaCategoria = dsCategoria;
+  const ul = document.getElementById('llistaEncerts');
+  if (ul) renderList(ul, []);
+  getDb().transaction((tx) => {
+    tx.executeSql(
+      RESULT_QUERY,
+      [categoria],
+      (_tx, rs) => dbCercaCategoriaOK(rowsOf(rs)),
+      () => log('dbGetCategoriesHome_err'),
+    );
+  });
+}
+
+function dbCercaCategoriaOK(rows: ResultRow[]): void {
+  encertsCateg = buildResultEntries(rows, distanceFromUser());
+  const id = state.currentCercaCategoria ?? -1;
+  document
+    .getElementById('contentEncerts')
+    ?.replaceChildren(buildHeaderLine(getCatImg(id), state.currentDsCercaCategoria ?? ''));
+  showPage('encerts');
+  highlightSortTab('tabSort1');
+  llistaEncerts('nom');
+}
+
+/** Redraws the result list after sorting it by "nom", "dist" or "muni" (anything else keeps the order). */
+export function llistaEncerts(ordre: string): void {
+  const ul = document.getElementById('llistaEncerts');
+  if (!ul) return;
+  sortResultEntries(encertsCateg, ordre, state.currentIdioma);
+  const items: ListItem[] = encertsCateg.map((e) => {
+    const second = entryDistanceLine(e);
+    return {
+      heading: entryHeading(e),
+      ...(second !== undefined ? { second } : {}),
+      className: hasDistance(e) ? 'resultItem withDistance' : 'resultItem noDistance',
+      onTap: () => dbPlaceDetall(e.id, ''),
+    };
+  });
+  renderList(ul, items);
+}

@@ -1,0 +1,50 @@
+/**
+ * The address a web link may open in the system browser, or null when it must not be opened.
+ * Only http and https open; an address without a scheme is taken as http.
+ */
+export function webTarget(web: string | null | undefined): string | null {
+  const text = (web ?? '').trim();
+  if (text === '') return null;
+  const candidate = /^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `http://${text}`;
+  let url: URL;
+  try {
+    url = new URL(candidate);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return url.href;
+}
+
+/**
+ * Address of a picture named by stored or received data: the name becomes one encoded path segment
+ * of `base`, and the result must stay under `base` (so "..", "." or an absolute address are refused).
+ */
+export function pictureUrl(
+  base: string,
+  name: string,
+  suffix: string,
+  docBase: string,
+): string | null {
+  if (name === '') return null;
+  let baseUrl: URL;
+  let url: URL;
+  try {
+    baseUrl = new URL(base, docBase);
+    url = new URL(encodeURIComponent(name) + suffix, baseUrl);
+  } catch {
+    return null;
+  }
+  const root = baseUrl.href.slice(
+    0,
+    baseUrl.href.length - baseUrl.search.length - baseUrl.hash.length,
+  );
+  if (!url.href.startsWith(root) || url.href.length <= root.length) return null;
+  if (url.pathname.slice(baseUrl.pathname.length).includes('/')) return null;
+  return url.href;
+}
+
+/** The dialler address of a phone number as stored. */
+export function telHref(tel: string): string {
+  return `tel:${tel.trim()}`;
+}
