@@ -230,14 +230,28 @@ test('a moved position is published at the next 10-second tick, not before', asy
   await expect.poll(lat).toBe(38.61);
 });
 
-test.fixme('a tap on the banner or a nearby item opens the place', async ({ page }) => {
-  // Needs the place detail of the browsing screens (dbPlaceDetall).
+test('a tap on the banner or a nearby item opens the place', async ({ page }) => {
   await start(page);
   await published(page);
-  await loadPlaces(page, places());
   await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+  const nearest = await page.evaluate(() => {
+    const s = window.__ravelundAround!.state;
+    const p = s.matPoi![0]!;
+    return { nom: p.nom, client: p.client };
+  });
   await page.locator('#bannerPoi').click();
-  await expect(page.locator('#detall, #dialogNoClient').first()).toBeVisible();
+  const opened = page.locator(nearest.client === 1 ? '#detall' : '#dialogNoClient');
+  await expect(opened).toBeVisible();
+  await expect(opened).toContainText(nearest.nom, { ignoreCase: true });
+
+  await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+  await page.locator('#llistMore').click();
+  const second = page.locator('#llistaPoisPropers .list-item').nth(1);
+  const name = await second.locator('.list-heading').textContent();
+  await second.click();
+  await expect(page.locator('#detall:visible, #dialogNoClient:visible')).toContainText(name!, {
+    ignoreCase: true,
+  });
 });
 
 test('the banner is spoken when the audio switch is on', async ({ page }) => {
@@ -394,6 +408,32 @@ test('a route is drawn and the directions map fits it', async ({ page }) => {
   expect(fit.inside).toBe(true);
   expect(Number.isInteger(fit.zoom)).toBe(true);
   await page.screenshot({ path: 'test-results/route.png' });
+});
+
+test('the directions button of a client place draws its route', async ({ page }) => {
+  const kml = readFileSync('src/geo/fixtures/route-brouter-layout.kml', 'utf8');
+  await start(page);
+  await page.route('**/brouter?**', (route) => route.fulfill({ body: kml }));
+  await published(page);
+  await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+  const client = await page.evaluate(() =>
+    window.__ravelundAround!.state.matPoi!.slice(0, 20).findIndex((p) => p.client === 1),
+  );
+  expect(client).toBeGreaterThanOrEqual(0);
+  await page.locator('#llistMore').click();
+  await page.locator('#llistaPoisPropers .list-item').nth(client).click();
+  await expect(page.locator('#detall')).toBeVisible();
+  await page.locator('#btnYOURS').click();
+  await expect(page.locator('#Yours')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => window.__ravelundAround!.views()!.vectors3.getSource()!.getFeatures().length,
+      ),
+    )
+    .toBe(3);
+  await page.locator('#lblYours0').click();
+  await expect(page.locator('#detall')).toBeVisible();
 });
 
 test('an answer with no route is reported in an alert', async ({ page }) => {
