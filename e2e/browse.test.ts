@@ -60,6 +60,12 @@ const headings = (page: Page, list: string) =>
   page.locator(`#${list} .list-heading`).allTextContents();
 
 test('browses from the start screen to a client and back', async ({ page }) => {
+  // A device whose position never arrives: no fix and no error, so no distance is known.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'geolocation', {
+      get: () => ({ getCurrentPosition: () => {}, watchPosition: () => 0, clearWatch: () => {} }),
+    });
+  });
   const offers = await start(page);
   // Category 7 has no subcategory, category 3 only a deleted place: it is still listed.
   expect(await headings(page, 'llistaCategories')).toEqual([

@@ -32,16 +32,7 @@ export type Verdict = 'met' | 'MISSED' | 'no target' | 'not produced';
  * Figures whose code is still on other branches: allowed to be missing until it is merged and
  * wired. The bench test fails once one of them is produced, so the list only ever shrinks.
  */
-export const PENDING_FIGURES: readonly string[] = [
-  // llistaPois in src/geo/around.ts, over the matPoi of the content load
-  'nearby.shipped',
-  'nearby.5000',
-  'nearby.50000',
-  // dbCercaCategoria in src/browse/results.ts
-  'results.shipped',
-  'results.5000',
-  'results.50000',
-];
+export const PENDING_FIGURES: readonly string[] = [];
 
 export function summarise(samples: readonly number[]): Summary | null {
   if (samples.length === 0) return null;
