@@ -272,6 +272,14 @@ test('the banner is spoken when the audio switch is on', async ({ page }) => {
     flip.dispatchEvent(new Event('change'));
   });
   expect(await said()).toEqual(['Cerca de ti: LEXEMPLE']);
+  // The detail screen's switch speaks nothing there.
+  await page.evaluate(() => {
+    window.__ravelundAround!.showPage('detall');
+    document
+      .getElementById('flip-mini-audio2')!
+      .dispatchEvent(new Event('change', { bubbles: true }));
+  });
+  expect(await said()).toHaveLength(1);
   const log = await page.evaluate(() => window.__ravelundLog!);
   expect(log).toEqual(expect.arrayContaining(['Startup win', 'Result 2']));
 });

@@ -12,7 +12,7 @@ import {
   openPanel,
   showPage,
 } from '../platform/screens.ts';
-import { fn_Audio } from '../speech/tts.ts';
+import { fn_Audio, fn_Audio2 } from '../speech/tts.ts';
 import { fnCentraPos, mapLastX, mapLastY, mapLastZoom, views } from './mapViews.ts';
 import { toMapProjection } from './projection.ts';
 import { llistaPois, positionKnown, showItem } from './around.ts';
@@ -78,6 +78,11 @@ function setPanel(open: boolean): void {
 }
 
 export function bind(): void {
+  // The detail screen's audio switch hands over to the same announcement (it speaks nothing
+  // there, as the around screen is not active); bound by delegation, whatever its markup.
+  document.addEventListener('change', (e) => {
+    if ((e.target as Element | null)?.id === 'flip-mini-audio2') fn_Audio2();
+  });
   onPageCreate('Around', () => {
     const on = (id: string, fn: () => void) =>
       document.getElementById(id)?.addEventListener('click', fn);
