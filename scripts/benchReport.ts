@@ -37,10 +37,6 @@ export const PENDING_FIGURES: readonly string[] = [
   'nearby.shipped',
   'nearby.5000',
   'nearby.50000',
-  // dbCercaCategoria in src/browse/results.ts
-  'results.shipped',
-  'results.5000',
-  'results.50000',
 ];
 
 export function summarise(samples: readonly number[]): Summary | null {
