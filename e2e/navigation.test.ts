@@ -82,16 +82,7 @@ const HEADER_BUTTONS: [string, string, string][] = [
 
 // Screens whose owners bind their header buttons on other branches; here they are still
 // placeholders. Empty this list once those branches are merged.
-const UNBOUND_HERE = new Set([
-  'home',
-  'subCat',
-  'encerts',
-  'detall',
-  'Around',
-  'AroundOff',
-  'pageLlistaTipus',
-  'Yours',
-]);
+const UNBOUND_HERE = new Set(['Around', 'AroundOff', 'pageLlistaTipus', 'Yours']);
 
 test.describe('header and footer buttons', () => {
   for (const [screen, control, target] of HEADER_BUTTONS) {
