@@ -80,3 +80,44 @@ describe('radio groups', () => {
     expect(radioValue('g', root)).toBe('b');
   });
 });
+
+describe('renderList of a long list', () => {
+  const items = (n: number, prefix = 'Place'): { heading: string; onTap: () => void }[] =>
+    Array.from({ length: n }, (_, i) => ({ heading: `${prefix} ${i}`, onTap: noop }));
+
+  it('draws the first rows at once and the rest in later parts, in order', () => {
+    vi.useFakeTimers();
+    const ul = document.createElement('ul');
+    renderList(ul, items(1000));
+    expect(ul.children.length).toBeLessThan(1000);
+    expect(ul.children.length).toBeGreaterThan(0);
+    vi.runAllTimers();
+    expect(ul.children).toHaveLength(1000);
+    expect(ul.lastElementChild?.textContent).toBe('Place 999');
+    vi.useRealTimers();
+  });
+
+  it('drops the parts still pending when the list is drawn again', () => {
+    vi.useFakeTimers();
+    const ul = document.createElement('ul');
+    renderList(ul, items(1000, 'Old'));
+    renderList(ul, items(3, 'New'));
+    vi.runAllTimers();
+    expect([...ul.children].map((li) => li.textContent)).toEqual(['New 0', 'New 1', 'New 2']);
+    vi.useRealTimers();
+  });
+
+  it('applies the typed filter to the rows drawn later too', () => {
+    vi.useFakeTimers();
+    document.body.replaceChildren();
+    const ul = document.createElement('ul');
+    document.body.append(ul);
+    const input = attachListFilter(ul, '...');
+    input.value = 'Place 999';
+    renderList(ul, items(1000));
+    vi.runAllTimers();
+    const shown = [...ul.children].filter((li) => !(li as HTMLElement).hidden);
+    expect(shown.map((li) => li.textContent)).toEqual(['Place 999']);
+    vi.useRealTimers();
+  });
+});

@@ -9,43 +9,75 @@ export interface ListItem {
 }
 
 /** Replaces the list's rows. Texts are set as text, never as markup. */
+// Long lists are drawn in parts: the first rows at once, the rest in later tasks, so the screen
+// answers while a large region's list is still being laid out.
+const FIRST_PART = 100;
+const LATER_PART = 400;
+const pendingParts = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+function listRow(item: ListItem): HTMLLIElement {
+  const li = document.createElement('li');
+  li.className = 'list-row';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = `list-item${item.className ? ` ${item.className}` : ''}`;
+  if (item.thumb) {
+    const img = document.createElement('img');
+    img.className = 'list-thumb';
+    img.alt = '';
+    img.src = item.thumb;
+    img.addEventListener('error', () => img.classList.add('broken'), { once: true });
+    button.append(img);
+  }
+  const text = document.createElement('span');
+  text.className = 'list-text';
+  const heading = document.createElement('span');
+  heading.className = 'list-heading';
+  heading.textContent = item.heading;
+  text.append(heading);
+  if (item.second !== undefined) {
+    const second = document.createElement('span');
+    second.className = 'list-second';
+    second.textContent = item.second;
+    text.append(second);
+  }
+  button.append(text);
+  button.addEventListener('click', item.onTap);
+  li.append(button);
+  return li;
+}
+
+function filterRows(ul: HTMLElement, rows: readonly HTMLElement[]): void {
+  const filter = filters.get(ul);
+  if (!filter || filter.input.value === '') return;
+  for (const li of rows) li.hidden = !filter.match(li.textContent ?? '', filter.input.value);
+}
+
+/** Replaces the list's rows. Texts are set as text, never as markup. */
 export function renderList(ul: HTMLElement, items: readonly ListItem[]): void {
-  const rows = items.map((item) => {
-    const li = document.createElement('li');
-    li.className = 'list-row';
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = `list-item${item.className ? ` ${item.className}` : ''}`;
-    if (item.thumb) {
-      const img = document.createElement('img');
-      img.className = 'list-thumb';
-      img.alt = '';
-      img.src = item.thumb;
-      img.addEventListener('error', () => img.classList.add('broken'), { once: true });
-      button.append(img);
-    }
-    const text = document.createElement('span');
-    text.className = 'list-text';
-    const heading = document.createElement('span');
-    heading.className = 'list-heading';
-    heading.textContent = item.heading;
-    text.append(heading);
-    if (item.second !== undefined) {
-      const second = document.createElement('span');
-      second.className = 'list-second';
-      second.textContent = item.second;
-      text.append(second);
-    }
-    button.append(text);
-    button.addEventListener('click', item.onTap);
-    li.append(button);
-    return li;
-  });
-  ul.replaceChildren(...rows);
+  const pending = pendingParts.get(ul);
+  if (pending !== undefined) clearTimeout(pending);
+  pendingParts.delete(ul);
+  const first = items.slice(0, FIRST_PART).map(listRow);
+  ul.replaceChildren(...first);
+  filterRows(ul, first);
   // An empty list says so; the theme draws the text from this attribute, so no extra row.
   ul.dataset.empty = emptyText(document.documentElement.lang);
-  const filter = filters.get(ul);
-  if (filter) applyFilter(ul, filter.input.value, filter.match);
+  appendLater(ul, items, FIRST_PART);
+}
+
+function appendLater(ul: HTMLElement, items: readonly ListItem[], from: number): void {
+  if (from >= items.length) return;
+  pendingParts.set(
+    ul,
+    setTimeout(() => {
+      pendingParts.delete(ul);
+      const part = items.slice(from, from + LATER_PART).map(listRow);
+      ul.append(...part);
+      filterRows(ul, part);
+      appendLater(ul, items, from + LATER_PART);
+    }, 0),
+  );
 }
 
 function emptyText(lang: string): string {
