@@ -4,6 +4,7 @@
 // query and read its rows. `?mode=later`: open the stored database and run the query.
 import initSqlJs, { type Database } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { placeQuery as contentPlaceQuery } from '../src/content/loadRows.ts';
 
 declare global {
   interface Window {
@@ -17,30 +18,9 @@ const IDB_NAME = 'ravelund-floor';
 const IDB_STORE = 'files';
 const DB_KEY = 'ravelund.db';
 
-// The content load's place query, in Spanish (the language of a start on an es-ES phone). Taken
-// from the content load's own module when it is there, so the two never drift apart.
-const contentLoad = import.meta.glob<{ placeQuery?: (suffix: '_es') => string }>(
-  '../src/content/loadRows.ts',
-  { eager: true },
-)['../src/content/loadRows.ts'];
-
-const FALLBACK_PLACE_QUERY =
-  'SELECT poi.id AS id, poi.nom AS nom, poi.categoria AS idcategoria, poi.municipi AS municipi, ' +
-  'subcategoria.nomCategoria_es AS categoria, subcategoria.icon AS icon, ' +
-  'categoria.nomCategoria_es AS dsgrup, ' +
-  "replace(poi.direccio, char(13) || char(10), '. ') AS direccio, " +
-  'municipis.dsMunicipi AS dsMunicipi, poi.foto AS foto, poi.sugerencia_ca AS sugerencia_ca, ' +
-  'poi.sugerencia_es AS sugerencia_es, poi.sugerencia_en AS sugerencia_en, poi.x AS x, ' +
-  'poi.y AS y, poi.googleReference AS googleReference, poi.client AS client ' +
-  'FROM poi ' +
-  'JOIN subcategoria ON subcategoria.idSubCategoria = poi.categoria ' +
-  'JOIN municipis ON poi.municipi = municipis.codiMunicipi ' +
-  'JOIN categoria ON categoria.idCategoria = subcategoria.idCategoria ' +
-  "WHERE poi.nom <> '' AND poi.esborrat = 0 " +
-  'ORDER BY categoria.nomCategoria_es, subcategoria.nomCategoria_es';
-
-const placeQuery = contentLoad?.placeQuery?.('_es') ?? FALLBACK_PLACE_QUERY;
-const querySource = contentLoad?.placeQuery ? 'content load' : 'bench copy';
+// The content load's own place query, in Spanish (the language of a start on an es-ES phone).
+const placeQuery = contentPlaceQuery('_es');
+const querySource = 'content load';
 
 function openIdb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {

@@ -1,17 +1,12 @@
 // Workload: the nearby-list rebuild (distances to every place, the sort, the 20 items drawn), as
 // the around screen runs it after each position publication.
+import { llistaPois } from '../src/geo/around.ts';
 import { state } from '../src/shell/state.ts';
 import type { Outcome } from './appEntry.ts';
 import { settleLayout } from './settle.ts';
 
-const around = import.meta.glob<{ llistaPois?: () => void }>('../src/geo/around.ts', {
-  eager: true,
-})['../src/geo/around.ts'];
-
 /** Publishes the position, then times one `llistaPois` up to the lists laid out. */
 export function runNearby(lat: number, lon: number): Outcome {
-  const llistaPois = around?.llistaPois;
-  if (typeof llistaPois !== 'function') return { missing: 'no llistaPois in src/geo/around.ts' };
   if (!state.matPoi || state.matPoi.length === 0) {
     return { missing: 'state.matPoi is not loaded (the content load has not run)' };
   }

@@ -1,12 +1,9 @@
 // Workload: the result list of one subcategory, from the tap (`dbCercaCategoria`) through the
 // query and the entries to the list laid out on the screen.
 import type { SqlDatabase } from '../src/platform/db.ts';
+import { dbCercaCategoria } from '../src/browse/results.ts';
 import { state } from '../src/shell/state.ts';
 import { settleLayout } from './settle.ts';
-
-const results = import.meta.glob<{
-  dbCercaCategoria?: (categoria: number, dsCategoria: string) => void;
-}>('../src/browse/results.ts', { eager: true })['../src/browse/results.ts'];
 
 // The subcategory with the most listed places (the result list's own joins and condition).
 const LARGEST =
@@ -53,10 +50,6 @@ export function runResultList(
   lon: number,
   expected: number,
 ): Promise<ResultOutcome> {
-  const dbCercaCategoria = results?.dbCercaCategoria;
-  if (typeof dbCercaCategoria !== 'function') {
-    return Promise.resolve({ missing: 'no dbCercaCategoria in src/browse/results.ts' });
-  }
   const ul = document.getElementById('llistaEncerts');
   if (!ul) return Promise.resolve({ missing: 'no #llistaEncerts on the result screen' });
   state.currentLat = lat;

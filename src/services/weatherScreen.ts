@@ -1,5 +1,7 @@
 // The weather screen: its markup, the writing of forecast cells into it, and its page events.
 import { onPageCreate, showPage } from '../platform/screens.ts';
+import { escapeHtml } from '../platform/widgets.ts';
+import { startSlider } from '../ui/slider.ts';
 import { weatherPicture } from './forecast.ts';
 import { openWeather, saltaAemet } from './weather.ts';
 import { hidePicture } from './weatherCells.ts';
@@ -7,18 +9,6 @@ import { capitalIdMunicipi, municipalities } from '../content/region.ts';
 import './weatherScreen.css';
 
 const NBSP = '\u00a0';
-
-// The slider module may land after this screen: found at build time if it is there.
-const sliderModules = import.meta.glob<{ startSlider(id: string): void }>('../ui/slider.ts', {
-  eager: true,
-});
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-}
 
 function img(id: string, code: string): string {
   const pic = weatherPicture(code);
@@ -141,7 +131,5 @@ export function bind(): void {
   // The start screen's weather button.
   document.getElementById('btnSplash2')?.addEventListener('click', openWeather);
   document.getElementById('llistaMunicipi')?.addEventListener('change', saltaAemet);
-  onPageCreate('pageAemet', () =>
-    sliderModules['../ui/slider.ts']?.startSlider('slider2_container'),
-  );
+  onPageCreate('pageAemet', () => startSlider('slider2_container'));
 }

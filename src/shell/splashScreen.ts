@@ -2,7 +2,6 @@
 import { llistaPois } from '../geo/around.ts';
 import { onPageBeforeShow, onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
-import { bindSliders } from '../ui/sliderScreens.ts';
 import { state } from './state.ts';
 import { setStatus } from './status.ts';
 
@@ -43,7 +42,6 @@ function onClick(id: string, fn: () => void): void {
 
 export function bind(): void {
   // The start screen leads to the slider screens, so it registers their sliders.
-  bindSliders();
   onPageCreate('splash', () => {
     // The logo opens the credits at any time, also while start-up is still running.
     onClick('btnLogo', () => showPage('credits', { transition: 'pop' }));
