@@ -34,7 +34,12 @@ export function populateDB(tx: SqlTransaction): void {
   for (const piece of state.statements) {
     tx.executeSql(piece.trim(), [], txQuerySuccess, txQueryError);
   }
+  // Not one of the script's statements, so not counted: the result list reads one subcategory
+  // at a time, and without this it scans every place of a large region.
+  tx.executeSql(RESULT_INDEX);
 }
+
+export const RESULT_INDEX = 'CREATE INDEX IF NOT EXISTS poi_categoria ON poi (categoria)';
 
 /** Statements completed and queued by the last seeding. */
 export function seedProgress(): { processed: number; total: number } {
