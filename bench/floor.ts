@@ -111,5 +111,6 @@ const mode = new URLSearchParams(location.search).get('mode') === 'later' ? 'lat
   },
   (err: unknown) => {
     window.__floor = { mode, statements: 0, rows: 0, query: querySource, error: String(err) };
+    performance.mark('floor:failed');
   },
 );

@@ -190,18 +190,52 @@ const WATCH_START_BUTTONS = `(() => {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled'] });
 })();`;
 
-/** Waits for the end of start-up ('ravelund:enabled', or the update step's mark and a grace). */
-async function waitForStartup(page: Page, timeout: number): Promise<StartupSample> {
+// The page says when a watched mark is made, on its console. The driver waits for that instead of
+// polling the page: a poll (and the helper script the driver puts in the page for its first one)
+// would run on the page's main thread in the middle of the start-up it measures.
+const SIGNAL = 'ravelund-bench:';
+const WATCHED_MARKS = ['ravelund:updated', 'ravelund:enabled', 'floor:done', 'floor:failed'];
+const SIGNAL_MARKS = `(() => {
+  const watched = ${JSON.stringify(WATCHED_MARKS)};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (watched.includes(entry.name)) console.debug(${JSON.stringify(SIGNAL)} + entry.name);
+    }
+  }).observe({ type: 'mark' });
+})();`;
+
+/** Resolves when the page signals one of `marks`, with its name; rejects after `timeout`. */
+function markSignal(page: Page, marks: readonly string[], timeout: number): Promise<string> {
+  return page
+    .waitForEvent('console', {
+      predicate: (msg) => marks.some((m) => msg.text() === SIGNAL + m),
+      timeout,
+    })
+    .then((msg) => msg.text().slice(SIGNAL.length));
+}
+
+function quietly<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined);
+  return p;
+}
+
+/**
+ * Loads the page by `go` and waits for the end of start-up: 'ravelund:enabled', or the update
+ * step's mark and a grace.
+ */
+async function startupOf(
+  page: Page,
+  go: () => Promise<unknown>,
+  timeout: number,
+): Promise<StartupSample> {
   const grace = enabledGraceMs();
-  await page.waitForFunction(
-    (graceMs) => {
-      if (performance.getEntriesByName('ravelund:enabled').length > 0) return true;
-      const updated = performance.getEntriesByName('ravelund:updated')[0];
-      return updated !== undefined && performance.now() - updated.startTime > graceMs;
-    },
-    grace,
-    { timeout, polling: 50 },
-  );
+  const enabled = quietly(markSignal(page, ['ravelund:enabled'], timeout));
+  const updated = quietly(markSignal(page, ['ravelund:updated'], timeout));
+  await go();
+  await Promise.race([
+    enabled,
+    updated.then(() => Promise.race([enabled, page.waitForTimeout(grace)])),
+  ]);
   const sample = await page.evaluate(() => ({
     marks: Object.fromEntries(
       performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as const),
@@ -237,11 +271,9 @@ interface FloorSample {
 }
 
 async function floorRun(page: Page, url: string): Promise<FloorSample> {
+  const settled = markSignal(page, ['floor:done', 'floor:failed'], STARTUP_TIMEOUT_MS);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__floor !== undefined, undefined, {
-    timeout: STARTUP_TIMEOUT_MS,
-    polling: 50,
-  });
+  await settled;
   const result = await page.evaluate(() => ({
     floor: window.__floor,
     marks: Object.fromEntries(
@@ -282,26 +314,37 @@ async function startupRun(index: number, port: number): Promise<StartupRun> {
     const appPage = context.pages()[0] ?? (await context.newPage());
     const floorPage = await context.newPage();
     await appPage.addInitScript({ content: WATCH_START_BUTTONS });
+    await appPage.addInitScript({ content: SIGNAL_MARKS });
+    await floorPage.addInitScript({ content: SIGNAL_MARKS });
     const appUrl = `http://127.0.0.1:${port}/`;
     const floorUrl = `http://127.0.0.1:${port + 1}/floor.html?mode=`;
     const run: Partial<StartupRun> = {};
     const app = {
       first: async (): Promise<void> => {
         await appPage.bringToFront();
-        await appPage.goto(appUrl, { waitUntil: 'commit' });
-        run.appFirst = await waitForStartup(appPage, STARTUP_TIMEOUT_MS);
+        run.appFirst = await startupOf(
+          appPage,
+          () => appPage.goto(appUrl, { waitUntil: 'commit' }),
+          STARTUP_TIMEOUT_MS,
+        );
         await appPage.waitForTimeout(HEAP_SETTLE_MS);
         run.heapFirst = await usedHeapMb(context, appPage);
       },
       reload: async (): Promise<void> => {
         await appPage.bringToFront();
-        await appPage.reload({ waitUntil: 'commit' });
-        run.appReload = await waitForStartup(appPage, STARTUP_TIMEOUT_MS);
+        run.appReload = await startupOf(
+          appPage,
+          () => appPage.reload({ waitUntil: 'commit' }),
+          STARTUP_TIMEOUT_MS,
+        );
       },
       later: async (): Promise<void> => {
         await appPage.bringToFront();
-        await appPage.reload({ waitUntil: 'commit' });
-        run.appLater = await waitForStartup(appPage, STARTUP_TIMEOUT_MS);
+        run.appLater = await startupOf(
+          appPage,
+          () => appPage.reload({ waitUntil: 'commit' }),
+          STARTUP_TIMEOUT_MS,
+        );
         await appPage.waitForTimeout(HEAP_SETTLE_MS);
         run.heapLater = await usedHeapMb(context, appPage);
       },
