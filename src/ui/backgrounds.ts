@@ -41,9 +41,13 @@ export function backgroundMarkup(variant: BackgroundVariant): string {
 /** Starts the background of `page` again from its beginning (layer 1 at 0 s). */
 export function restartBackground(page: HTMLElement): void {
   for (const list of Array.from(page.querySelectorAll<HTMLElement>('.cb-slideshow-base'))) {
-    list.classList.remove('is-running');
-    // Reading layout makes the browser drop the old animations before they are applied again.
-    void list.offsetWidth;
+    // Only a running background has animations to drop; on the first showing, reading layout
+    // would only hold up the start.
+    if (list.classList.contains('is-running')) {
+      list.classList.remove('is-running');
+      // Reading layout makes the browser drop the old animations before they are applied again.
+      void list.offsetWidth;
+    }
     list.classList.add('is-running');
   }
 }
