@@ -1,8 +1,11 @@
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
 import { weatherProxy } from './scripts/weatherProxy.ts';
 
+const PRELOAD = resolve(import.meta.dirname, 'src/preload.ts');
+
 // Relative base so the build also runs from a phone shell's file:// folder.
-export default defineConfig({
+export const sharedConfig: UserConfig = {
   base: './',
   build: {
     target: 'es2022',
@@ -10,4 +13,45 @@ export default defineConfig({
   },
   server: { proxy: weatherProxy() },
   preview: { proxy: weatherProxy() },
-});
+};
+
+/**
+ * Gives src/preload.ts a script of its own, first on the page: the page's own scripts form one
+ * entry, which runs only once all of the app's code has loaded, and the preload is there to start
+ * the slow downloads before that. The app's entry imports it too, so it also runs without this.
+ */
+function preloadFirst(): Plugin {
+  return {
+    name: 'ravelund-preload-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === PRELOAD,
+        );
+        if (!chunk) throw new Error('no chunk for src/preload.ts');
+        const tag = `<script type="module" crossorigin src="./${chunk.fileName}"></script>`;
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error('no module script in the page');
+        return `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
+export default mergeConfig(
+  sharedConfig,
+  defineConfig({
+    plugins: [preloadFirst()],
+    build: {
+      rolldownOptions: {
+        input: { index: resolve(import.meta.dirname, 'index.html'), preload: PRELOAD },
+        // Nearly all of the code that runs at start runs at once: compiling it while it downloads
+        // (a hint to the engine, ignored where unknown) beats compiling each function on its
+        // first call.
+        output: { postBanner: '//# allFunctionsCalledOnLoad' },
+      },
+    },
+  }),
+);

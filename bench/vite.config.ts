@@ -2,13 +2,13 @@
 // production build: same settings, own asset folder, so the app's files stay as shipped.
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig, type UserConfig } from 'vite';
-import appConfig from '../vite.config.ts';
+import { sharedConfig } from '../vite.config.ts';
 
 const here = import.meta.dirname;
 
 export function benchConfig(outDir: string): UserConfig {
   return mergeConfig(
-    appConfig,
+    sharedConfig,
     defineConfig({
       root: here,
       envDir: resolve(here, '..'),

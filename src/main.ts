@@ -1,4 +1,5 @@
 // Builds the screens, shows the start screen and starts the app on the ready event.
+import './preload.ts';
 import './ui/base.css';
 import { showInitialPage } from './platform/screens.ts';
 import { buildScreens } from './shell/screenCatalogue.ts';

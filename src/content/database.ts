@@ -1,10 +1,11 @@
 // The app's one content database handle, opened once and serving every query of the run.
 import { openDatabase, type SqlDatabase } from '../platform/db.ts';
+import { CONTENT_DB_NAME } from './packaged.ts';
 
 let handle: SqlDatabase | null = null;
 
 export function getDb(): SqlDatabase {
-  handle ??= openDatabase('ravelund.db', '1.0', 'ravelund.db', 200000);
+  handle ??= openDatabase(CONTENT_DB_NAME, '1.0', CONTENT_DB_NAME, 200000);
   return handle;
 }
 

@@ -3,6 +3,7 @@
 // its changes are stored there.
 import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { indexedDbStore } from './byteStore.ts';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -131,8 +132,9 @@ export function closeAllForTests(): void {
 }
 
 function openWith(name: string, engine: () => Promise<SqlEngine>): SqlDatabase {
+  const early = engine === browserEngine ? takeEarlyBytes(name) : undefined;
   const ready = engine().then(async ({ SQL, store }) => {
-    const bytes = await store.load(name);
+    const bytes = await (early ?? store.load(name));
     return { SQL, store, db: bytes ? new SQL.Database(bytes) : new SQL.Database() };
   });
   // Transactions run one at a time, in the order they were asked for.
@@ -217,8 +219,9 @@ function runTransaction(
   }
 }
 
-// The engine is started once and its promise kept.
+// The engine is started once and its promise kept; its store opens with it.
 let enginePromise: Promise<SqlEngine> | null = null;
+let browserStore: ByteStore | null = null;
 
 /** The browser's engine: sql.js on WebAssembly, bytes in IndexedDB. Starts loading at first call. */
 export function browserEngine(): Promise<SqlEngine> {
@@ -226,9 +229,33 @@ export function browserEngine(): Promise<SqlEngine> {
     // The WebAssembly module downloads and compiles off the main thread from now on, while the
     // engine's script loads and waits for the main thread.
     const compiled = compileWasm(sqlWasmUrl);
-    enginePromise = import('./sqlEngine.ts').then((m) => m.loadBrowserEngine(compiled));
+    const store = (browserStore ??= indexedDbStore());
+    enginePromise = import('./sqlEngine.ts').then((m) => m.loadBrowserEngine(compiled, store));
   }
   return enginePromise;
+}
+
+// Stored bytes read ahead of the first open of their database, by name.
+const earlyBytes = new Map<string, Promise<Uint8Array | null>>();
+
+/**
+ * Starts the browser's engine and reads the stored bytes of database `name` now, while the engine
+ * loads, for the first `openDatabase` of that name. Nothing writes a database before it is opened,
+ * so the bytes read now are the ones the open would read.
+ */
+export function preloadDatabase(name: string): void {
+  browserEngine().catch(() => undefined);
+  if (handles.has(name) || earlyBytes.has(name)) return;
+  const bytes = (browserStore ??= indexedDbStore()).load(name);
+  // A failed read reaches the open; until then it is not an unhandled one.
+  bytes.catch(() => undefined);
+  earlyBytes.set(name, bytes);
+}
+
+function takeEarlyBytes(name: string): Promise<Uint8Array | null> | undefined {
+  const bytes = earlyBytes.get(name);
+  earlyBytes.delete(name);
+  return bytes;
 }
 
 /** The compiled module, or null when it cannot be had here (sql.js then loads it itself). */

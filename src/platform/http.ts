@@ -58,8 +58,36 @@ export function parseXml(text: string): Document | null {
   return doc.getElementsByTagName('parsererror').length > 0 ? null : doc;
 }
 
-export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResult<T>> {
+// Answers asked for before the code that needs them runs, by kind and address; each is given once.
+const early = new Map<string, Promise<HttpResult<unknown>>>();
+
+function earlyKey(responseType: ResponseKind, url: string): string {
+  return `${responseType} ${url}`;
+}
+
+/**
+ * Starts a plain GET of `url` now. The first `httpRequest` for the same address and kind, without
+ * parameters, body or time limit, is answered with it instead of asking again.
+ */
+export function prefetch(url: string, responseType: ResponseKind): void {
+  const key = earlyKey(responseType, url);
+  if (!early.has(key)) early.set(key, send({ url, responseType }, url));
+}
+
+export function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResult<T>> {
   const url = requestUrl(req);
+  const plain =
+    (req.method ?? 'GET') === 'GET' && req.body === undefined && req.timeoutMs === undefined;
+  const key = earlyKey(req.responseType, url);
+  const answer = plain ? early.get(key) : undefined;
+  if (answer) {
+    early.delete(key);
+    return answer as Promise<HttpResult<T>>;
+  }
+  return send<T>(req, url);
+}
+
+async function send<T>(req: HttpRequest, url: string): Promise<HttpResult<T>> {
   const controller = new AbortController();
   let timedOut = false;
   const timer =
