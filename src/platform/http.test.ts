@@ -44,4 +44,18 @@ describe('an answer asked for early', () => {
       data: '1',
     });
   });
+
+  it("hands the answer over in a later task, never in the asker's own", async () => {
+    countingFetch();
+    prefetch('early/c.txt', 'text');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The early fetch has answered by now; the asker still gets it only after a task boundary.
+    const order: string[] = [];
+    const asked = httpRequest({ url: 'early/c.txt', responseType: 'text' }).then(() =>
+      order.push('answer'),
+    );
+    setTimeout(() => order.push('task queued before the answer'), 0);
+    await asked;
+    expect(order).toEqual(['task queued before the answer', 'answer']);
+  });
 });

@@ -82,7 +82,11 @@ export function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResult<T
   const answer = plain ? early.get(key) : undefined;
   if (answer) {
     early.delete(key);
-    return answer as Promise<HttpResult<T>>;
+    // Handed over in a task of its own, as an answer from the network would be, so the page is
+    // drawn before whatever the answer sets off.
+    return answer.then(
+      (result) => new Promise((resolve) => setTimeout(() => resolve(result as HttpResult<T>), 0)),
+    );
   }
   return send<T>(req, url);
 }
