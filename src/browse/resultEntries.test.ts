@@ -1,5 +1,7 @@
+// @vitest-environment jsdom
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
+import { RESULT_INDEX } from '../content/seed.ts';
 import {
   buildResultEntries,
   entryDistanceLine,
@@ -151,26 +153,48 @@ describe('filterMatches', () => {
   });
 });
 
+const RESULT_TABLES = `
+  CREATE TABLE subcategoria (idSubCategoria INT PRIMARY KEY, nomCategoria_ca varchar(50), nomCategoria_es varchar(50), nomCategoria_en varchar(50), ordre INT, idCategoria INT DEFAULT 0, carta int(11) DEFAULT 0, icon varchar(255), inicial INT);
+  CREATE TABLE municipis (idMunicipi varchar(50), dsMunicipi varchar(255), codiMunicipi varchar(50));
+  CREATE TABLE poi (id INT PRIMARY KEY, nom varchar(50), categoria INT, municipi INT, x double, y double, esborrat int(11));
+  INSERT INTO subcategoria VALUES (15, 'R', 'R', 'R', 1, 1, 1, '', 1);
+  INSERT INTO municipis VALUES ('07001', 'Ravel', '1'), ('07002', 'Port', '2');
+  INSERT INTO poi VALUES (1, 'Zeta', 15, 1, 4.1, 39.9, 0), (2, 'Alfa', 15, 2, NULL, NULL, 0),
+    (3, 'Beta', 15, 0, 4, 39, 0), (4, 'Gamma', 15, 1, 4, 39, 1), (5, '', 15, 2, 0, 0, 0), (6, 'Delta', 14, 1, 4, 39, 0);
+`;
+
 describe('result query', () => {
-  it('lists the live places of the subcategory whose municipality is known, by stored name', async () => {
+  it.each([
+    { what: 'as seeded before the result index', index: [] },
+    { what: 'through the result index', index: [RESULT_INDEX] },
+  ])(
+    'lists the live places of the subcategory whose municipality is known, by stored name, $what',
+    async ({ index }) => {
+      const SQL = await initSqlJs();
+      const db = new SQL.Database();
+      db.run(RESULT_TABLES);
+      for (const statement of index) db.run(statement);
+      const [res] = db.exec(RESULT_QUERY, [15]);
+      expect(res?.columns).toEqual(['id', 'nom', 'dsMunicipi', 'x', 'y']);
+      expect(res?.values).toEqual([
+        [5, '', 'Port', 0, 0],
+        [2, 'Alfa', 'Port', null, null],
+        [1, 'Zeta', 'Ravel', 4.1, 39.9],
+      ]);
+      db.close();
+    },
+  );
+
+  it('is answered from the result index alone, in its order, without a sort', async () => {
     const SQL = await initSqlJs();
     const db = new SQL.Database();
-    db.run(`
-      CREATE TABLE subcategoria (idSubCategoria INT PRIMARY KEY, nomCategoria_ca varchar(50), nomCategoria_es varchar(50), nomCategoria_en varchar(50), ordre INT, idCategoria INT DEFAULT 0, carta int(11) DEFAULT 0, icon varchar(255), inicial INT);
-      CREATE TABLE municipis (idMunicipi varchar(50), dsMunicipi varchar(255), codiMunicipi varchar(50));
-      CREATE TABLE poi (id INT PRIMARY KEY, nom varchar(50), categoria INT, municipi INT, x double, y double, esborrat int(11));
-      INSERT INTO subcategoria VALUES (15, 'R', 'R', 'R', 1, 1, 1, '', 1);
-      INSERT INTO municipis VALUES ('07001', 'Ravel', '1'), ('07002', 'Port', '2');
-      INSERT INTO poi VALUES (1, 'Zeta', 15, 1, 4.1, 39.9, 0), (2, 'Alfa', 15, 2, NULL, NULL, 0),
-        (3, 'Beta', 15, 0, 4, 39, 0), (4, 'Gamma', 15, 1, 4, 39, 1), (5, '', 15, 2, 0, 0, 0), (6, 'Delta', 14, 1, 4, 39, 0);
-    `);
-    const [res] = db.exec(RESULT_QUERY, [15]);
-    expect(res?.columns).toEqual(['id', 'nom', 'dsMunicipi', 'x', 'y']);
-    expect(res?.values).toEqual([
-      [5, '', 'Port', 0, 0],
-      [2, 'Alfa', 'Port', null, null],
-      [1, 'Zeta', 'Ravel', 4.1, 39.9],
-    ]);
+    db.run(RESULT_TABLES);
+    db.run(RESULT_INDEX);
+    const plan = db
+      .exec(`EXPLAIN QUERY PLAN ${RESULT_QUERY}`, [15])[0]
+      ?.values.map((row) => String(row[3]));
+    expect(plan).toContainEqual(expect.stringMatching(/^SEARCH poi USING COVERING INDEX /));
+    expect(plan?.join('\n')).not.toMatch(/TEMP B-TREE/);
     db.close();
   });
 });
