@@ -58,12 +58,31 @@ export function renderList(ul: HTMLElement, items: readonly ListItem[]): void {
   const pending = pendingParts.get(ul);
   if (pending !== undefined) clearTimeout(pending);
   pendingParts.delete(ul);
+  clearRows(ul);
   const first = items.slice(0, FIRST_PART).map(listRow);
-  ul.replaceChildren(...first);
+  ul.append(...first);
   filterRows(ul, first);
   // An empty list says so; the theme draws the text from this attribute, so no extra row.
   ul.dataset.empty = emptyText(document.documentElement.lang);
   appendLater(ul, items, FIRST_PART);
+}
+
+// A list this long is taken out of the layout before its rows are dropped.
+const MANY_ROWS = 200;
+
+function clearRows(ul: HTMLElement): void {
+  if (ul.childElementCount < MANY_ROWS) {
+    ul.replaceChildren();
+    return;
+  }
+  // Dropping laid-out rows one by one costs far more than letting go of the list's layout at once,
+  // and rows whose rendering is skipped off screen (content-visibility) cost time for every row
+  // after them when dropped from the front. Hidden and restyled (no layout), the rows go cheaply.
+  const display = ul.style.display;
+  ul.style.display = 'none';
+  void getComputedStyle(ul).display;
+  ul.replaceChildren();
+  ul.style.display = display;
 }
 
 function appendLater(ul: HTMLElement, items: readonly ListItem[], from: number): void {
