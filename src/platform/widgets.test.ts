@@ -76,6 +76,23 @@ describe('renderList', () => {
     expect(headings).toEqual(Array.from({ length: 520 }, (_e, i) => `#${i}`));
   });
 
+  it.each(['', 'grid'])(
+    'replaces a long list whole and leaves its own display (%j) as it was',
+    async (display) => {
+      const ul = document.createElement('ul');
+      document.body.append(ul);
+      ul.style.display = display;
+      const rows = (n: number, name: string) =>
+        Array.from({ length: n }, (_r, i) => ({ heading: `${name} ${i}`, onTap: noop }));
+      renderList(ul, rows(250, 'Old'));
+      await vi.waitFor(() => expect(ul.children).toHaveLength(250));
+      renderList(ul, rows(3, 'New'));
+      expect(Array.from(ul.children, (li) => li.textContent)).toEqual(['New 0', 'New 1', 'New 2']);
+      expect(ul.style.display).toBe(display);
+      ul.remove();
+    },
+  );
+
   it('says an empty list is empty without adding a row', () => {
     const ul = document.createElement('ul');
     renderList(ul, []);
