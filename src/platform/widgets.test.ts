@@ -76,19 +76,19 @@ describe('renderList', () => {
     expect(headings).toEqual(Array.from({ length: 520 }, (_e, i) => `#${i}`));
   });
 
-  it.each(['', 'grid'])(
-    'replaces a long list whole and leaves its own display (%j) as it was',
-    async (display) => {
+  it.each([null, 'display: grid;'])(
+    'replaces a long list whole and leaves its own style attribute (%j) as it was',
+    async (style) => {
       const ul = document.createElement('ul');
       document.body.append(ul);
-      ul.style.display = display;
+      if (style !== null) ul.setAttribute('style', style);
       const rows = (n: number, name: string) =>
         Array.from({ length: n }, (_r, i) => ({ heading: `${name} ${i}`, onTap: noop }));
       renderList(ul, rows(250, 'Old'));
       await vi.waitFor(() => expect(ul.children).toHaveLength(250));
       renderList(ul, rows(3, 'New'));
       expect(Array.from(ul.children, (li) => li.textContent)).toEqual(['New 0', 'New 1', 'New 2']);
-      expect(ul.style.display).toBe(display);
+      expect(ul.getAttribute('style')).toBe(style);
       ul.remove();
     },
   );

@@ -106,11 +106,12 @@ function clearRows(ul: HTMLElement): void {
   // Dropping laid-out rows one by one costs far more than letting go of the list's layout at once,
   // and rows whose rendering is skipped off screen (content-visibility) cost time for every row
   // after them when dropped from the front. Hidden and restyled (no layout), the rows go cheaply.
-  const display = ul.style.display;
+  const style = ul.getAttribute('style');
   ul.style.display = 'none';
   void getComputedStyle(ul).display;
   ul.replaceChildren();
-  ul.style.display = display;
+  if (style === null) ul.removeAttribute('style');
+  else ul.setAttribute('style', style);
 }
 
 function appendLater<T>(
