@@ -260,3 +260,68 @@ test('the web link opens outside the app', async ({ page, context }) => {
   await expect(page.locator('#detall')).toBeVisible();
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/);
 });
+
+test('a long result list is drawn whole, re-sorted while shown, filtered and tapped anywhere', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'geolocation', {
+      get: () => ({ getCurrentPosition: () => {}, watchPosition: () => 0, clearWatch: () => {} }),
+    });
+  });
+  const count = 600;
+  const places: SeedPlace[] = Array.from({ length: count }, (_p, i) => ({
+    id: 1000 + i,
+    nom: `Lloc ${String(i).padStart(3, '0')}`,
+    categoria: 15,
+    municipi: i % 2 === 0 ? 1 : 2,
+    client: 1,
+  }));
+  const heading = (i: number): string =>
+    `LLOC ${String(i).padStart(3, '0')} (${i % 2 === 0 ? 'Portalmar' : 'Vilaclara'})`;
+  const byName = Array.from({ length: count }, (_h, i) => heading(i));
+  const byMunicipality = [
+    ...byName.filter((_h, i) => i % 2 === 0),
+    ...byName.filter((_h, i) => i % 2 === 1),
+  ];
+  const rows = page.locator('#llistaEncerts > li');
+  await blockExternal(page);
+  await serveSeed(page, seedScript(places));
+  await openApp(page, { waitForStart: false });
+  await openBrowsing(page);
+  await openRestaurants(page);
+
+  await expect(rows).toHaveCount(count);
+  expect(await headings(page, 'llistaEncerts')).toEqual(byName);
+  // Redrawn in place while shown.
+  await page.locator('#tabSort3').click();
+  await expect(rows).toHaveCount(count);
+  expect(await headings(page, 'llistaEncerts')).toEqual(byMunicipality);
+  await page.locator('#encerts .list-filter').fill('lloc 59');
+  await expect(page.locator('#llistaEncerts > li:not([hidden])')).toHaveCount(10);
+  await page.locator('#encerts .list-filter').fill('');
+  await expect(page.locator('#llistaEncerts > li:not([hidden])')).toHaveCount(count);
+
+  // The last row, far below the screen, shows its text and opens its own place.
+  const last = page.locator('#llistaEncerts .list-item').last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
+  await expect(last.locator('.list-heading')).toHaveText(heading(count - 1));
+  await last.click();
+  await expect(page.locator('#detall')).toBeVisible();
+  await expect(page.locator('#TitolEncert')).toHaveText(`LLOC ${count - 1}`);
+  await page.locator('#btnHeaderBack').click();
+  await expect(page.locator('#encerts')).toBeVisible();
+  await expect(rows).toHaveCount(count);
+
+  // Opened again: name order, every row, each leading to its own place.
+  await page.locator('#lblSort0').click();
+  await expect(page.locator('#subCat')).toBeVisible();
+  await page.locator('#llistaSubCat .list-item', { hasText: 'Restaurantes' }).click();
+  await expect(page.locator('#tabSort1')).toHaveClass(/ui-btn-active/);
+  await expect(rows).toHaveCount(count);
+  expect(await headings(page, 'llistaEncerts')).toEqual(byName);
+  await page.locator('#llistaEncerts .list-item').nth(450).locator('.list-heading').click();
+  await expect(page.locator('#TitolEncert')).toHaveText('LLOC 450');
+});

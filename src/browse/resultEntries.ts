@@ -20,12 +20,63 @@ export interface ResultEntry {
 
 export type SortKey = 'nom' | 'dist' | 'muni';
 
-/** Places of one subcategory that are live and whose municipality is known, by name. */
+/**
+ * Places of one subcategory that are live, by name, with the value that links each to its
+ * municipality. The municipality is matched through RESULT_MUNICIPALITY_QUERY and
+ * joinMunicipalities: a join in this statement would scan the municipalities once per place.
+ */
 export const RESULT_QUERY =
-  'SELECT poi.id AS id, poi.nom AS nom, municipis.dsMunicipi AS dsMunicipi, poi.x AS x, poi.y AS y ' +
+  'SELECT poi.id AS id, poi.nom AS nom, poi.municipi AS municipi, poi.x AS x, poi.y AS y ' +
   'FROM poi JOIN subcategoria ON subcategoria.idSubCategoria = poi.categoria ' +
-  'JOIN municipis ON municipis.codiMunicipi = poi.municipi ' +
   'WHERE poi.categoria = ? AND poi.esborrat = 0 ORDER BY poi.nom';
+
+/**
+ * For each municipality value among those places, the names of the municipalities it matches
+ * (SQLite compares them, with its own conversions between the two columns' types), in the
+ * municipalities' stored order.
+ */
+export const RESULT_MUNICIPALITY_QUERY =
+  'SELECT p.municipi AS municipi, municipis.dsMunicipi AS dsMunicipi ' +
+  'FROM (SELECT DISTINCT municipi FROM poi WHERE categoria = ? AND esborrat = 0) AS p ' +
+  'CROSS JOIN municipis ON municipis.codiMunicipi = p.municipi ORDER BY municipis.rowid';
+
+/** One row of RESULT_QUERY. */
+export interface ResultPlaceRow {
+  id: number;
+  nom: string | null;
+  municipi: unknown;
+  x: number | null;
+  y: number | null;
+}
+
+/** One row of RESULT_MUNICIPALITY_QUERY. */
+export interface MunicipalityMatch {
+  municipi: unknown;
+  dsMunicipi: string | null;
+}
+
+/**
+ * The places joined to their municipalities as an inner join: a place whose value matches none
+ * is left out, one that matches several comes once per match.
+ */
+export function joinMunicipalities(
+  places: readonly ResultPlaceRow[],
+  matches: readonly MunicipalityMatch[],
+): ResultRow[] {
+  const names = new Map<unknown, (string | null)[]>();
+  for (const m of matches) {
+    const list = names.get(m.municipi);
+    if (list) list.push(m.dsMunicipi);
+    else names.set(m.municipi, [m.dsMunicipi]);
+  }
+  const rows: ResultRow[] = [];
+  for (const p of places) {
+    const found = p.municipi === null ? undefined : names.get(p.municipi);
+    if (!found) continue;
+    for (const dsMunicipi of found) rows.push({ id: p.id, nom: p.nom, dsMunicipi, x: p.x, y: p.y });
+  }
+  return rows;
+}
 
 /** A place name as lists and titles show it: apostrophes, capitals, accents, then any other reference. */
 export function placeTitle(stored: string | null): string {

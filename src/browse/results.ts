@@ -4,7 +4,7 @@ import { groundDistance, toMapProjection } from '../geo/projection.ts';
 import type { SqlResultSet } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
 import { showPage } from '../platform/screens.ts';
-import { renderList, type ListItem } from '../platform/widgets.ts';
+import { renderList, renderListOf, type ListItem } from '../platform/widgets.ts';
 import { state } from '../shell/state.ts';
 import { buildHeaderLine } from './detailBlocks.ts';
 import { dbPlaceDetall } from './detail.ts';
@@ -13,9 +13,13 @@ import {
   entryDistanceLine,
   entryHeading,
   hasDistance,
+  joinMunicipalities,
+  RESULT_MUNICIPALITY_QUERY,
   RESULT_QUERY,
   sortResultEntries,
+  type MunicipalityMatch,
   type ResultEntry,
+  type ResultPlaceRow,
   type ResultRow,
 } from './resultEntries.ts';
 
@@ -37,9 +41,9 @@ export function highlightSortTab(tabId: string): void {
   }
 }
 
-function rowsOf(rs: SqlResultSet): ResultRow[] {
-  const rows: ResultRow[] = [];
-  for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i) as unknown as ResultRow);
+function rowsOf<T>(rs: SqlResultSet): T[] {
+  const rows: T[] = [];
+  for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i) as unknown as T);
   return rows;
 }
 
@@ -61,11 +65,25 @@ export function dbCercaCategoria(categoria: number, dsCategoria: string): void {
   const ul = document.getElementById('llistaEncerts');
   if (ul) renderList(ul, []);
   getDb().transaction((tx) => {
+    let matches: MunicipalityMatch[] | null = null;
+    tx.executeSql(
+      RESULT_MUNICIPALITY_QUERY,
+      [categoria],
+      (_tx, rs) => {
+        matches = rowsOf<MunicipalityMatch>(rs);
+      },
+      () => log('dbGetCategoriesHome_err'),
+    );
     tx.executeSql(
       RESULT_QUERY,
       [categoria],
-      (_tx, rs) => dbCercaCategoriaOK(rowsOf(rs)),
-      () => log('dbGetCategoriesHome_err'),
+      (_tx, rs) => {
+        // One failure is logged once, and the list is left as it is.
+        if (matches) dbCercaCategoriaOK(joinMunicipalities(rowsOf<ResultPlaceRow>(rs), matches));
+      },
+      () => {
+        if (matches) log('dbGetCategoriesHome_err');
+      },
     );
   });
 }
@@ -86,14 +104,15 @@ export function llistaEncerts(ordre: string): void {
   const ul = document.getElementById('llistaEncerts');
   if (!ul) return;
   sortResultEntries(encertsCateg, ordre, state.currentIdioma);
-  const items: ListItem[] = encertsCateg.map((e) => {
-    const second = entryDistanceLine(e);
-    return {
-      heading: entryHeading(e),
-      ...(second !== undefined ? { second } : {}),
-      className: hasDistance(e) ? 'resultItem withDistance' : 'resultItem noDistance',
-      onTap: () => dbPlaceDetall(e.id, ''),
-    };
-  });
-  renderList(ul, items);
+  renderListOf(ul, encertsCateg, resultItem);
+}
+
+function resultItem(e: ResultEntry): ListItem {
+  const second = entryDistanceLine(e);
+  return {
+    heading: entryHeading(e),
+    ...(second !== undefined ? { second } : {}),
+    className: hasDistance(e) ? 'resultItem withDistance' : 'resultItem noDistance',
+    onTap: () => dbPlaceDetall(e.id, ''),
+  };
 }

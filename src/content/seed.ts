@@ -39,7 +39,11 @@ export function populateDB(tx: SqlTransaction): void {
   tx.executeSql(RESULT_INDEX);
 }
 
-export const RESULT_INDEX = 'CREATE INDEX IF NOT EXISTS poi_categoria ON poi (categoria)';
+// Holds every column the result list reads, in its order: the list's query is answered from the
+// index alone, already sorted, without reading the places' long rows. (Databases seeded with the
+// earlier index on the subcategory alone keep it and keep working.)
+export const RESULT_INDEX =
+  'CREATE INDEX IF NOT EXISTS poi_resultList ON poi (categoria, esborrat, nom, id, municipi, x, y)';
 
 /** Statements completed and queued by the last seeding. */
 export function seedProgress(): { processed: number; total: number } {

@@ -30,6 +30,8 @@ const UPPER: [string, string][] = [
 /** Replaces the listed accent references (lower-case forms first) by their characters. */
 export function accentDecode(value: unknown): string {
   let text = String(value);
+  // Most names hold no reference at all; long lists decode thousands of them.
+  if (!text.includes('&')) return text;
   for (const [ref, char] of LOWER) text = text.replaceAll(ref, char);
   for (const [ref, char] of UPPER) text = text.replaceAll(ref, char);
   return text;
@@ -37,7 +39,7 @@ export function accentDecode(value: unknown): string {
 
 /** Decodes every character reference as an HTML parser reads text content; tags stay as text. */
 export function decodifica(text: string): string {
-  return decodeHTML(text);
+  return text.includes('&') ? decodeHTML(text) : text;
 }
 
 /** Removes every double and single quote (for the spoken text). */

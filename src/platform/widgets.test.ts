@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { attachListFilter, radioGroupMarkup, radioValue, renderList } from './widgets.ts';
+import {
+  attachListFilter,
+  radioGroupMarkup,
+  radioValue,
+  renderList,
+  renderListOf,
+} from './widgets.ts';
 
 const noop = (): void => undefined;
 
@@ -23,6 +29,69 @@ describe('renderList', () => {
     rows[0]?.querySelector('button')?.click();
     expect(tap).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    { what: 'the row itself', row: 0, target: 'button' },
+    { what: 'its heading', row: 1, target: '.list-heading' },
+    { what: 'its second line', row: 2, target: '.list-second' },
+    { what: 'its thumbnail', row: 2, target: 'img' },
+  ])('a tap on $what reaches that row only', ({ row, target }) => {
+    const ul = document.createElement('ul');
+    const taps = [vi.fn(), vi.fn(), vi.fn()];
+    renderList(
+      ul,
+      taps.map((onTap, i) => ({ heading: `Row ${i}`, second: `${i} m`, thumb: 'a.jpg', onTap })),
+    );
+    ul.querySelectorAll('li')[row]?.querySelector<HTMLElement>(target)?.click();
+    expect(taps.map((t) => t.mock.calls.length)).toEqual(taps.map((_t, i) => (i === row ? 1 : 0)));
+  });
+
+  it('leads taps to the rows drawn last: later parts, never the rows replaced', async () => {
+    const ul = document.createElement('ul');
+    const old = vi.fn();
+    renderList(ul, [{ heading: 'Old', onTap: old }]);
+    const oldButton = ul.querySelector('button');
+    const taps = Array.from({ length: 450 }, () => vi.fn());
+    renderList(
+      ul,
+      taps.map((onTap, i) => ({ heading: `Row ${i}`, onTap })),
+    );
+    await vi.waitFor(() => expect(ul.children).toHaveLength(450));
+    ul.querySelectorAll('button')[449]?.click();
+    oldButton?.click();
+    ul.click();
+    expect(taps[449]).toHaveBeenCalledOnce();
+    expect(taps.filter((t) => t.mock.calls.length > 0)).toHaveLength(1);
+    expect(old).not.toHaveBeenCalled();
+  });
+
+  it('draws every entry in order through its item, also in later parts', async () => {
+    const ul = document.createElement('ul');
+    const entries = Array.from({ length: 520 }, (_e, i) => i);
+    renderListOf(ul, entries, (n) => ({ heading: `#${n}`, onTap: noop }));
+    // Re-sorting the caller's entries after the call changes nothing drawn.
+    entries.reverse();
+    await vi.waitFor(() => expect(ul.children).toHaveLength(520));
+    const headings = Array.from(ul.querySelectorAll('.list-heading'), (h) => h.textContent);
+    expect(headings).toEqual(Array.from({ length: 520 }, (_e, i) => `#${i}`));
+  });
+
+  it.each([null, 'display: grid;'])(
+    'replaces a long list whole and leaves its own style attribute (%j) as it was',
+    async (style) => {
+      const ul = document.createElement('ul');
+      document.body.append(ul);
+      if (style !== null) ul.setAttribute('style', style);
+      const rows = (n: number, name: string) =>
+        Array.from({ length: n }, (_r, i) => ({ heading: `${name} ${i}`, onTap: noop }));
+      renderList(ul, rows(250, 'Old'));
+      await vi.waitFor(() => expect(ul.children).toHaveLength(250));
+      renderList(ul, rows(3, 'New'));
+      expect(Array.from(ul.children, (li) => li.textContent)).toEqual(['New 0', 'New 1', 'New 2']);
+      expect(ul.getAttribute('style')).toBe(style);
+      ul.remove();
+    },
+  );
 
   it('says an empty list is empty without adding a row', () => {
     const ul = document.createElement('ul');

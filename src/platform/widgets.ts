@@ -8,12 +8,25 @@ export interface ListItem {
   className?: string;
 }
 
-/** Replaces the list's rows. Texts are set as text, never as markup. */
 // Long lists are drawn in parts: the first rows at once, the rest in later tasks, so the screen
 // answers while a large region's list is still being laid out.
 const FIRST_PART = 100;
 const LATER_PART = 400;
 const pendingParts = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+// One click listener per list, not one per row: a row's button leads to its own tap.
+const rowTaps = new WeakMap<Element, () => void>();
+const tapLists = new WeakSet<HTMLElement>();
+
+function listenForTaps(ul: HTMLElement): void {
+  if (tapLists.has(ul)) return;
+  tapLists.add(ul);
+  ul.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('.list-item') : null;
+    if (!button || button.parentElement?.parentElement !== ul) return;
+    rowTaps.get(button)?.();
+  });
+}
 
 function listRow(item: ListItem): HTMLLIElement {
   const li = document.createElement('li');
@@ -42,7 +55,7 @@ function listRow(item: ListItem): HTMLLIElement {
     text.append(second);
   }
   button.append(text);
-  button.addEventListener('click', item.onTap);
+  rowTaps.set(button, item.onTap);
   li.append(button);
   return li;
 }
@@ -55,27 +68,67 @@ function filterRows(ul: HTMLElement, rows: readonly HTMLElement[]): void {
 
 /** Replaces the list's rows. Texts are set as text, never as markup. */
 export function renderList(ul: HTMLElement, items: readonly ListItem[]): void {
+  renderListOf(ul, items, (item) => item);
+}
+
+/**
+ * Replaces the list's rows with one per entry, in order; `toItem` is called for an entry only
+ * when its row is drawn, so a long list's later rows cost nothing until their part comes.
+ */
+export function renderListOf<T>(
+  ul: HTMLElement,
+  entries: readonly T[],
+  toItem: (entry: T) => ListItem,
+): void {
   const pending = pendingParts.get(ul);
   if (pending !== undefined) clearTimeout(pending);
   pendingParts.delete(ul);
-  const first = items.slice(0, FIRST_PART).map(listRow);
-  ul.replaceChildren(...first);
+  listenForTaps(ul);
+  clearRows(ul);
+  // The caller may re-sort its entries in place while later parts are still to come.
+  const list = entries.slice();
+  const first = list.slice(0, FIRST_PART).map((e) => listRow(toItem(e)));
+  ul.append(...first);
   filterRows(ul, first);
   // An empty list says so; the theme draws the text from this attribute, so no extra row.
   ul.dataset.empty = emptyText(document.documentElement.lang);
-  appendLater(ul, items, FIRST_PART);
+  appendLater(ul, list, toItem, FIRST_PART);
 }
 
-function appendLater(ul: HTMLElement, items: readonly ListItem[], from: number): void {
-  if (from >= items.length) return;
+// A list this long is taken out of the layout before its rows are dropped.
+const MANY_ROWS = 200;
+
+function clearRows(ul: HTMLElement): void {
+  if (ul.childElementCount < MANY_ROWS) {
+    ul.replaceChildren();
+    return;
+  }
+  // Dropping laid-out rows one by one costs far more than letting go of the list's layout at once,
+  // and rows whose rendering is skipped off screen (content-visibility) cost time for every row
+  // after them when dropped from the front. Hidden and restyled (no layout), the rows go cheaply.
+  const style = ul.getAttribute('style');
+  ul.style.display = 'none';
+  void getComputedStyle(ul).display;
+  ul.replaceChildren();
+  if (style === null) ul.removeAttribute('style');
+  else ul.setAttribute('style', style);
+}
+
+function appendLater<T>(
+  ul: HTMLElement,
+  list: readonly T[],
+  toItem: (entry: T) => ListItem,
+  from: number,
+): void {
+  if (from >= list.length) return;
   pendingParts.set(
     ul,
     setTimeout(() => {
       pendingParts.delete(ul);
-      const part = items.slice(from, from + LATER_PART).map(listRow);
+      const part = list.slice(from, from + LATER_PART).map((e) => listRow(toItem(e)));
       ul.append(...part);
       filterRows(ul, part);
-      appendLater(ul, items, from + LATER_PART);
+      appendLater(ul, list, toItem, from + LATER_PART);
     }, 0),
   );
 }
