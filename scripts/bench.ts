@@ -22,7 +22,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { benchConfig } from '../bench/vite.config.ts';
 import type { BenchHook, Outcome } from '../bench/appEntry.ts';
 import type { ResultOutcome } from '../bench/resultListWorkload.ts';
@@ -736,6 +736,29 @@ function workloadFigures(pages: SizePage[]): Figure[] {
   return out;
 }
 
+// The build's hashed files (assets/, bench-assets/) are served as a production server serves
+// them, cacheable for good: their names change with their content. A start then reads them from
+// the browser's cache, as an installed app reads its own files, instead of asking the server
+// again for each one. Everything else (pages, seed script, pictures, configuration) is asked again.
+const HASHED = /^\/(assets|bench-assets)\//;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function hashedFilesCached(): Plugin {
+  return {
+    name: 'bench-hashed-files-cached',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (HASHED.test(req.url ?? '')) {
+          const setHeader = res.setHeader.bind(res);
+          res.setHeader = (name, value) =>
+            setHeader(name, name.toLowerCase() === 'cache-control' ? IMMUTABLE : value);
+        }
+        next();
+      });
+    },
+  };
+}
+
 // ---------------------------------------------------------------- main
 
 async function main(args: string[]): Promise<void> {
@@ -751,6 +774,7 @@ async function main(args: string[]): Promise<void> {
           configFile: resolve(root, 'vite.config.ts'),
           logLevel: 'warn',
           build: { outDir: OUT },
+          plugins: [hashedFilesCached()],
           preview: { host: '127.0.0.1', port, strictPort: true, open: false },
         }),
       );
