@@ -47,10 +47,6 @@ export default mergeConfig(
     build: {
       rolldownOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html'), preload: PRELOAD },
-        // Nearly all of the code that runs at start runs at once: compiling it while it downloads
-        // (a hint to the engine, ignored where unknown) beats compiling each function on its
-        // first call.
-        output: { postBanner: '//# allFunctionsCalledOnLoad' },
       },
     },
   }),
