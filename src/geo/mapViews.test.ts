@@ -61,6 +61,31 @@ describe('creation', () => {
   });
 });
 
+describe('maps on their drawing areas', () => {
+  const viewports = () =>
+    ['mapCanvas', 'mapCanvas2', 'mapCanvas3'].map(
+      (id) => document.querySelectorAll(`#${id} .ol-viewport`).length,
+    );
+
+  it('are built one per idle moment after creation, or at once when a view is asked for', async () => {
+    vi.useFakeTimers();
+    try {
+      const { views } = await fresh(true);
+      expect(viewports()).toEqual([0, 0, 0]);
+      // Asked for first: built at once, and only once.
+      expect(views.map2.getTargetElement()?.id).toBe('mapCanvas2');
+      expect(viewports()).toEqual([0, 1, 0]);
+      vi.advanceTimersByTime(200);
+      expect(viewports()).toEqual([1, 1, 0]);
+      vi.advanceTimersByTime(400);
+      expect(viewports()).toEqual([1, 1, 1]);
+      expect(views.map2).toBe(views.map2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('position marker', () => {
   beforeEach(() => vi.clearAllMocks());
 

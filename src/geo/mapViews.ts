@@ -100,18 +100,51 @@ function photoLayer(online: boolean): TileLayer<XYZ> {
   return layer;
 }
 
-function createView(target: string, vectors: Vectors[], online: boolean): OlMap {
+/**
+ * A view's layers and its centre are made now; the map itself (renderer, controls, pan and zoom
+ * navigation, on its drawing area) on the first call of the returned function, once.
+ */
+function createView(
+  target: string,
+  vectors: Vectors[],
+  online: boolean,
+  onBuilt: (map: OlMap) => void = () => undefined,
+): () => OlMap {
   const photo = photoLayer(online);
   photo.setVisible(false);
+  const layers = [streetLayer(), photo, ...vectors];
   const [x, y] = toMapProjection(settings.defaultLon, settings.defaultLat);
-  return new OlMap({
-    target,
-    layers: [streetLayer(), photo, ...vectors],
-    view: new View({ projection: PROJECTION, center: [x, y], zoom: START_ZOOM }),
-  });
+  const view = new View({ projection: PROJECTION, center: [x, y], zoom: START_ZOOM });
+  let map: OlMap | undefined;
+  return () => {
+    if (!map) {
+      map = new OlMap({ target, layers, view });
+      onBuilt(map);
+    }
+    return map;
+  };
 }
 
-/** Creates the three views, once, at start-up. */
+// A map is built when the browser is next idle, one per idle moment, or at once when something
+// needs it sooner (its screen shown, a tap, a test).
+function buildWhenIdle(builders: (() => unknown)[]): void {
+  const next = (): void => {
+    builders.shift()?.();
+    if (builders.length > 0) whenIdle(next);
+  };
+  whenIdle(next);
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
+}
+
+/**
+ * Creates the three views, once, at start-up: their layers (the photo layer decided from the
+ * connectivity of this moment) and their centres at once; each map on its drawing area as soon
+ * as the browser is idle, so that three maps on hidden screens do not hold up the start.
+ */
 export function initMapGOSM(): void {
   if (views) return;
   const online = state.internetOn;
@@ -119,17 +152,28 @@ export function initMapGOSM(): void {
   const vectorsPoi = vectorLayer('poi');
   const vectors2 = vectorLayer('markador2');
   const vectors3 = vectorLayer('routing');
+  const map = createView('mapCanvas', [vectors, vectorsPoi], online, (built) => {
+    bindPoiSelection(built, vectorsPoi);
+    rememberMoves(built);
+  });
+  const map2 = createView('mapCanvas2', [vectors2], online);
+  const map3 = createView('mapCanvas3', [vectors3], online);
   views = {
-    map: createView('mapCanvas', [vectors, vectorsPoi], online),
-    map2: createView('mapCanvas2', [vectors2], online),
-    map3: createView('mapCanvas3', [vectors3], online),
+    get map() {
+      return map();
+    },
+    get map2() {
+      return map2();
+    },
+    get map3() {
+      return map3();
+    },
     vectors,
     vectorsPoi,
     vectors2,
     vectors3,
   };
-  bindPoiSelection(views.map, vectorsPoi);
-  rememberMoves(views.map);
+  buildWhenIdle([map, map2, map3]);
   ensureMapControls();
   bindLayerSwitches();
   bindScreens();
