@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   activePage,
+  closeDialog,
   closePanel,
   onPageBeforeShow,
   onPageCreate,
@@ -118,5 +119,19 @@ describe('screens', () => {
     closePanel('side');
     expect(side?.classList.contains('panel-open')).toBe(false);
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('focuses a screen title at the next frame, not once another screen or a dialog is up', async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    showPage('one');
+    showPage('two');
+    await frame();
+    expect(document.activeElement?.textContent).toBe('Two');
+    // A dialog opened before the frame keeps the focus it took.
+    showPage('one');
+    showPage('dlg');
+    await frame();
+    expect(document.getElementById('dlg')?.contains(document.activeElement)).toBe(true);
+    closeDialog();
   });
 });

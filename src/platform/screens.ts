@@ -103,7 +103,7 @@ export function showPage(id: string, opts: { transition?: Transition } = {}): vo
   if (dialog) focusDialog(target);
   else {
     window.scrollTo(0, 0);
-    focusTitle(target);
+    focusTitleWhenDrawn(target);
   }
   fire('show', id);
 }
@@ -172,6 +172,19 @@ function focusDialog(el: HTMLElement): void {
   const target = el.querySelector<HTMLElement>('[data-autofocus], h1, h2, h3') ?? el;
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
+}
+
+// Focusing needs the screen laid out: at the next frame, which lays it out anyway, rather than
+// now, which would lay it out on the spot (a screen shown in the middle of the start would hold
+// the start up). Only if the screen is still the one shown by then.
+function focusTitleWhenDrawn(el: HTMLElement): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    focusTitle(el);
+    return;
+  }
+  requestAnimationFrame(() => {
+    if (activeId === el.id && !el.hidden) focusTitle(el);
+  });
 }
 
 // A screen reader starts reading a new screen at its title.
