@@ -4,21 +4,45 @@ import type { ByteStore } from './db.ts';
 const IDB_NAME = 'ravelund-sql';
 const IDB_STORE = 'files';
 
-function openIdb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(IDB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(IDB_STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+interface Opened {
+  db: Promise<IDBDatabase>;
+  /** True as soon as the store turns out to be created by this open (so it holds nothing). */
+  created: Promise<boolean>;
+}
+
+function openIdb(): Opened {
+  let settleCreated: (created: boolean) => void = () => undefined;
+  const created = new Promise<boolean>((resolve) => {
+    settleCreated = resolve;
   });
+  const db = new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(IDB_NAME, 1);
+    request.onupgradeneeded = (event) => {
+      request.result.createObjectStore(IDB_STORE);
+      settleCreated(event.oldVersion === 0);
+    };
+    request.onsuccess = () => {
+      settleCreated(false);
+      resolve(request.result);
+    };
+    request.onerror = () => {
+      settleCreated(false);
+      reject(request.error ?? new Error('IndexedDB open failed'));
+    };
+  });
+  return { db, created };
 }
 
 export function indexedDbStore(): ByteStore {
-  const idb = openIdb();
+  const { db: idb, created } = openIdb();
   // A failure to open reaches whoever loads or saves; until then it is not an unhandled one.
   idb.catch(() => undefined);
+  let written = false;
   return {
     async load(name) {
+      // A store created by this run's open holds nothing until this run writes to it: no need
+      // to wait for the open to finish and ask (on a first run, the seeding starts sooner).
+      if ((await created) && !written) return null;
       const db = await idb;
       return new Promise((resolve, reject) => {
         const request = db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name);
@@ -28,6 +52,7 @@ export function indexedDbStore(): ByteStore {
       });
     },
     async save(name, bytes) {
+      written = true;
       const db = await idb;
       return new Promise((resolve, reject) => {
         // Success only once the write is committed: a crash before that keeps the old bytes.
