@@ -1,9 +1,10 @@
 // The app's entry and the start-up sequence, strictly in this order.
-import { readSQLdb } from '../content/seedScript.ts';
+import { SEED_SCRIPT_PATH, readSQLdb } from '../content/seedScript.ts';
 import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/mapViews.ts';
 import { doIdioma, checkLocale, initIdioma } from '../i18n/uiText.ts';
 import { showBusy } from '../platform/busy.ts';
+import { prefetch } from '../platform/http.ts';
 import { browserEngine } from '../platform/db.ts';
 import {
   isOnline,
@@ -40,6 +41,9 @@ export function aplicacionIniciada(): void {
   showBusy();
   setStartButtonsEnabled(false);
   readJsonConfig();
+  // Downloads while the steps below run; read in its place by readSQLdb. Asked for after the
+  // configuration, as the sequence asks for them.
+  prefetch(SEED_SCRIPT_PATH, 'text');
   checkConnection();
   initIdioma();
   checkLocale();
