@@ -50,6 +50,13 @@ async function published(page: Page): Promise<void> {
     .toBe(USER.latitude);
 }
 
+/** Features on the directions map's route layer: the line and its two end markers. */
+function routeFeatureCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () => window.__ravelundAround!.views()!.vectors3.getSource()!.getFeatures().length,
+  );
+}
+
 /** Puts the place table and the client markers in place, as the content load does. */
 async function loadPlaces(page: Page, table: Place[]): Promise<void> {
   await page.evaluate((rows) => {
@@ -385,13 +392,7 @@ test('a route is drawn and the directions map fits it', async ({ page }) => {
     h.findRoute();
   });
   await expect(page.locator('#Yours')).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => window.__ravelundAround!.views()!.vectors3.getSource()!.getFeatures().length,
-      ),
-    )
-    .toBe(3);
+  await expect.poll(() => routeFeatureCount(page)).toBe(3);
   expect([...asked[0]!.searchParams.keys()]).toEqual([
     'lonlats',
     'nogos',
@@ -433,13 +434,7 @@ test('the directions button of a client place draws its route', async ({ page })
   await expect(page.locator('#detall')).toBeVisible();
   await page.locator('#btnYOURS').click();
   await expect(page.locator('#Yours')).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => window.__ravelundAround!.views()!.vectors3.getSource()!.getFeatures().length,
-      ),
-    )
-    .toBe(3);
+  await expect.poll(() => routeFeatureCount(page)).toBe(3);
   await page.locator('#lblYours0').click();
   await expect(page.locator('#detall')).toBeVisible();
 });

@@ -204,14 +204,12 @@ const SIGNAL_MARKS = `(() => {
   }).observe({ type: 'mark' });
 })();`;
 
-/** Resolves when the page signals one of `marks`, with its name; rejects after `timeout`. */
-function markSignal(page: Page, marks: readonly string[], timeout: number): Promise<string> {
-  return page
-    .waitForEvent('console', {
-      predicate: (msg) => marks.some((m) => msg.text() === SIGNAL + m),
-      timeout,
-    })
-    .then((msg) => msg.text().slice(SIGNAL.length));
+/** Resolves when the page signals one of `marks`; rejects after `timeout`. */
+function markSignal(page: Page, marks: readonly string[], timeout: number): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (msg) => marks.some((m) => msg.text() === SIGNAL + m),
+    timeout,
+  });
 }
 
 function quietly<T>(p: Promise<T>): Promise<T> {

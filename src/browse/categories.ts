@@ -1,6 +1,6 @@
 import { getDb } from '../content/database.ts';
 import { getCatImg } from '../content/pictures.ts';
-import type { SqlResultSet } from '../platform/db.ts';
+import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
 import { showPage } from '../platform/screens.ts';
 import { renderList, type ListItem } from '../platform/widgets.ts';
@@ -18,12 +18,6 @@ function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
-function rowsOf(rs: SqlResultSet): CategoryRow[] {
-  const rows: CategoryRow[] = [];
-  for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i) as unknown as CategoryRow);
-  return rows;
-}
-
 /** Packaged picture of a top-level category. */
 export function categoryPicture(id: number): string {
   return `img/fons/icon${id}.jpg`;
@@ -37,7 +31,12 @@ function dbGetCategoriesHome_err(): void {
 export function dbFindCategoriesHome(): void {
   const sql = categoryQuery(state.currentIdioma);
   getDb().transaction((tx) => {
-    tx.executeSql(sql, [], (_tx, rs) => dbGetCategoriesHomeOK(rowsOf(rs)), dbGetCategoriesHome_err);
+    tx.executeSql(
+      sql,
+      [],
+      (_tx, rs) => dbGetCategoriesHomeOK(rowsOf<CategoryRow>(rs)),
+      dbGetCategoriesHome_err,
+    );
   });
 }
 
@@ -60,7 +59,12 @@ export function dbCercaSubCategoria(categoria: number, dsCategoria: string): voi
   if (ul) renderList(ul, []);
   const sql = categoryQuery(state.currentIdioma);
   getDb().transaction((tx) => {
-    tx.executeSql(sql, [], (_tx, rs) => dbCercaSubCategoriaOK(rowsOf(rs)), dbGetCategoriesHome_err);
+    tx.executeSql(
+      sql,
+      [],
+      (_tx, rs) => dbCercaSubCategoriaOK(rowsOf<CategoryRow>(rs)),
+      dbGetCategoriesHome_err,
+    );
   });
 }
 

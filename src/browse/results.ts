@@ -1,7 +1,7 @@
 import { getDb } from '../content/database.ts';
 import { getCatImg } from '../content/pictures.ts';
 import { groundDistance, toMapProjection } from '../geo/projection.ts';
-import type { SqlResultSet } from '../platform/db.ts';
+import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
 import { showPage } from '../platform/screens.ts';
 import { renderList, renderListOf, type ListItem } from '../platform/widgets.ts';
@@ -39,12 +39,6 @@ export function highlightSortTab(tabId: string): void {
     tab?.classList.toggle('ui-btn-active', id === tabId);
     tab?.setAttribute('aria-pressed', String(id === tabId));
   }
-}
-
-function rowsOf<T>(rs: SqlResultSet): T[] {
-  const rows: T[] = [];
-  for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i) as unknown as T);
-  return rows;
 }
 
 /** Distance from the published position, or nothing when no position is known. */

@@ -1,6 +1,8 @@
 // The app's one content database handle, opened once and serving every query of the run.
 import { openDatabase, type SqlDatabase } from '../platform/db.ts';
-import { CONTENT_DB_NAME } from './packaged.ts';
+
+/** The name of the content database in the device's store. */
+export const CONTENT_DB_NAME = 'ravelund.db';
 
 let handle: SqlDatabase | null = null;
 

@@ -15,7 +15,7 @@ import { getCatIcon } from './pictures.ts';
 import { makeMarker, views } from '../geo/mapViews.ts';
 import { langSuffix } from '../i18n/uiText.ts';
 import { hideBusy } from '../platform/busy.ts';
-import type { SqlError, SqlResultSet, SqlTransaction } from '../platform/db.ts';
+import { rowsOf, type SqlError, type SqlResultSet, type SqlTransaction } from '../platform/db.ts';
 import { kvSet } from '../platform/kv.ts';
 import { log } from '../platform/log.ts';
 import { settings } from '../shell/settings.ts';
@@ -26,12 +26,6 @@ import { state } from '../shell/state.ts';
 
 let placesStarted = false;
 let placesFailedOnce = false;
-
-function rowsOf<T>(results: SqlResultSet): T[] {
-  const out: T[] = [];
-  for (let i = 0; i < results.rows.length; i++) out.push(results.rows.item(i) as T);
-  return out;
-}
 
 /** The entry of the load, called once per start by the update step. */
 export function dbConsultaInit2(): void {

@@ -21,6 +21,13 @@ export interface SqlResultSet {
 export type StatementOk = (tx: SqlTransaction, rs: SqlResultSet) => void;
 export type StatementErr = (tx: SqlTransaction, err: SqlError) => void;
 
+/** The rows of a result set, in order, as the caller's row type. */
+export function rowsOf<T>(rs: SqlResultSet): T[] {
+  const rows: T[] = [];
+  for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i) as unknown as T);
+  return rows;
+}
+
 export interface SqlTransaction {
   executeSql(sql: string, params?: unknown[], onOk?: StatementOk, onErr?: StatementErr): void;
 }
@@ -229,10 +236,15 @@ export function browserEngine(): Promise<SqlEngine> {
     // The WebAssembly module downloads and compiles off the main thread from now on, while the
     // engine's script loads and waits for the main thread.
     const compiled = compileWasm(sqlWasmUrl);
-    const store = (browserStore ??= indexedDbStore());
+    const store = browserByteStore();
     enginePromise = import('./sqlEngine.ts').then((m) => m.loadBrowserEngine(compiled, store));
   }
   return enginePromise;
+}
+
+function browserByteStore(): ByteStore {
+  browserStore ??= indexedDbStore();
+  return browserStore;
 }
 
 // Stored bytes read ahead of the first open of their database, by name.
@@ -246,7 +258,7 @@ const earlyBytes = new Map<string, Promise<Uint8Array | null>>();
 export function preloadDatabase(name: string): void {
   browserEngine().catch(() => undefined);
   if (handles.has(name) || earlyBytes.has(name)) return;
-  const bytes = (browserStore ??= indexedDbStore()).load(name);
+  const bytes = browserByteStore().load(name);
   // A failed read reaches the open; until then it is not an unhandled one.
   bytes.catch(() => undefined);
   earlyBytes.set(name, bytes);

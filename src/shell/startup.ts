@@ -5,7 +5,6 @@ import { initMapGOSM } from '../geo/mapViews.ts';
 import { doIdioma, checkLocale, initIdioma } from '../i18n/uiText.ts';
 import { showBusy } from '../platform/busy.ts';
 import { prefetch } from '../platform/http.ts';
-import { browserEngine } from '../platform/db.ts';
 import {
   isOnline,
   onBackKey,
@@ -59,9 +58,6 @@ const IGNORED: LifeEvent[] = ['pause', 'resume', 'online', 'offline', 'menubutto
 
 /** Called once when the platform is ready. */
 export function main(): void {
-  // The database engine (its WebAssembly download and compile) loads while the start-up sequence
-  // runs; initBD still opens the database in its place in the chain. A failure shows up there.
-  browserEngine().catch(() => undefined);
   onDeviceReady(aplicacionIniciada);
   for (const name of IGNORED) {
     // Received and ignored: nothing is saved, stopped or restarted.
