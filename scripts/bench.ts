@@ -7,6 +7,7 @@
 //
 // Prints a table, then one JSON line (the last line of the output).
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
+import { launchQuiet, type QuietPage } from './quietBrowser.ts';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -33,6 +34,7 @@ import { formatTable, pairedRatios, summarise, toJsonLine, type Figure } from '.
 declare global {
   interface Window {
     __benchButtonsEnabledAt?: number;
+    __benchWait?: (names: string[], ms: number) => Promise<string | null>;
     __floor?: { mode: string; statements: number; rows: number; query: string; error?: string };
   }
 }
@@ -190,31 +192,27 @@ const WATCH_START_BUTTONS = `(() => {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled'] });
 })();`;
 
-// The page says when a watched mark is made, on its console. The driver waits for that instead of
-// polling the page: a poll (and the helper script the driver puts in the page for its first one)
-// would run on the page's main thread in the middle of the start-up it measures.
-const SIGNAL = 'ravelund-bench:';
-const WATCHED_MARKS = ['ravelund:updated', 'ravelund:enabled', 'floor:done', 'floor:failed'];
-const SIGNAL_MARKS = `(() => {
-  const watched = ${JSON.stringify(WATCHED_MARKS)};
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (watched.includes(entry.name)) console.debug(${JSON.stringify(SIGNAL)} + entry.name);
-    }
-  }).observe({ type: 'mark' });
+// Lets the driver wait in the page for a mark: it asks once and is answered when the mark is
+// made (or with null after `ms`), instead of polling the page during the start-up it measures.
+const WAIT_FOR_MARKS = `(() => {
+  const waiting = new Set();
+  new PerformanceObserver(() => { for (const check of [...waiting]) check(); }).observe({ type: 'mark' });
+  window.__benchWait = (names, ms) => new Promise((resolve) => {
+    const check = () => {
+      const hit = names.find((name) => performance.getEntriesByName(name, 'mark').length > 0);
+      if (hit === undefined) return;
+      waiting.delete(check);
+      clearTimeout(timer);
+      resolve(hit);
+    };
+    const timer = setTimeout(() => { waiting.delete(check); resolve(null); }, ms);
+    waiting.add(check);
+    check();
+  });
 })();`;
 
-/** Resolves when the page signals one of `marks`; rejects after `timeout`. */
-function markSignal(page: Page, marks: readonly string[], timeout: number): Promise<unknown> {
-  return page.waitForEvent('console', {
-    predicate: (msg) => marks.some((m) => msg.text() === SIGNAL + m),
-    timeout,
-  });
-}
-
-function quietly<T>(p: Promise<T>): Promise<T> {
-  p.catch(() => undefined);
-  return p;
+function waitForMarks(names: readonly string[], ms: number): string {
+  return `window.__benchWait(${JSON.stringify(names)}, ${ms})`;
 }
 
 /**
@@ -222,45 +220,26 @@ function quietly<T>(p: Promise<T>): Promise<T> {
  * step's mark and a grace.
  */
 async function startupOf(
-  page: Page,
+  page: QuietPage,
   go: () => Promise<unknown>,
   timeout: number,
 ): Promise<StartupSample> {
   const grace = enabledGraceMs();
-  const enabled = quietly(markSignal(page, ['ravelund:enabled'], timeout));
-  const updated = quietly(markSignal(page, ['ravelund:updated'], timeout));
   await go();
-  await Promise.race([
-    enabled,
-    updated.then(() => Promise.race([enabled, page.waitForTimeout(grace)])),
-  ]);
-  const sample = await page.evaluate(() => ({
-    marks: Object.fromEntries(
-      performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as const),
-    ),
+  const first = await page.evaluateInNewDocument<string | null>(
+    waitForMarks(['ravelund:enabled', 'ravelund:updated'], timeout),
+    timeout,
+  );
+  if (first === null) throw new Error(`no start-up mark within ${timeout} ms`);
+  if (first === 'ravelund:updated') await page.evaluate(waitForMarks(['ravelund:enabled'], grace));
+  const sample = await page.evaluate<StartupSample>(`({
+    marks: Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
     buttons: window.__benchButtonsEnabledAt ?? null,
-    resources: performance
-      .getEntriesByType('resource')
-      .map((r) => [r.name, r.startTime, (r as PerformanceResourceTiming).responseEnd] as const),
-  }));
+    resources: performance.getEntriesByType('resource').map((r) => [r.name, r.startTime, r.responseEnd]),
+  })`);
   const hasEnabled = 'ravelund:enabled' in sample.marks;
   enabledMarkSeen = (enabledMarkSeen ?? false) || hasEnabled;
-  return {
-    marks: sample.marks,
-    buttons: sample.buttons,
-    resources: sample.resources.map(([n, s, e]) => [n, s, e]),
-  };
-}
-
-async function usedHeapMb(context: BrowserContext, page: Page): Promise<number> {
-  const cdp = await context.newCDPSession(page);
-  try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize / (1024 * 1024);
-  } finally {
-    await cdp.detach();
-  }
+  return sample;
 }
 
 interface FloorSample {
@@ -268,16 +247,18 @@ interface FloorSample {
   marks: Record<string, number>;
 }
 
-async function floorRun(page: Page, url: string): Promise<FloorSample> {
-  const settled = markSignal(page, ['floor:done', 'floor:failed'], STARTUP_TIMEOUT_MS);
-  await page.goto(url, { waitUntil: 'commit' });
-  await settled;
-  const result = await page.evaluate(() => ({
-    floor: window.__floor,
-    marks: Object.fromEntries(
-      performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as const),
-    ),
-  }));
+async function floorRun(page: QuietPage, url: string): Promise<FloorSample> {
+  await page.goto(url);
+  await page.evaluateInNewDocument(
+    waitForMarks(['floor:done', 'floor:failed'], STARTUP_TIMEOUT_MS),
+    STARTUP_TIMEOUT_MS,
+  );
+  const result = await page.evaluate<{ floor: Window['__floor']; marks: Record<string, number> }>(
+    `({
+      floor: window.__floor,
+      marks: Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
+    })`,
+  );
   const done = result.marks['floor:done'];
   if (result.floor?.error || done === undefined) {
     throw new Error(`the floor page failed: ${result.floor?.error ?? 'no floor:done mark'}`);
@@ -307,44 +288,33 @@ const HEAP_SETTLE_MS = 300;
  */
 async function startupRun(index: number, port: number): Promise<StartupRun> {
   const profile = mkdtempSync(join(tmpdir(), 'ravelund-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
+  const browser = launchQuiet(CHROMIUM, profile, LAUNCH.args);
   try {
-    const appPage = context.pages()[0] ?? (await context.newPage());
-    const floorPage = await context.newPage();
-    await appPage.addInitScript({ content: WATCH_START_BUTTONS });
-    await appPage.addInitScript({ content: SIGNAL_MARKS });
-    await floorPage.addInitScript({ content: SIGNAL_MARKS });
+    const appPage = await browser.newPage(DEVICE);
+    const floorPage = await browser.newPage(DEVICE);
+    await appPage.addInitScript(WATCH_START_BUTTONS);
+    await appPage.addInitScript(WAIT_FOR_MARKS);
+    await floorPage.addInitScript(WAIT_FOR_MARKS);
     const appUrl = `http://127.0.0.1:${port}/`;
     const floorUrl = `http://127.0.0.1:${port + 1}/floor.html?mode=`;
     const run: Partial<StartupRun> = {};
+    const settle = (): Promise<void> => new Promise((done) => setTimeout(done, HEAP_SETTLE_MS));
     const app = {
       first: async (): Promise<void> => {
         await appPage.bringToFront();
-        run.appFirst = await startupOf(
-          appPage,
-          () => appPage.goto(appUrl, { waitUntil: 'commit' }),
-          STARTUP_TIMEOUT_MS,
-        );
-        await appPage.waitForTimeout(HEAP_SETTLE_MS);
-        run.heapFirst = await usedHeapMb(context, appPage);
+        run.appFirst = await startupOf(appPage, () => appPage.goto(appUrl), STARTUP_TIMEOUT_MS);
+        await settle();
+        run.heapFirst = await appPage.usedHeapMb();
       },
       reload: async (): Promise<void> => {
         await appPage.bringToFront();
-        run.appReload = await startupOf(
-          appPage,
-          () => appPage.reload({ waitUntil: 'commit' }),
-          STARTUP_TIMEOUT_MS,
-        );
+        run.appReload = await startupOf(appPage, () => appPage.reload(), STARTUP_TIMEOUT_MS);
       },
       later: async (): Promise<void> => {
         await appPage.bringToFront();
-        run.appLater = await startupOf(
-          appPage,
-          () => appPage.reload({ waitUntil: 'commit' }),
-          STARTUP_TIMEOUT_MS,
-        );
-        await appPage.waitForTimeout(HEAP_SETTLE_MS);
-        run.heapLater = await usedHeapMb(context, appPage);
+        run.appLater = await startupOf(appPage, () => appPage.reload(), STARTUP_TIMEOUT_MS);
+        await settle();
+        run.heapLater = await appPage.usedHeapMb();
       },
     };
     const floor = {
@@ -371,7 +341,7 @@ async function startupRun(index: number, port: number): Promise<StartupRun> {
     await b.later();
     return run as StartupRun;
   } finally {
-    await context.close();
+    await browser.close();
     rmSync(profile, { recursive: true, force: true });
   }
 }
