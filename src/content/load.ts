@@ -12,7 +12,7 @@ import {
   type SubcategoriaRow,
 } from './loadRows.ts';
 import { getCatIcon } from './pictures.ts';
-import { makeMarker, views } from '../geo/mapViews.ts';
+import { buildMapsWhenIdle, makeMarker, views } from '../geo/mapViews.ts';
 import { langSuffix } from '../i18n/uiText.ts';
 import { hideBusy } from '../platform/busy.ts';
 import { rowsOf, type SqlError, type SqlResultSet, type SqlTransaction } from '../platform/db.ts';
@@ -85,6 +85,7 @@ export function dbConsultaInit2_err(_tx: SqlTransaction, err: SqlError): void {
 export function dbConsultaInit2OK(_tx: SqlTransaction, results: SqlResultSet): void {
   setStartButtonsEnabled(true);
   performance.mark('ravelund:enabled');
+  buildMapsWhenIdle();
   setStatus('Cargando datos...');
   const loaded = buildLoad(rowsOf<PlaceRow>(results), (id) => getCatIcon(id));
   for (const line of loaded.skipped) log(`dbConsultaInit2OK: ${line}`);

@@ -67,14 +67,18 @@ describe('maps on their drawing areas', () => {
       (id) => document.querySelectorAll(`#${id} .ol-viewport`).length,
     );
 
-  it('are built one per idle moment after creation, or at once when a view is asked for', async () => {
+  it('are built one per idle moment after the start-up, or at once when a view is asked for', async () => {
     vi.useFakeTimers();
     try {
-      const { views } = await fresh(true);
+      const { mod, views } = await fresh(true);
       expect(viewports()).toEqual([0, 0, 0]);
       // Asked for first: built at once, and only once.
       expect(views.map2.getTargetElement()?.id).toBe('mapCanvas2');
       expect(viewports()).toEqual([0, 1, 0]);
+      // Idle moments during the start-up are left alone.
+      vi.advanceTimersByTime(1000);
+      expect(viewports()).toEqual([0, 1, 0]);
+      mod.buildMapsWhenIdle();
       vi.advanceTimersByTime(200);
       expect(viewports()).toEqual([1, 1, 0]);
       vi.advanceTimersByTime(400);

@@ -125,14 +125,18 @@ function createView(
   };
 }
 
-// A map is built when the browser is next idle, one per idle moment, or at once when something
-// needs it sooner (its screen shown, a tap, a test).
-function buildWhenIdle(builders: (() => unknown)[]): void {
+// Maps not built yet. Each is built at an idle moment once the start-up is over, one per moment,
+// or at once when something needs it sooner (its screen shown, a tap, a test). Idle moments during
+// the start-up are only waits for the database, and a map built in one would hold up its answer.
+let unbuilt: (() => unknown)[] = [];
+
+/** Builds the maps still to build, one per idle moment from now on. */
+export function buildMapsWhenIdle(): void {
   const next = (): void => {
-    builders.shift()?.();
-    if (builders.length > 0) whenIdle(next);
+    unbuilt.shift()?.();
+    if (unbuilt.length > 0) whenIdle(next);
   };
-  whenIdle(next);
+  if (unbuilt.length > 0) whenIdle(next);
 }
 
 function whenIdle(fn: () => void): void {
@@ -142,8 +146,8 @@ function whenIdle(fn: () => void): void {
 
 /**
  * Creates the three views, once, at start-up: their layers (the photo layer decided from the
- * connectivity of this moment) and their centres at once; each map on its drawing area as soon
- * as the browser is idle, so that three maps on hidden screens do not hold up the start.
+ * connectivity of this moment) and their centres at once; each map on its drawing area later
+ * (`buildMapsWhenIdle`), so that three maps on hidden screens do not hold up the start.
  */
 export function initMapGOSM(): void {
   if (views) return;
@@ -173,7 +177,7 @@ export function initMapGOSM(): void {
     vectors2,
     vectors3,
   };
-  buildWhenIdle([map, map2, map3]);
+  unbuilt = [map, map2, map3];
   ensureMapControls();
   bindLayerSwitches();
   bindScreens();
