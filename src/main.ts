@@ -4,11 +4,9 @@ import './ui/base.css';
 import { showInitialPage } from './platform/screens.ts';
 import { buildScreens } from './shell/screenCatalogue.ts';
 import { main } from './shell/startup.ts';
-import { noteWindowSize } from './ui/setSize.ts';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('No #app element');
-noteWindowSize();
 buildScreens(root);
 showInitialPage('splash');
 main();

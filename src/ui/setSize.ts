@@ -1,20 +1,8 @@
 // Sizes the screen elements once at start-up; later rotations leave them as they are.
 import { LOGO_IDS, startupSizes } from './sizes.ts';
 
-let noted: { width: number; height: number } | undefined;
-
-/**
- * Reads the window's size while the page is still empty. Read once the screens are built, it makes
- * the browser lay all of them out on the spot, only to lay them out again for the first frame.
- */
-export function noteWindowSize(): void {
-  noted = { width: window.innerWidth, height: window.innerHeight };
-}
-
 export function setSize(): void {
-  const { width, height } = noted ?? { width: window.innerWidth, height: window.innerHeight };
-  noted = undefined;
-  for (const size of startupSizes(width, height)) {
+  for (const size of startupSizes(window.innerWidth, window.innerHeight)) {
     const el = document.getElementById(size.id);
     if (!el) continue;
     el.style.width = size.width === 'full' ? '100%' : `${size.width}px`;
