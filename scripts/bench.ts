@@ -727,6 +727,22 @@ function hashedFilesCached(): Plugin {
   };
 }
 
+// Every answer is sent as it is, not compressed on the fly: the server shares the machine with the
+// browser, and compressing the 450 kB script or the 690 kB engine at each request took the CPU the
+// start-ups measured need (about 30 ms for the script alone). A phone reads its packaged files as
+// they are; a production server sends files compressed beforehand.
+function sentAsTheyAre(): Plugin {
+  return {
+    name: 'bench-sent-as-they-are',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        delete req.headers['accept-encoding'];
+        next();
+      });
+    },
+  };
+}
+
 // ---------------------------------------------------------------- main
 
 async function main(args: string[]): Promise<void> {
@@ -742,7 +758,7 @@ async function main(args: string[]): Promise<void> {
           configFile: resolve(root, 'vite.config.ts'),
           logLevel: 'warn',
           build: { outDir: OUT },
-          plugins: [hashedFilesCached()],
+          plugins: [hashedFilesCached(), sentAsTheyAre()],
           preview: { host: '127.0.0.1', port, strictPort: true, open: false },
         }),
       );
