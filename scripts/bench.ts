@@ -34,7 +34,6 @@ import { formatTable, pairedRatios, summarise, toJsonLine, type Figure } from '.
 declare global {
   interface Window {
     __benchButtonsEnabledAt?: number;
-    __benchWait?: (names: string[], ms: number) => Promise<string | null>;
     __floor?: { mode: string; statements: number; rows: number; query: string; error?: string };
   }
 }

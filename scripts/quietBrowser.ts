@@ -58,13 +58,12 @@ const SWITCHES = [
 
 export interface QuietBrowser {
   newPage(device: QuietDevice): Promise<QuietPage>;
-  version(): Promise<string>;
   close(): Promise<void>;
 }
 
 export interface QuietPage {
   /** Sends one protocol command to the page. */
-  call(method: string, params?: object): Promise<Answer>;
+  call(this: void, method: string, params?: object): Promise<Answer>;
   addInitScript(source: string): Promise<void>;
   bringToFront(): Promise<void>;
   goto(url: string): Promise<void>;
@@ -137,8 +136,7 @@ export function launchQuiet(
       const { targetId } = await send('Target.createTarget', { url: 'about:blank' });
       const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
       const page = quietPage(send, String(sessionId));
-      const call = (method: string, params?: object): Promise<Answer> =>
-        send(method, params, String(sessionId));
+      const { call } = page;
       await call('Page.enable');
       await call('Emulation.setDeviceMetricsOverride', {
         width: device.viewport.width,
@@ -155,10 +153,6 @@ export function launchQuiet(
       });
       await call('Emulation.setLocaleOverride', { locale: device.locale });
       return page;
-    },
-    async version() {
-      const { product } = await send('Browser.getVersion');
-      return String(product);
     },
     async close() {
       if (proc.exitCode !== null || closed) return;
