@@ -53,14 +53,16 @@ async function published(page: Page): Promise<void> {
 /** Features on the directions map's route layer: the line and its two end markers. */
 function routeFeatureCount(page: Page): Promise<number> {
   return page.evaluate(
-    () => window.__ravelundAround!.views()!.vectors3.getSource()!.getFeatures().length,
+    async () =>
+      (await window.__ravelundAround!.maps()).views!.vectors3.getSource()!.getFeatures().length,
   );
 }
 
 /** Puts the place table and the client markers in place, as the content load does. */
 async function loadPlaces(page: Page, table: Place[]): Promise<void> {
-  await page.evaluate((rows) => {
+  await page.evaluate(async (rows) => {
     const h = window.__ravelundAround!;
+    const maps = await h.maps();
     h.state.matCat = [1, 14, 15].map((id) => ({
       id,
       rutaImg: `img/fons/sc_${id}.jpg`,
@@ -81,12 +83,12 @@ async function loadPlaces(page: Page, table: Place[]): Promise<void> {
       client: 1,
       dsgrup: '',
     }));
-    const source = h.views()!.vectorsPoi.getSource()!;
+    const source = maps.views!.vectorsPoi.getSource()!;
     source.clear();
     for (const r of rows) {
       if (!Number.isFinite(r.x)) continue;
       source.addFeature(
-        h.makeMarker(r.x, r.y, {
+        maps.makeMarker(r.x, r.y, {
           icon: `img/icones/${r.idcategoria}.png`,
           width: 32,
           height: 45,
@@ -106,10 +108,9 @@ test('the around screen shows the user, the 20 nearest places and the banner', a
   await loadPlaces(page, table);
   await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
   await expect(page.locator('#Around')).toBeVisible();
-  const user = await page.evaluate(() =>
-    window
-      .__ravelundAround!.views()!
-      .vectors.getSource()!
+  const user = await page.evaluate(async () =>
+    (await window.__ravelundAround!.maps())
+      .views!.vectors.getSource()!
       .getFeatures()
       .filter((f) => f.getGeometry()?.getType() === 'Point')
       .map((f) => (f.getGeometry() as unknown as { getCoordinates(): number[] }).getCoordinates()),
@@ -165,10 +166,9 @@ test('with the shipped places: the nearest 20, the banner and the category filte
   const first = page.locator('#frameTipus input[type=checkbox]').first();
   const tipus = (await first.getAttribute('id'))!.replace('tipusCB_', '');
   const hidden = () =>
-    page.evaluate(() =>
-      window
-        .__ravelundAround!.views()!
-        .vectorsPoi.getSource()!
+    page.evaluate(async () =>
+      (await window.__ravelundAround!.maps())
+        .views!.vectorsPoi.getSource()!
         .getFeatures()
         .filter((f) => f.getStyle() !== null)
         .map((f) => String(f.getId()).split('_')[0]),
@@ -182,8 +182,8 @@ test('with the shipped places: the nearest 20, the banner and the category filte
 });
 
 function aroundView(page: Page) {
-  return page.evaluate(() => {
-    const view = window.__ravelundAround!.views()!.map.getView();
+  return page.evaluate(async () => {
+    const view = (await window.__ravelundAround!.maps()).views!.map.getView();
     return { centre: view.getCenter()!, zoom: view.getZoom()! };
   });
 }
@@ -201,8 +201,8 @@ test('the around map centres on the position, then comes back where it was left'
   expect(first.centre[1]).toBeCloseTo(uy, 3);
   // The user pans and zooms out, leaves and comes back.
   await page.evaluate(
-    ([x, y]) => {
-      const view = window.__ravelundAround!.views()!.map.getView();
+    async ([x, y]) => {
+      const view = (await window.__ravelundAround!.maps()).views!.map.getView();
       view.setCenter([x! + 700, y! - 300]);
       view.setZoom(15);
     },
@@ -358,10 +358,9 @@ test('unticking a subcategory hides exactly its markers', async ({ page }) => {
   await page.locator('#layerMore').click();
   await expect(page.locator('#pageLlistaTipus')).toBeVisible();
   const hidden = () =>
-    page.evaluate(() =>
-      window
-        .__ravelundAround!.views()!
-        .vectorsPoi.getSource()!
+    page.evaluate(async () =>
+      (await window.__ravelundAround!.maps())
+        .views!.vectorsPoi.getSource()!
         .getFeatures()
         .filter((f) => f.getStyle() !== null)
         .map((f) => String(f.getId()).split('_')[0])
@@ -389,7 +388,7 @@ test('a route is drawn and the directions map fits it', async ({ page }) => {
     h.state.targetLat = 38.618105;
     h.state.targetLon = 5.427611;
     h.state.currentIcon = 'img/icones/15.png';
-    h.findRoute();
+    void h.findRoute();
   });
   await expect(page.locator('#Yours')).toBeVisible();
   await expect.poll(() => routeFeatureCount(page)).toBe(3);
@@ -402,8 +401,8 @@ test('a route is drawn and the directions map fits it', async ({ page }) => {
     '_',
   ]);
   expect(asked[0]!.searchParams.get('lonlats')).toBe('5.4021,38.6012|5.427611,38.618105');
-  const fit = await page.evaluate(() => {
-    const v = window.__ravelundAround!.views()!;
+  const fit = await page.evaluate(async () => {
+    const v = (await window.__ravelundAround!.maps()).views!;
     const [line] = v.vectors3.getSource()!.getFeatures();
     const route = line!.getGeometry()!.getExtent();
     const shown = v.map3.getView().calculateExtent(v.map3.getSize());

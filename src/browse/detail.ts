@@ -1,7 +1,7 @@
 import { getDb } from '../content/database.ts';
 import { getCatIcon } from '../content/pictures.ts';
 import { municipalities } from '../content/region.ts';
-import { views, makeMarker } from '../geo/mapViews.ts';
+import { withMaps, type MapModule } from '../geo/maps.ts';
 import { toMapProjection } from '../geo/projection.ts';
 import { openExternal } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
@@ -144,6 +144,15 @@ function fillPlace(place: PlaceRow): void {
 }
 
 function placeOnDetailMap(place: PlaceRow, icon: string): void {
+  withMaps(({ views, makeMarker }) => placeOnMap(views, makeMarker, place, icon));
+}
+
+function placeOnMap(
+  views: MapModule['views'],
+  makeMarker: MapModule['makeMarker'],
+  place: PlaceRow,
+  icon: string,
+): void {
   const source = views?.vectors2.getSource();
   source?.clear();
   if (place.x === null || place.y === null) return;

@@ -1,5 +1,4 @@
-import { addUserMarkerToDetailMap } from '../geo/mapViews.ts';
-import { findRoute } from '../geo/route.ts';
+import { findRoute, withMaps } from '../geo/maps.ts';
 import { openExternal } from '../platform/device.ts';
 import { onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
 import { settings } from '../shell/settings.ts';
@@ -81,7 +80,7 @@ function onDetailShown(): void {
     if (el) el.style.visibility = online ? 'visible' : 'hidden';
   }
   if (online) findOferta();
-  addUserMarkerToDetailMap();
+  withMaps((maps) => maps.addUserMarkerToDetailMap());
   const carta = document.getElementById('panelCarta');
   if (carta) carta.hidden = true;
 }
@@ -100,7 +99,7 @@ export function bind(): void {
       highlightTab('tabMapa');
       scrollAbove('detallMapa');
     });
-    document.getElementById('btnYOURS')?.addEventListener('click', () => findRoute());
+    document.getElementById('btnYOURS')?.addEventListener('click', () => void findRoute());
     document.getElementById('lblDetall1')?.addEventListener('click', () => showPage('splash'));
     document.getElementById('btnHeaderBack')?.addEventListener('click', (ev) => {
       ev.preventDefault();

@@ -1,5 +1,5 @@
-// The start-up load: pictures and places into memory, client markers on the around map, the
-// category-layer list, and the release of the start screen.
+// The start-up load: pictures and places into memory, the release of the start screen, the
+// category-layer list, and the client markers on the around map.
 import { getDb } from './database.ts';
 import { renderLayerList } from './layerList.ts';
 import {
@@ -12,7 +12,7 @@ import {
   type SubcategoriaRow,
 } from './loadRows.ts';
 import { getCatIcon } from './pictures.ts';
-import { buildMapsWhenIdle, makeMarker, views } from '../geo/mapViews.ts';
+import { loadMaps } from '../geo/maps.ts';
 import { langSuffix } from '../i18n/uiText.ts';
 import { hideBusy } from '../platform/busy.ts';
 import { rowsOf, type SqlError, type SqlResultSet, type SqlTransaction } from '../platform/db.ts';
@@ -85,15 +85,22 @@ export function dbConsultaInit2_err(_tx: SqlTransaction, err: SqlError): void {
 export function dbConsultaInit2OK(_tx: SqlTransaction, results: SqlResultSet): void {
   setStartButtonsEnabled(true);
   performance.mark('ravelund:enabled');
-  buildMapsWhenIdle();
   setStatus('Cargando datos...');
   const loaded = buildLoad(rowsOf<PlaceRow>(results), (id) => getCatIcon(id));
   for (const line of loaded.skipped) log(`dbConsultaInit2OK: ${line}`);
   state.matPoi = loaded.matPoi;
   state.matTipus = loaded.matTipus;
-  views?.vectorsPoi
-    .getSource()
-    ?.addFeatures(loaded.markers.map((m) => makeMarker(m.x, m.y, m.attrs)));
+  // The map code is asked for now that the start is over; the markers go on the around map when
+  // it has arrived, and only a shown map needs them (its screen waits for the maps too).
+  loadMaps().then(
+    (maps) => {
+      maps.views?.vectorsPoi
+        .getSource()
+        ?.addFeatures(loaded.markers.map((m) => maps.makeMarker(m.x, m.y, m.attrs)));
+      maps.buildMapsWhenIdle();
+    },
+    (err: unknown) => log(`dbConsultaInit2OK: no maps: ${String(err)}`),
+  );
   // With no rows there is no highest id: lastPoi keeps the value of the update step.
   if (loaded.lastPoi !== undefined) {
     state.lastPoi = loaded.lastPoi;

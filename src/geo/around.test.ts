@@ -1,19 +1,17 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import Feature from 'ol/Feature.js';
-import Point from 'ol/geom/Point.js';
-import VectorLayer from 'ol/layer/Vector.js';
-import VectorSource from 'ol/source/Vector.js';
 import type { PoiRecord } from '../shell/state.ts';
 
 const spoken: string[] = [];
 let active = 'Around';
 const dbPlaceDetall = vi.fn();
-const vectorsPoi = new VectorLayer({ source: new VectorSource<Feature>() });
 vi.mock('../platform/speech.ts', () => ({ speak: (t: string) => spoken.push(t) }));
 vi.mock('../platform/screens.ts', () => ({ activePage: () => active }));
 vi.mock('../browse/detail.ts', () => ({ dbPlaceDetall }));
-vi.mock('./mapViews.ts', () => ({ views: { vectorsPoi } }));
+const showSubcategoryMarkers = vi.fn();
+vi.mock('./maps.ts', () => ({
+  withMaps: (fn: (maps: unknown) => void) => fn({ showSubcategoryMarkers }),
+}));
 
 const { state } = await import('../shell/state.ts');
 const { groundDistance, toMapProjection } = await import('./projection.ts');
@@ -186,30 +184,13 @@ describe('nearby rebuild', () => {
 });
 
 describe('category filter', () => {
-  function marker(id: string): Feature {
-    const f = new Feature(new Point([0, 0]));
-    f.setId(id);
-    return f;
-  }
-
-  it('hides and shows exactly the markers of the subcategory by its whole id', () => {
-    const source = vectorsPoi.getSource()!;
-    source.clear();
-    source.addFeatures(['1_10', '14_11', '15_12', '1_13'].map(marker));
-    document.body.innerHTML = '<input type="checkbox" id="tipusCB_1" checked />';
-    const box = document.getElementById('tipusCB_1') as HTMLInputElement;
-    const hidden = () =>
-      source
-        .getFeatures()
-        .filter((f) => f.getStyle() !== null)
-        .map((f) => f.getId())
-        .sort();
-    box.checked = false;
-    around.refrescaTipusDetall(1);
-    expect(hidden()).toEqual(['1_10', '1_13']);
-    expect(source.getFeatures()).toHaveLength(4);
-    box.checked = true;
-    around.refrescaTipusDetall(1);
-    expect(hidden()).toEqual([]);
+  it.each([
+    [false, false],
+    [true, true],
+  ])('the box ticked %s shows the markers %s', (ticked, shown) => {
+    document.body.innerHTML = `<input type="checkbox" id="tipusCB_14" ${ticked ? 'checked' : ''} />`;
+    showSubcategoryMarkers.mockClear();
+    around.refrescaTipusDetall(14);
+    expect(showSubcategoryMarkers).toHaveBeenCalledWith(14, shown);
   });
 });

@@ -1,18 +1,14 @@
 // The around function: the nearby lists and banner rebuilt from the in-memory place table, the
 // banner tap, and the category filter of the around map's place markers.
 
-import Style from 'ol/style/Style.js';
-import type Feature from 'ol/Feature.js';
 import { hasPosition, state } from '../shell/state.ts';
-import { log } from '../platform/log.ts';
 import { renderList, type ListItem } from '../platform/widgets.ts';
 import { getCatImg } from '../content/pictures.ts';
 import { bannerPrefix } from '../i18n/uiText.ts';
 import { dbPlaceDetall } from '../browse/detail.ts';
 import { speakAround, speech } from '../speech/tts.ts';
 import { toMapProjection } from './projection.ts';
-import { views } from './mapViews.ts';
-import { markerInSubcategory } from './markerFilter.ts';
+import { withMaps } from './maps.ts';
 import {
   bannerText,
   distanceLine,
@@ -26,9 +22,6 @@ import {
 
 // The items last drawn into the two lists: the DOM is touched only when they change.
 let drawn: NearbyEntry[] | null = null;
-
-// A style that draws nothing: hidden markers stay on the layer.
-const HIDDEN = new Style({});
 
 /** Whether a position has been published, as every distance tests it. */
 export function positionKnown(): boolean {
@@ -129,18 +122,7 @@ export function showItem(): void {
 export function refrescaTipusDetall(tipus: number | string): void {
   const box = document.getElementById(`tipusCB_${tipus}`) as HTMLInputElement | null;
   const ticked = box ? box.checked : true;
-  const layer = views?.vectorsPoi;
-  const source = layer?.getSource();
-  if (!layer || !source) return;
-  source.forEachFeature((f: Feature) => {
-    try {
-      if (!markerInSubcategory(String(f.getId() ?? ''), tipus)) return;
-      f.setStyle(ticked ? undefined : HIDDEN);
-    } catch (err) {
-      log(`refrescaTipusDetall: ${String(f.getId())}: ${String(err)}`);
-    }
-  });
-  layer.changed();
+  withMaps((maps) => maps.showSubcategoryMarkers(tipus, ticked));
 }
 
 /** Forgets the drawn lists (tests start from empty lists). */

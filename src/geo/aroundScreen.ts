@@ -13,7 +13,7 @@ import {
   showPage,
 } from '../platform/screens.ts';
 import { fn_Audio, fn_Audio2 } from '../speech/tts.ts';
-import { fnCentraPos, mapLastX, mapLastY, mapLastZoom, views } from './mapViews.ts';
+import { withMaps, type MapModule } from './maps.ts';
 import { toMapProjection } from './projection.ts';
 import { llistaPois, positionKnown, showItem } from './around.ts';
 import './browserTestHandle.ts';
@@ -59,7 +59,7 @@ export const markup = `
 
 // The remembered centre and zoom when view 1 has moved since its creation, else the position.
 // Before any position, with nothing remembered, the view keeps its centre.
-function centreAround(): void {
+function centreAround({ views, mapLastX, mapLastY, mapLastZoom }: MapModule): void {
   const view = views?.map.getView();
   if (!view) return;
   if (mapLastX !== undefined && mapLastY !== undefined) {
@@ -88,7 +88,7 @@ export function bind(): void {
       document.getElementById(id)?.addEventListener('click', fn);
     on('lblAround0', () => showPage('splash'));
     on('bannerPoi', showItem);
-    on('btnCentraPos', fnCentraPos);
+    on('btnCentraPos', () => withMaps((maps) => maps.fnCentraPos()));
     on('layerMore', () => showPage('pageLlistaTipus'));
     on('llistMore', () => setPanel(true));
     on('btnCloseP1', () => setPanel(false));
@@ -102,11 +102,13 @@ export function bind(): void {
     state.currentPage = 'Around';
     checkConnection();
     if (state.internetOn) {
-      try {
-        centreAround();
-      } catch {
-        // A view that cannot be centred stays where it was.
-      }
+      withMaps((maps) => {
+        try {
+          centreAround(maps);
+        } catch {
+          // A view that cannot be centred stays where it was.
+        }
+      });
       llistaPois();
     } else {
       llistaPois();

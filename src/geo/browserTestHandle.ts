@@ -3,17 +3,16 @@
 import { showPage } from '../platform/screens.ts';
 import { state } from '../shell/state.ts';
 import { llistaPois, refrescaTipusDetall } from './around.ts';
-import { makeMarker, views } from './mapViews.ts';
+import { findRoute, loadMaps } from './maps.ts';
 import { sources } from './position.ts';
-import { findRoute } from './route.ts';
 
 const handle = {
   state,
   sources,
-  views: () => views,
+  /** The map code, with the views created (asked for if it has not arrived yet). */
+  maps: loadMaps,
   llistaPois,
   refrescaTipusDetall,
-  makeMarker,
   findRoute,
   showPage,
 };

@@ -26,7 +26,7 @@ async function fresh(online: boolean) {
   const { state } = await import('../shell/state.ts');
   state.internetOn = online;
   const mod = await import('./mapViews.ts');
-  mod.initMapGOSM();
+  mod.createViews(online);
   const views = mod.views;
   if (!views) throw new Error('no views');
   const { llistaPois } = await import('./around.ts');
@@ -214,5 +214,28 @@ describe('detail map', () => {
       height: 32,
       etiqueta: '',
     });
+  });
+});
+
+describe('category filter', () => {
+  it('hides and shows exactly the markers of the subcategory by its whole id', async () => {
+    const { mod, views } = await fresh(true);
+    const source = views.vectorsPoi.getSource()!;
+    source.addFeatures(
+      ['1_10', '14_11', '15_12', '1_13'].map((id) =>
+        mod.makeMarker(0, 0, { icon: '', width: 1, height: 1, id }),
+      ),
+    );
+    const hidden = () =>
+      source
+        .getFeatures()
+        .filter((f) => f.getStyle() !== null)
+        .map((f) => f.getId())
+        .sort();
+    mod.showSubcategoryMarkers(1, false);
+    expect(hidden()).toEqual(['1_10', '1_13']);
+    expect(source.getFeatures()).toHaveLength(4);
+    mod.showSubcategoryMarkers(1, true);
+    expect(hidden()).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 // The three map views: around (1), place detail (2) and directions (3), their layers and markers.
 import 'ol/ol.css';
-import './mapViews.css';
 import Feature from 'ol/Feature.js';
 import OlMap from 'ol/Map.js';
 import View from 'ol/View.js';
@@ -11,6 +10,7 @@ import TileLayer from 'ol/layer/Tile.js';
 import VectorLayer from 'ol/layer/Vector.js';
 import VectorSource from 'ol/source/Vector.js';
 import XYZ from 'ol/source/XYZ.js';
+import Style from 'ol/style/Style.js';
 import {
   accuracyRadius,
   layerStyle,
@@ -18,10 +18,12 @@ import {
   userMarkerLook,
   type VectorLayerName,
 } from './mapStyles.ts';
+import { markerInSubcategory } from './markerFilter.ts';
 import { toMapProjection } from './projection.ts';
 import { llistaPois } from './around.ts';
 import { dbPlaceDetall } from '../browse/detail.ts';
 import { openExternal } from '../platform/device.ts';
+import { log } from '../platform/log.ts';
 import { onPageShow } from '../platform/screens.ts';
 import { settings } from '../shell/settings.ts';
 import { state } from '../shell/state.ts';
@@ -48,7 +50,7 @@ export interface MapViews {
   vectors3: Vectors;
 }
 
-/** The views and their vector layers, shared with the screens that fill them; set by initMapGOSM. */
+/** The views and their vector layers, shared with the screens that fill them; set by createViews. */
 export let views: MapViews | undefined;
 
 /** Remembered centre and zoom of view 1; undefined until it first moves after creation. */
@@ -145,13 +147,12 @@ function whenIdle(fn: () => void): void {
 }
 
 /**
- * Creates the three views, once, at start-up: their layers (the photo layer decided from the
- * connectivity of this moment) and their centres at once; each map on its drawing area later
+ * Creates the three views, once: their layers (the photo layer from `online`, the connectivity
+ * when the start-up asked for them) and their centres at once; each map on its drawing area later
  * (`buildMapsWhenIdle`), so that three maps on hidden screens do not hold up the start.
  */
-export function initMapGOSM(): void {
+export function createViews(online: boolean): void {
   if (views) return;
-  const online = state.internetOn;
   const vectors = vectorLayer('markador');
   const vectorsPoi = vectorLayer('poi');
   const vectors2 = vectorLayer('markador2');
@@ -211,6 +212,25 @@ function rememberMoves(map: OlMap): void {
     mapLastY = centre[1];
     mapLastZoom = view.getZoom();
   });
+}
+
+// A style that draws nothing: hidden markers stay on the layer.
+const HIDDEN = new Style({});
+
+/** Shows or hides the place markers of one subcategory on the around map. */
+export function showSubcategoryMarkers(tipus: number | string, shown: boolean): void {
+  const layer = views?.vectorsPoi;
+  const source = layer?.getSource();
+  if (!layer || !source) return;
+  source.forEachFeature((f: Feature) => {
+    try {
+      if (!markerInSubcategory(String(f.getId() ?? ''), tipus)) return;
+      f.setStyle(shown ? undefined : HIDDEN);
+    } catch (err) {
+      log(`refrescaTipusDetall: ${String(f.getId())}: ${String(err)}`);
+    }
+  });
+  layer.changed();
 }
 
 /** Opens the detail of the place whose marker was tapped. */

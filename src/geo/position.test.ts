@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const ubicaPos = vi.fn();
 const showPage = vi.fn();
-vi.mock('./mapViews.ts', () => ({ ubicaPos }));
+vi.mock('./maps.ts', () => ({ ubicaPos }));
 vi.mock('../platform/screens.ts', () => ({ showPage }));
 
 interface Watch {

@@ -12,7 +12,7 @@ import {
   type Fix,
 } from '../platform/geolocation.ts';
 import { coarseAccepted, headingText, preciseAccepted, sourceToPublish } from './fixRules.ts';
-import { ubicaPos } from './mapViews.ts';
+import { ubicaPos } from './maps.ts';
 
 /** How often the monitor publishes, in ms. */
 export const MONITOR_INTERVAL_MS = 10000;

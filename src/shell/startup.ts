@@ -1,7 +1,7 @@
 // The app's entry and the start-up sequence, strictly in this order.
 import { SEED_SCRIPT_PATH, readSQLdb } from '../content/seedScript.ts';
 import { onSoc } from '../geo/position.ts';
-import { initMapGOSM } from '../geo/mapViews.ts';
+import { initMapGOSM } from '../geo/maps.ts';
 import { doIdioma, checkLocale, initIdioma } from '../i18n/uiText.ts';
 import { showBusy } from '../platform/busy.ts';
 import { prefetch } from '../platform/http.ts';

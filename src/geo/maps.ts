@@ -1,0 +1,86 @@
+// The way to the three map views from the rest of the app. The map library is most of the app's
+// code and no screen of the start needs it, so it is loaded only once the start is over (or as
+// soon as something asks for a map): the start-up does not wait for it to arrive and run.
+import './mapViews.css';
+import { log } from '../platform/log.ts';
+import { state } from '../shell/state.ts';
+
+export type MapModule = typeof import('./mapViews.ts');
+
+let loaded: MapModule | undefined;
+let loading: Promise<MapModule> | undefined;
+// The connectivity of the moment the views were asked for: it decides their photo layer.
+let creationOnline: boolean | undefined;
+const waiting: ((maps: MapModule) => void)[] = [];
+
+/**
+ * Creates the three views in their place in the start-up: their photo layer is decided from the
+ * connectivity of this moment. The views themselves are made when the map code has arrived.
+ */
+export function initMapGOSM(): void {
+  creationOnline ??= state.internetOn;
+}
+
+/** The map code with the views created; loaded on the first call. */
+export function loadMaps(): Promise<MapModule> {
+  loading ??= import('./mapViews.ts').then(
+    (maps) => {
+      maps.createViews(creationOnline ?? state.internetOn);
+      loaded = maps;
+      for (const fn of waiting.splice(0)) fn(maps);
+      return maps;
+    },
+    (err: unknown) => {
+      // Asked for again by the next call.
+      loading = undefined;
+      throw err;
+    },
+  );
+  return loading;
+}
+
+/** The map code when it has arrived, else undefined (nothing is loaded for asking). */
+export function loadedMaps(): MapModule | undefined {
+  return loaded;
+}
+
+/** Runs `fn` with the maps: at once when they are there, else once they have arrived. */
+export function withMaps(fn: (maps: MapModule) => void): void {
+  if (loaded) {
+    fn(loaded);
+    return;
+  }
+  loadMaps().then(fn, (err: unknown) => log(`maps: ${String(err)}`));
+}
+
+/** Runs `fn` when the maps have arrived, without asking for them: at once if they are there. */
+export function whenMapsLoaded(fn: (maps: MapModule) => void): void {
+  if (loaded) fn(loaded);
+  else waiting.push(fn);
+}
+
+/** Directions from the position to the target (the route code comes with the maps). */
+export function findRoute(): Promise<void> {
+  return loadMaps()
+    .then(() => import('./route.ts'))
+    .then(
+      (route) => route.findRoute(),
+      (err: unknown) => log(`findRoute: ${String(err)}`),
+    );
+}
+
+/** The position marker update: waits for the maps when they have not arrived yet. */
+export function ubicaPos(): void {
+  if (loaded) {
+    loaded.ubicaPos();
+    return;
+  }
+  if (redrawPending) return;
+  redrawPending = true;
+  whenMapsLoaded((maps) => {
+    redrawPending = false;
+    maps.ubicaPos();
+  });
+}
+
+let redrawPending = false;
