@@ -5,6 +5,8 @@ import { nodeDatabase, queryRows } from '../test/nodeDb.ts';
 
 const h = vi.hoisted(() => ({ shown: [] as [string, unknown][], active: 'encerts' }));
 
+// The detail map is not part of these tests (the map code stays out of them).
+vi.mock('../geo/maps.ts', () => ({ withMaps: () => undefined, findRoute: () => undefined }));
 vi.mock('../platform/screens.ts', () => ({
   showPage: (id: string, opts?: unknown) => {
     h.shown.push([id, opts]);

@@ -29,6 +29,23 @@ vi.mock('../platform/http.ts', () => ({
   },
 }));
 
+// The around map's markers, as the content load hands them over once the map code is there.
+const markers: string[] = [];
+vi.mock('../geo/maps.ts', () => ({
+  loadMaps: () =>
+    Promise.resolve({
+      views: {
+        vectorsPoi: {
+          getSource: () => ({
+            addFeatures: (features: { id: string }[]) => markers.push(...features.map((f) => f.id)),
+          }),
+        },
+      },
+      makeMarker: (_x: number, _y: number, attrs: { id: string }) => ({ id: attrs.id }),
+      buildMapsWhenIdle: () => undefined,
+    }),
+}));
+
 const MARKUP = `
 <section id="splash"><div id="lblInfo0"></div><p id="startError" hidden></p>
   <button id="btnSplash0" disabled></button><button id="btnSplash1" disabled></button>
@@ -87,6 +104,7 @@ beforeEach(() => {
   localStorage.clear();
   document.body.innerHTML = MARKUP;
   requests.length = 0;
+  markers.length = 0;
   performance.clearMarks();
   answer = () => Promise.resolve({ ok: true, status: 200, data: '' });
 });
@@ -98,6 +116,9 @@ describe('the update step', () => {
     expect(requests).toHaveLength(0);
     expect(loads()).toBe(1);
     expect(run.state.matPoi?.map((p) => p.id)).toEqual([3, 12, 40, 41, 60]);
+    const clients = run.state.matPoi?.filter((p) => p.client === 1).map((p) => p.idfeature);
+    await vi.waitFor(() => expect([...markers].sort()).toEqual(clients?.sort()));
+    expect(markers.length).toBeGreaterThan(0);
     expect(run.state.lastPoi).toBe(60);
     expect(localStorage.getItem('ravelundLastPoi')).toBe('60');
   });
