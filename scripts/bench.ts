@@ -402,6 +402,14 @@ async function openSizePage(context: BrowserContext, size: Size, port: number): 
     3000,
     { timeout: WORKLOAD_START_TIMEOUT_MS, polling: 100 },
   );
+  // The client markers go on the around map once the map code has arrived, after the start: the
+  // workloads are timed once that is done, not while a large region's markers are still made.
+  await page
+    .waitForFunction(() => performance.getEntriesByName('ravelund:markers').length > 0, null, {
+      timeout: WORKLOAD_START_TIMEOUT_MS,
+      polling: 100,
+    })
+    .catch(() => undefined);
   const info = await page.evaluate(async () => {
     const hook = window.__ravelundBench as BenchHook;
     return { largest: await hook.largestSubcategory(), places: hook.progress().places };

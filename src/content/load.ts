@@ -97,6 +97,7 @@ export function dbConsultaInit2OK(_tx: SqlTransaction, results: SqlResultSet): v
       maps.views?.vectorsPoi
         .getSource()
         ?.addFeatures(loaded.markers.map((m) => maps.makeMarker(m.x, m.y, m.attrs)));
+      performance.mark('ravelund:markers');
       maps.buildMapsWhenIdle();
     },
     (err: unknown) => log(`dbConsultaInit2OK: no maps: ${String(err)}`),
