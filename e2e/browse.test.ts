@@ -261,7 +261,18 @@ test('the web link opens outside the app', async ({ page, context }) => {
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/);
 });
 
-test('a long result list is drawn whole, re-sorted while shown, filtered and tapped anywhere', async ({
+/** Scrolls the result screen down until the list holds `count` rows. */
+async function scrollThrough(page: Page, count: number): Promise<void> {
+  const rows = page.locator('#llistaEncerts > li');
+  await expect
+    .poll(async () => {
+      await page.locator('#encerts > .content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return rows.count();
+    })
+    .toBe(count);
+}
+
+test('a long result list: its first rows at once, the rest as it is scrolled; re-sorted, filtered, tapped anywhere', async ({
   page,
 }) => {
   test.setTimeout(60_000);
@@ -292,14 +303,19 @@ test('a long result list is drawn whole, re-sorted while shown, filtered and tap
   await openBrowsing(page);
   await openRestaurants(page);
 
-  await expect(rows).toHaveCount(count);
+  // A first part at once; the later ones as the list is scrolled towards its end.
+  await expect(rows).toHaveCount(100);
+  await scrollThrough(page, count);
   expect(await headings(page, 'llistaEncerts')).toEqual(byName);
   // Redrawn in place while shown.
   await page.locator('#tabSort3').click();
-  await expect(rows).toHaveCount(count);
-  expect(await headings(page, 'llistaEncerts')).toEqual(byMunicipality);
+  await expect(rows).toHaveCount(100);
+  expect(await headings(page, 'llistaEncerts')).toEqual(byMunicipality.slice(0, 100));
+  // A filter that leaves the end of the list in sight draws the rest of it.
   await page.locator('#encerts .list-filter').fill('lloc 59');
   await expect(page.locator('#llistaEncerts > li:not([hidden])')).toHaveCount(10);
+  await expect(rows).toHaveCount(count);
+  expect(await headings(page, 'llistaEncerts')).toEqual(byMunicipality);
   await page.locator('#encerts .list-filter').fill('');
   await expect(page.locator('#llistaEncerts > li:not([hidden])')).toHaveCount(count);
 
@@ -320,7 +336,7 @@ test('a long result list is drawn whole, re-sorted while shown, filtered and tap
   await expect(page.locator('#subCat')).toBeVisible();
   await page.locator('#llistaSubCat .list-item', { hasText: 'Restaurantes' }).click();
   await expect(page.locator('#tabSort1')).toHaveClass(/ui-btn-active/);
-  await expect(rows).toHaveCount(count);
+  await scrollThrough(page, count);
   expect(await headings(page, 'llistaEncerts')).toEqual(byName);
   await page.locator('#llistaEncerts .list-item').nth(450).locator('.list-heading').click();
   await expect(page.locator('#TitolEncert')).toHaveText('LLOC 450');

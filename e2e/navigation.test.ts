@@ -121,7 +121,10 @@ test.describe('start screen', () => {
     test('the weather button opens dialegError and sends no request', async ({ page }) => {
       const requests: string[] = [];
       await openStarted(page, { offline: true });
-      page.on('request', (r) => requests.push(r.url()));
+      // The app's own code loaded after the start (the map code) is not a request for a service.
+      page.on('request', (r) => {
+        if (!new URL(r.url()).pathname.startsWith('/assets/')) requests.push(r.url());
+      });
       await page.locator('#btnSplash2').click();
       await expect.poll(() => activeScreen(page)).toBe('dialegError');
       await expect(page.locator('#dialegError')).toBeVisible();

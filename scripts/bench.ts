@@ -702,7 +702,8 @@ function workloadFigures(pages: SizePage[]): Figure[] {
           label: `  ... every item of it laid out, ${where}`,
           unit: 'ms',
           samples: series(p.resultsAll),
-          missing: 'the list did not reach the query count',
+          missing:
+            'the list did not reach the query count (its later parts wait to be scrolled to)',
           info: true,
         });
       }

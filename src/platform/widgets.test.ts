@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   attachListFilter,
   radioGroupMarkup,
@@ -188,5 +188,88 @@ describe('renderList of a long list', () => {
     const shown = [...ul.children].filter((li) => !(li as HTMLElement).hidden);
     expect(shown.map((li) => li.textContent)).toEqual(['Place 999']);
     vi.useRealTimers();
+  });
+
+  describe('in a scrolling area', () => {
+    // jsdom lays nothing out: the area's sizes and the list's being shown are set by hand.
+    function scrolled(n: number, prefix = 'Place') {
+      vi.useFakeTimers();
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
+      vi.stubGlobal('cancelAnimationFrame', noop);
+      document.body.replaceChildren();
+      const area = document.createElement('div');
+      area.style.overflowY = 'auto';
+      const ul = document.createElement('ul');
+      area.append(ul);
+      document.body.append(area);
+      Object.defineProperty(ul, 'offsetParent', { get: () => area, configurable: true });
+      Object.defineProperty(area, 'clientHeight', { value: 600 });
+      // 50 px a shown row
+      Object.defineProperty(area, 'scrollHeight', {
+        get: () => [...ul.children].filter((li) => !(li as HTMLElement).hidden).length * 50,
+      });
+      const input = attachListFilter(ul, '...');
+      renderList(ul, items(n, prefix));
+      const frame = (): void => frames.splice(0).forEach((fn) => fn(0));
+      const frames_ = (): void => {
+        while (frames.length > 0) frame();
+      };
+      const scrollTo = (top: number): void => {
+        area.scrollTop = top;
+        area.dispatchEvent(new Event('scroll'));
+      };
+      return { ul, input, frame, allFrames: frames_, scrollTo };
+    }
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    it('draws a later part only once the end of the list comes near, and goes on to the end', () => {
+      const { ul, frame, scrollTo } = scrolled(1000);
+      frame();
+      vi.runAllTimers();
+      expect(ul.children).toHaveLength(100);
+      // 5000 px of rows: the end is more than 2000 px below a 600 px area scrolled to 2000 px
+      scrollTo(2000);
+      expect(ul.children).toHaveLength(100);
+      scrollTo(2500);
+      expect(ul.children).toHaveLength(500);
+      for (let top = 2500; ul.children.length < 1000; top += 20000) scrollTo(top);
+      expect(ul.children).toHaveLength(1000);
+      expect(ul.lastElementChild?.textContent).toBe('Place 999');
+    });
+
+    it('draws the next parts at once when a filter leaves the end in sight', () => {
+      const { ul, input, frame, allFrames } = scrolled(1000);
+      frame();
+      expect(ul.children).toHaveLength(100);
+      input.value = 'Place 999';
+      input.dispatchEvent(new Event('input'));
+      expect(ul.children).toHaveLength(500);
+      allFrames();
+      const shown = [...ul.children].filter((li) => !(li as HTMLElement).hidden);
+      expect(ul.children).toHaveLength(1000);
+      expect(shown.map((li) => li.textContent)).toEqual(['Place 999']);
+    });
+
+    it('waits while its screen is hidden, and a new drawing stops listening to the old list', () => {
+      const { ul, frame, scrollTo } = scrolled(1000, 'Old');
+      Object.defineProperty(ul, 'offsetParent', { get: () => null, configurable: true });
+      scrollTo(100000);
+      frame();
+      expect(ul.children).toHaveLength(100);
+      renderList(ul, items(3, 'New'));
+      Object.defineProperty(ul, 'offsetParent', {
+        get: () => ul.parentElement,
+        configurable: true,
+      });
+      scrollTo(200000);
+      frame();
+      vi.runAllTimers();
+      expect([...ul.children].map((li) => li.textContent)).toEqual(['New 0', 'New 1', 'New 2']);
+    });
   });
 });

@@ -8,11 +8,19 @@ export interface ListItem {
   className?: string;
 }
 
-// Long lists are drawn in parts: the first rows at once, the rest in later tasks, so the screen
-// answers while a large region's list is still being laid out.
+// Long lists are drawn in parts: the first rows at once, each later part once the list's end has
+// come within LOOKAHEAD_PX of its scrolling area's bottom. A large region's list then costs only
+// the rows looked at, to draw and to drop. (Where nothing scrolls, the parts follow in tasks.)
 const FIRST_PART = 100;
 const LATER_PART = 400;
-const pendingParts = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+const LOOKAHEAD_PX = 2000;
+
+interface Pending {
+  /** Draws the next part now if the list's end is near. */
+  check(): void;
+  cancel(): void;
+}
+const pendingParts = new WeakMap<HTMLElement, Pending>();
 
 // One click listener per list, not one per row: a row's button leads to its own tap.
 const rowTaps = new WeakMap<Element, () => void>();
@@ -80,9 +88,7 @@ export function renderListOf<T>(
   entries: readonly T[],
   toItem: (entry: T) => ListItem,
 ): void {
-  const pending = pendingParts.get(ul);
-  if (pending !== undefined) clearTimeout(pending);
-  pendingParts.delete(ul);
+  cancelPending(ul);
   listenForTaps(ul);
   clearRows(ul);
   // The caller may re-sort its entries in place while later parts are still to come.
@@ -114,6 +120,11 @@ function clearRows(ul: HTMLElement): void {
   else ul.setAttribute('style', style);
 }
 
+function cancelPending(ul: HTMLElement): void {
+  pendingParts.get(ul)?.cancel();
+  pendingParts.delete(ul);
+}
+
 function appendLater<T>(
   ul: HTMLElement,
   list: readonly T[],
@@ -121,16 +132,43 @@ function appendLater<T>(
   from: number,
 ): void {
   if (from >= list.length) return;
-  pendingParts.set(
-    ul,
-    setTimeout(() => {
-      pendingParts.delete(ul);
-      const part = list.slice(from, from + LATER_PART).map((e) => listRow(toItem(e)));
-      ul.append(...part);
-      filterRows(ul, part);
-      appendLater(ul, list, toItem, from + LATER_PART);
-    }, 0),
-  );
+  const draw = (): void => {
+    cancelPending(ul);
+    const part = list.slice(from, from + LATER_PART).map((e) => listRow(toItem(e)));
+    ul.append(...part);
+    filterRows(ul, part);
+    appendLater(ul, list, toItem, from + LATER_PART);
+  };
+  const scroller = scrollingArea(ul);
+  if (!scroller || typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(draw, 0);
+    pendingParts.set(ul, { check: () => undefined, cancel: () => clearTimeout(timer) });
+    return;
+  }
+  const check = (): void => {
+    // A list on a hidden screen waits: its screen's next showing and scrolling decide.
+    if (ul.offsetParent === null) return;
+    if (scroller.scrollTop + scroller.clientHeight + LOOKAHEAD_PX < scroller.scrollHeight) return;
+    draw();
+  };
+  const frame = requestAnimationFrame(check);
+  scroller.addEventListener('scroll', check, { passive: true });
+  pendingParts.set(ul, {
+    check,
+    cancel: () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', check);
+    },
+  });
+}
+
+/** The nearest ancestor that scrolls vertically, if any. */
+function scrollingArea(el: HTMLElement): HTMLElement | null {
+  for (let at = el.parentElement; at; at = at.parentElement) {
+    const { overflowY } = getComputedStyle(at);
+    if (overflowY === 'auto' || overflowY === 'scroll') return at;
+  }
+  return null;
 }
 
 function emptyText(lang: string): string {
@@ -174,7 +212,11 @@ export function attachListFilter(
   input.placeholder = placeholder;
   // The placeholder ("...") is no name for a screen reader.
   input.setAttribute('aria-label', filterName(document.documentElement.lang));
-  input.addEventListener('input', () => applyFilter(ul, input.value, match));
+  input.addEventListener('input', () => {
+    applyFilter(ul, input.value, match);
+    // Fewer rows may leave the list's end in sight: its next part is due then.
+    pendingParts.get(ul)?.check();
+  });
   ul.before(input);
   filters.set(ul, { input, match });
   return input;
