@@ -121,9 +121,13 @@ test.describe('start screen', () => {
     test('the weather button opens dialegError and sends no request', async ({ page }) => {
       const requests: string[] = [];
       await openStarted(page, { offline: true });
-      // The app's own code loaded after the start (the map code) is not a request for a service.
+      // The app's own packaged pictures and code (the map code), still loading after the start,
+      // are not requests for a service; the forecast's path is on the app's origin too.
+      const own = new URL(page.url()).origin;
       page.on('request', (r) => {
-        if (!new URL(r.url()).pathname.startsWith('/assets/')) requests.push(r.url());
+        const url = new URL(r.url());
+        const packaged = /^\/(assets|img)\//.test(url.pathname);
+        if (url.origin !== own || !packaged) requests.push(r.url());
       });
       await page.locator('#btnSplash2').click();
       await expect.poll(() => activeScreen(page)).toBe('dialegError');
