@@ -436,6 +436,9 @@ async function resultsOnce(p: SizePage, run: number): Promise<ResultOutcome> {
   );
 }
 
+// How long a workload page is in front before it is timed.
+const FRONT_SETTLE_MS = 100;
+
 async function workloadRuns(
   sizes: readonly Size[],
   runs: number,
@@ -451,6 +454,11 @@ async function workloadRuns(
     for (let run = -1; run < runs; run++) {
       for (const p of pages) {
         await p.page.bringToFront();
+        // Timed in a page that is in front, not in the first moments after the switch to it.
+        await p.page.evaluate(
+          (ms) => new Promise((done) => requestAnimationFrame(() => setTimeout(done, ms))),
+          FRONT_SETTLE_MS,
+        );
         if (p.nearbyMissing === undefined) {
           const r = await nearbyOnce(p, run + 1);
           if ('missing' in r) p.nearbyMissing = r.missing;
