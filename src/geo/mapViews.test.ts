@@ -25,8 +25,9 @@ async function fresh(online: boolean) {
   document.body.innerHTML = MARKUP;
   const { state } = await import('../shell/state.ts');
   state.internetOn = online;
-  const mod = await import('./mapViews.ts');
-  mod.createViews(online);
+  const maps = await import('./maps.ts');
+  maps.initMapGOSM();
+  const mod = await maps.loadMaps();
   const views = mod.views;
   if (!views) throw new Error('no views');
   const { llistaPois } = await import('./around.ts');

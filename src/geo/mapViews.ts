@@ -180,7 +180,6 @@ export function createViews(online: boolean): void {
   };
   unbuilt = [map, map2, map3];
   ensureMapControls();
-  bindLayerSwitches();
   bindScreens();
 }
 
@@ -314,19 +313,6 @@ function attributionLine(id: string): HTMLElement {
   });
   line.append('© ', link, ' contributors');
   return line;
-}
-
-// Bound by delegation: the switches sit in other screens' markup, a select or a radio group.
-function bindLayerSwitches(): void {
-  document.addEventListener('change', (event) => {
-    const target = event.target;
-    if (!(target instanceof HTMLInputElement || target instanceof HTMLSelectElement)) return;
-    if (target instanceof HTMLInputElement && !target.checked) return;
-    const holder = Object.keys(SWITCHES).find(
-      (id) => target.id === id || target.name === id || target.closest(`#${id}`),
-    );
-    if (holder) setBaseLayer(holder, target.value);
-  });
 }
 
 // A map created hidden has size 0: measure again each time its screen shows.

@@ -55,4 +55,24 @@ describe('the maps, loaded after the start', () => {
     maps.withMaps(() => order.push('third'));
     expect(order).toEqual(['first', 'second', 'third']);
   });
+
+  it('apply a base-layer choice made before they arrived once they have', async () => {
+    const { state, maps } = await fresh();
+    state.internetOn = true;
+    document.getElementById('mapCanvas')!.innerHTML =
+      '<div id="mapaCapa"><input type="radio" name="mapaCapa" value="mapa" checked />' +
+      '<input type="radio" name="mapaCapa" value="foto" /></div><div id="olCopy1"></div>';
+    maps.initMapGOSM();
+    const foto = document.querySelector<HTMLInputElement>('#mapaCapa input[value="foto"]')!;
+    foto.checked = true;
+    foto.dispatchEvent(new Event('change', { bubbles: true }));
+    const { views } = await maps.loadMaps();
+    await vi.waitFor(() => expect(document.getElementById('olCopy1')?.hidden).toBe(true));
+    const shown = views!.map
+      .getLayers()
+      .getArray()
+      .slice(0, 2)
+      .map((layer) => layer.getVisible());
+    expect(shown).toEqual([false, true]);
+  });
 });

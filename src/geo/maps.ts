@@ -19,6 +19,29 @@ const waiting: ((maps: MapModule) => void)[] = [];
  */
 export function initMapGOSM(): void {
   creationOnline ??= state.internetOn;
+  bindLayerSwitches();
+}
+
+const SWITCH_IDS = ['mapaCapa', 'mapaCapa2', 'mapaCapa3'];
+let switchesBound = false;
+
+// The switches are in the screens' own markup from the start, so they are bound here and not with
+// the map code: a choice made before that has arrived is applied once it has. Bound by
+// delegation: a switch may be a select or a radio group.
+function bindLayerSwitches(): void {
+  if (switchesBound) return;
+  switchesBound = true;
+  document.addEventListener('change', (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLInputElement || target instanceof HTMLSelectElement)) return;
+    if (target instanceof HTMLInputElement && !target.checked) return;
+    const holder = SWITCH_IDS.find(
+      (id) => target.id === id || target.name === id || target.closest(`#${id}`),
+    );
+    if (!holder) return;
+    const value = target.value;
+    withMaps((maps) => maps.setBaseLayer(holder, value));
+  });
 }
 
 /** The map code with the views created; loaded on the first call. */
