@@ -92,6 +92,9 @@ export function findRoute(): Promise<void> {
     );
 }
 
+// A position published before the maps arrived: drawn once, when they do.
+let redrawPending = false;
+
 /** The position marker update: waits for the maps when they have not arrived yet. */
 export function ubicaPos(): void {
   if (loaded) {
@@ -105,5 +108,3 @@ export function ubicaPos(): void {
     maps.ubicaPos();
   });
 }
-
-let redrawPending = false;
