@@ -62,11 +62,6 @@ export function loadMaps(): Promise<MapModule> {
   return loading;
 }
 
-/** The map code when it has arrived, else undefined (nothing is loaded for asking). */
-export function loadedMaps(): MapModule | undefined {
-  return loaded;
-}
-
 /** Runs `fn` with the maps: at once when they are there, else once they have arrived. */
 export function withMaps(fn: (maps: MapModule) => void): void {
   if (loaded) {
