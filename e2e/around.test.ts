@@ -460,9 +460,19 @@ test.describe('with location switched off', () => {
   ] as const) {
     test.describe(locale, () => {
       test.use({ locale });
-      test(`the coarse source's failure opens ${screen}`, async ({ page }) => {
+      test(`the coarse source's failure opens ${screen} once start-up has ended`, async ({
+        page,
+      }) => {
+        // A slow seed script keeps start-up running well past the position error.
+        await page.route('**/library/sql/*.sql', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.continue();
+        });
         await openApp(page, { waitForStart: false });
-        await expect(page.locator(screen)).toBeVisible();
+        await expect(page.locator('#splash')).toBeVisible();
+        await expect(page.locator(screen)).toBeVisible({ timeout: 10_000 });
+        // Read at once: the start screen stayed the shown screen until the buttons were enabled.
+        expect(await page.locator('#btnSplash0').isEnabled()).toBe(true);
         if (locale === 'es-ES') await page.screenshot({ path: 'test-results/help.png' });
       });
     });

@@ -20,6 +20,7 @@ import { kvSet } from '../platform/kv.ts';
 import { log } from '../platform/log.ts';
 import { settings } from '../shell/settings.ts';
 import { setStartButtonsEnabled } from '../shell/startup.ts';
+import { endStartup } from '../shell/startupEnd.ts';
 import { showContentError } from '../shell/startupError.ts';
 import { setStatus } from '../shell/status.ts';
 import { state } from '../shell/state.ts';
@@ -110,4 +111,5 @@ export function dbConsultaInit2OK(_tx: SqlTransaction, results: SqlResultSet): v
   renderLayerList(loaded.matTipus);
   setStatus('Cargando categorias...');
   hideBusy();
+  endStartup();
 }

@@ -29,8 +29,9 @@ async function startTracking() {
   vi.resetModules();
   const position = await import('./position.ts');
   const { state } = await import('../shell/state.ts');
+  const { endStartup } = await import('../shell/startupEnd.ts');
   position.onSoc();
-  return { position, state };
+  return { position, state, endStartup };
 }
 
 beforeEach(() => {
@@ -175,13 +176,27 @@ describe('coarse source error', () => {
     ['ang', 'pageHelp2'],
     ['cat', 'pageHelp3'],
   ] as const)('with %s opens %s, every time', async (lang, screen) => {
-    const { position, state } = await startTracking();
+    const { position, state, endStartup } = await startTracking();
+    endStartup();
     state.currentIdioma = lang;
     coarse().ok(fix(38.1, 100));
     coarse().err({ code: 2, message: 'unavailable' } as GeolocationPositionError);
     coarse().err({ code: 1, message: 'denied' } as GeolocationPositionError);
     expect(showPage.mock.calls).toEqual([[screen], [screen]]);
     expect(position.sources.sucessHTML5).toBe(false);
+  });
+
+  it('during start-up leaves the start screen shown and opens the help screen once it ends', async () => {
+    const { state, endStartup } = await startTracking();
+    coarse().err({ code: 1, message: 'denied' } as GeolocationPositionError);
+    coarse().err({ code: 1, message: 'denied' } as GeolocationPositionError);
+    expect(showPage).not.toHaveBeenCalled();
+    // A locale answer that came meanwhile decides the language.
+    state.currentIdioma = 'ang';
+    endStartup();
+    expect(showPage.mock.calls).toEqual([['pageHelp2']]);
+    coarse().err({ code: 1, message: 'denied' } as GeolocationPositionError);
+    expect(showPage.mock.calls).toEqual([['pageHelp2'], ['pageHelp2']]);
   });
 
   it('a precise source error opens nothing', async () => {

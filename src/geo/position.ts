@@ -4,6 +4,7 @@
 
 import { state, type Idioma } from '../shell/state.ts';
 import { setStatus } from '../shell/status.ts';
+import { afterStartup } from '../shell/startupEnd.ts';
 import { showPage } from '../platform/screens.ts';
 import {
   hasPositioning,
@@ -113,7 +114,15 @@ export function initLocationGPS(): void {
   );
 }
 
-/** The coarse watch; an error sends the user to the help screen of the language in force. */
+// The language in force when the screen opens: a locale answer may come while start-up runs.
+function openHelpScreen(): void {
+  showPage(helpScreenFor(state.currentIdioma));
+}
+
+/**
+ * The coarse watch; an error sends the user to the help screen of the language in force, once
+ * start-up has ended (an error before that opens it then, once).
+ */
 export function initLocationHTML5(): void {
   watchPosition(
     { highAccuracy: false },
@@ -127,7 +136,7 @@ export function initLocationHTML5(): void {
     },
     () => {
       sources.sucessHTML5 = false;
-      showPage(helpScreenFor(state.currentIdioma));
+      afterStartup(openHelpScreen);
     },
   );
 }
