@@ -111,6 +111,21 @@ test.describe('animated backgrounds', () => {
       .locator('#splash .cb-slideshow-base li > span')
       .evaluateAll((spans) => spans.map((s) => getComputedStyle(s).animationDelay));
     expect(delays).toEqual(['0s', '6s', '12s', '18s', '24s', '30s', '36s']);
+    // Layers 2 to 7 get their pictures when start-up ends, long before their fade-in at 6 s.
+    const pictures = await page
+      .locator('#splash .cb-slideshow-base li > span')
+      .evaluateAll((spans) =>
+        spans.map((s) => /GalImg\d+\.jpg/.exec(getComputedStyle(s).backgroundImage)?.[0]),
+      );
+    expect(pictures).toEqual([
+      'GalImg2368.jpg',
+      'GalImg2382.jpg',
+      'GalImg2662.jpg',
+      'GalImg2390.jpg',
+      'GalImg2689.jpg',
+      'GalImg2704.jpg',
+      'GalImg2687.jpg',
+    ]);
     expect(
       await page
         .locator('#splash .cb-slideshow-base li > span')

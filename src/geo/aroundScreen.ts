@@ -23,7 +23,7 @@ export const markup = `
   <header class="bar"><button type="button" class="bar-btn" id="lblAround0">Volver</button>
     <h1 id="lblTitolAround">Alrededor</h1>
     <span id="spanAudio" class="audio-switch" hidden>
-      <img src="img/audio.png" alt="" width="20" height="20" />
+      <img loading="lazy" src="img/audio.png" alt="" width="20" height="20" />
       <select id="flip-mini-audio" data-role="slider" aria-label="Audio">
         <option value="off" selected>Off</option><option value="on">On</option>
       </select>
@@ -39,7 +39,7 @@ export const markup = `
       <label><input type="radio" name="mapaCapa" value="foto" />Foto</label>
     </div>
     <button type="button" class="centre-btn" id="btnCentraPos" aria-label="Centrar">
-      <img src="img/icones/target45.png" alt="" width="20" height="20" />
+      <img loading="lazy" src="img/icones/target45.png" alt="" width="20" height="20" />
     </button>
     <div id="olCopy1" class="map-attribution ol-copy">© <a href="${settings.osmAttributionUrl}" id="olCopyLink1">OpenStreetMap</a> contributors</div>
     <div id="geolocationContent" class="position-bar"><span id="geolocation"></span></div>

@@ -91,7 +91,7 @@ function screenMarkup(s: HelpScreen): string {
     .map(
       (step, i) =>
         `<p class="help-step">${stepMarkup(step)}</p>` +
-        `<img class="help-picture" src="img/help/help${i + 1}.png" alt="${escapeHtml(stepAlt(step))}">`,
+        `<img loading="lazy" class="help-picture" src="img/help/help${i + 1}.png" alt="${escapeHtml(stepAlt(step))}">`,
     )
     .join('');
   return `

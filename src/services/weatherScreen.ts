@@ -12,7 +12,7 @@ const NBSP = '\u00a0';
 
 function img(id: string, code: string): string {
   const pic = weatherPicture(code);
-  return `<img id="${id}" src="${pic.src}" alt=""${pic.packaged ? '' : ' class="aemet-nopic"'}>`;
+  return `<img loading="lazy" id="${id}" src="${pic.src}" alt=""${pic.packaged ? '' : ' class="aemet-nopic"'}>`;
 }
 
 function td(id: string, text = ''): string {

@@ -13,7 +13,7 @@ export const markup = `
       <button type="button" class="bar-btn dialog-close" data-close aria-label="Cerrar">×</button></header>
     <div class="content">
       <div class="credits-labels"><span id="lblDataCreacio">DataCreacio</span><span id="lblDataUpdate">DataUpdate</span></div>
-      <img id="imgLogoIniCredits" src="img/logo_big9b.png" alt="Ravelund" hidden />
+      <img loading="lazy" id="imgLogoIniCredits" src="img/logo_big9b.png" alt="Ravelund" hidden />
       <p class="credits-line"><a id="creditsMail" class="link-row" href="#"></a></p>
       <p class="credits-line">© <a id="creditsOsm" class="link-row" href="#">OpenStreetMap</a> contributors</p>
       <p id="lblVersion" class="credits-version"></p>

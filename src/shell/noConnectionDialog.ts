@@ -5,7 +5,7 @@ export const markup = `
   <header class="bar"><h1>Internet</h1>
     <button type="button" class="bar-btn dialog-close" data-close aria-label="Cerrar">×</button></header>
   <div class="content">
-    <img class="error-picture" src="img/wireless.png" alt="" />
+    <img loading="lazy" class="error-picture" src="img/wireless.png" alt="" />
     <p id="txtError">No hay connexion a Internet. Para este tipo de servicio es necesario conexión a la Red</p>
   </div>
 </section>`;

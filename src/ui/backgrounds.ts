@@ -1,5 +1,6 @@
 // The animated backgrounds behind the start, language and credits screens: full-screen pictures
 // that cross-fade endlessly (CSS keyframes in backgrounds.css).
+import { afterStartup } from '../shell/startupEnd.ts';
 import './backgrounds.css';
 
 export type BackgroundVariant = 'cb-slideshow' | 'cb-slideshow2';
@@ -27,10 +28,12 @@ export const backgroundLayers: Readonly<Record<BackgroundVariant, number>> = {
 export function backgroundMarkup(variant: BackgroundVariant): string {
   const layers = backgroundPictures
     .slice(0, backgroundLayers[variant])
-    .map(
-      (file) =>
-        `<li><span style="background-image:url('${BACKGROUND_DIR}${file}')"></span><div><h3></h3></div></li>`,
-    )
+    .map((file, i) => {
+      const url = `${BACKGROUND_DIR}${file}`;
+      // Only layer 1 shows before 6 s: the others get their pictures once start-up has ended.
+      const picture = i === 0 ? `style="background-image:url('${url}')"` : `data-picture="${url}"`;
+      return `<li><span ${picture}></span><div><h3></h3></div></li>`;
+    })
     .join('');
   return (
     `<div class="cb-background" aria-hidden="true"><ul class="cb-slideshow-base ${variant}">${layers}</ul>` +
@@ -38,8 +41,20 @@ export function backgroundMarkup(variant: BackgroundVariant): string {
   );
 }
 
-/** Starts the background of `page` again from its beginning (layer 1 at 0 s). */
+/** Gives every background layer still waiting for its picture that picture. */
+export function loadLaterLayers(root: ParentNode): void {
+  for (const layer of Array.from(root.querySelectorAll<HTMLElement>('span[data-picture]'))) {
+    layer.style.backgroundImage = `url('${layer.dataset.picture ?? ''}')`;
+    delete layer.dataset.picture;
+  }
+}
+
+/**
+ * Starts the background of `page` again from its beginning (layer 1 at 0 s). Its later layers
+ * get their pictures now, or once start-up has ended: they show from 6 s on.
+ */
 export function restartBackground(page: HTMLElement): void {
+  afterStartup(() => loadLaterLayers(page));
   for (const list of Array.from(page.querySelectorAll<HTMLElement>('.cb-slideshow-base'))) {
     // Only a running background has animations to drop; on the first showing, reading layout
     // would only hold up the start.
