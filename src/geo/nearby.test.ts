@@ -95,6 +95,54 @@ describe('nearby rebuild', () => {
   });
 });
 
+describe('rebuild after rebuild', () => {
+  // The plain way: distances from each place's own fields, then a stable sort of the table.
+  function reference(places: RankedPlace[], at: number): [number, number][] {
+    const d = (p: RankedPlace) =>
+      Number.isFinite(p.x) && Number.isFinite(p.y) ? Math.trunc(Math.abs(p.x - at)) : NO_DISTANCE;
+    return [...places].map((p) => [p.id, d(p)] as [number, number]).sort((a, b) => a[1] - b[1]);
+  }
+  const from = (at: number) => (x: number) => Math.trunc(Math.abs(x - at));
+  const table = () =>
+    Array.from({ length: 3000 }, (_, i) =>
+      i % 97 === 0 ? place(i, NaN, NaN) : place(i, (i * 7919) % 5000),
+    );
+
+  it('each rebuild from a new position ranks as a fresh stable sort of the table would', () => {
+    const places = table();
+    for (const at of [0, 4999, 2500, 2500, 1234, 0]) {
+      const expected = reference(places, at);
+      rankByDistance(places, from(at));
+      expect(places.map((p) => [p.id, p.distancia])).toEqual(expected);
+    }
+  });
+
+  it.each([
+    ['reordered', (t: RankedPlace[]) => t.reverse()],
+    ['a row replaced', (t: RankedPlace[]) => t.splice(7, 1, place(9999, 1))],
+    ['rows added', (t: RankedPlace[]) => t.push(place(10000, 2), place(10001, 3))],
+    ['rows dropped', (t: RankedPlace[]) => t.splice(0, 10)],
+  ])('a table %s elsewhere between rebuilds is ranked by its own rows', (_name, change) => {
+    const places = table();
+    rankByDistance(places, from(100));
+    change(places);
+    const expected = reference(places, 3000);
+    rankByDistance(places, from(3000));
+    expect(places.map((p) => [p.id, p.distancia])).toEqual(expected);
+  });
+
+  it('a new table is ranked by its own rows', () => {
+    rankByDistance(table(), from(10));
+    const other = [place(1, 50), place(2, 20), place(3, NaN, NaN)];
+    rankByDistance(other, from(0));
+    expect(other.map((p) => [p.id, p.distancia])).toEqual([
+      [2, 20],
+      [1, 50],
+      [3, NO_DISTANCE],
+    ]);
+  });
+});
+
 describe('banner and spoken text', () => {
   it.each([
     ['Cerca de ti: ', "L'EXEMPLE", "Cerca de ti: L'EXEMPLE", 'Cerca de ti: LEXEMPLE'],

@@ -35,7 +35,12 @@ let keyBuf = new Uint32Array(0);
 let idxBuf = new Uint32Array(0);
 let keyTmp = new Uint32Array(0);
 let idxTmp = new Uint32Array(0);
-const counts = new Uint32Array(256);
+let keyByLoad = new Uint32Array(0);
+// Digits of 11 bits: two passes sort every key below 2^22 (distances up to the 1,000,000 of a
+// place without one).
+const DIGIT_BITS = 11;
+const DIGIT_MASK = (1 << DIGIT_BITS) - 1;
+const counts = new Uint32Array(1 << DIGIT_BITS);
 let scratch: RankedPlace[] = [];
 
 function ensure(n: number): void {
@@ -44,30 +49,73 @@ function ensure(n: number): void {
   idxBuf = new Uint32Array(n);
   keyTmp = new Uint32Array(n);
   idxTmp = new Uint32Array(n);
+  keyByLoad = new Uint32Array(n);
+}
+
+/**
+ * A table's rows in the order it had when first ranked, their coordinates in that order, and for
+ * each row of the table now its index in that order. The rows are large objects spread through
+ * memory; read in table order, which every rebuild changes, most of them are a wait on memory.
+ * Read in their first order and from typed arrays, they come in sequence. Coordinates are fixed
+ * once a table is loaded.
+ */
+interface TableLayout {
+  places: RankedPlace[];
+  /** The rows in the order the last rebuild left them. */
+  left: RankedPlace[];
+  byLoad: RankedPlace[];
+  xs: Float64Array;
+  ys: Float64Array;
+  order: Uint32Array;
+}
+
+let layout: TableLayout | null = null;
+
+function layoutOf(places: RankedPlace[]): TableLayout {
+  const n = places.length;
+  if (layout && layout.places === places && layout.left.length === n) {
+    const { left } = layout;
+    let same = true;
+    for (let i = 0; i < n && same; i++) same = places[i] === left[i];
+    if (same) return layout;
+  }
+  // A new table, or one changed since: its present order becomes the first.
+  const byLoad = places.slice();
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) {
+    const p = byLoad[i]!;
+    xs[i] = hasPoint(p) ? p.x : NaN;
+    ys[i] = hasPoint(p) ? p.y : NaN;
+    order[i] = i;
+  }
+  layout = { places, left: places.slice(), byLoad, xs, ys, order };
+  return layout;
 }
 
 function hasPoint(p: RankedPlace): boolean {
   return Number.isFinite(p.x) && Number.isFinite(p.y);
 }
 
-// Stable LSD radix sort of idxBuf by keyBuf, one pass per significant byte of the largest key.
+// Stable LSD radix sort of idxBuf by keyBuf, one pass per significant digit of the largest key.
 function radixSort(n: number, maxKey: number): void {
   let keys = keyBuf;
   let idx = idxBuf;
   let keysOut = keyTmp;
   let idxOut = idxTmp;
-  for (let shift = 0; shift < 32 && maxKey >>> shift > 0; shift += 8) {
+  for (let shift = 0; shift < 32 && maxKey >>> shift > 0; shift += DIGIT_BITS) {
     counts.fill(0);
-    for (let i = 0; i < n; i++) counts[(keys[i]! >>> shift) & 255]!++;
+    for (let i = 0; i < n; i++) counts[(keys[i]! >>> shift) & DIGIT_MASK]!++;
     let sum = 0;
-    for (let b = 0; b < 256; b++) {
+    for (let b = 0; b < counts.length; b++) {
       const c = counts[b]!;
       counts[b] = sum;
       sum += c;
     }
     for (let i = 0; i < n; i++) {
       const k = keys[i]!;
-      const at = counts[(k >>> shift) & 255]!++;
+      const at = counts[(k >>> shift) & DIGIT_MASK]!++;
       keysOut[at] = k;
       idxOut[at] = idx[i]!;
     }
@@ -89,19 +137,20 @@ export function rankByDistance(places: RankedPlace[], distance: PlaceDistance | 
     return;
   }
   ensure(n);
+  const { left, byLoad, xs, ys, order } = layoutOf(places);
   let fast = true;
   let maxKey = 0;
-  for (let i = 0; i < n; i++) {
-    const p = places[i]!;
+  for (let j = 0; j < n; j++) {
+    const x = xs[j]!;
+    const y = ys[j]!;
     let d = NO_DISTANCE;
-    if (hasPoint(p)) {
-      const got = distance(p.x, p.y);
+    if (Number.isFinite(x) && Number.isFinite(y)) {
+      const got = distance(x, y);
       if (Number.isFinite(got)) d = got;
     }
-    p.distancia = d;
+    byLoad[j]!.distancia = d;
     if (d >= 0 && d <= 0xffffffff && Number.isInteger(d)) {
-      keyBuf[i] = d;
-      idxBuf[i] = i;
+      keyByLoad[j] = d;
       if (d > maxKey) maxKey = d;
     } else fast = false;
   }
@@ -109,10 +158,23 @@ export function rankByDistance(places: RankedPlace[], distance: PlaceDistance | 
     places.sort((a, b) => a.distancia - b.distancia); // stable, but slower
     return;
   }
+  for (let i = 0; i < n; i++) {
+    keyBuf[i] = keyByLoad[order[i]!]!;
+    idxBuf[i] = i;
+  }
   radixSort(n, maxKey);
   if (scratch.length < n) scratch = new Array<RankedPlace>(n);
-  for (let i = 0; i < n; i++) scratch[i] = places[i]!;
-  for (let i = 0; i < n; i++) places[i] = scratch[idxBuf[i]!]!;
+  for (let i = 0; i < n; i++) {
+    scratch[i] = places[i]!;
+    idxTmp[i] = order[i]!;
+  }
+  for (let i = 0; i < n; i++) {
+    const from = idxBuf[i]!;
+    const row = scratch[from]!;
+    places[i] = row;
+    left[i] = row;
+    order[i] = idxTmp[from]!;
+  }
 }
 
 /**
