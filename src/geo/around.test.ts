@@ -141,16 +141,16 @@ describe('nearby rebuild', () => {
     expect(document.getElementById('llistaPoisPropers')!.children).toHaveLength(0);
   });
 
-  it('leaves the list items in place when the 20 did not change, and redraws when they did', () => {
+  it('keeps its list items and rewrites them when the 20 change', () => {
     state.matPoi = [poi(1, 0.001), poi(2, 0.002)];
     around.llistaPois();
     const first = document.querySelector('#llistaPoisPropers li');
-    around.llistaPois();
-    expect(document.querySelector('#llistaPoisPropers li')).toBe(first);
+    const before = texts('llistaPoisPropers');
     publish(USER.lat + 0.0015, USER.lon);
     around.llistaPois();
-    expect(document.querySelector('#llistaPoisPropers li')).not.toBe(first);
+    expect(document.querySelector('#llistaPoisPropers li')).toBe(first);
     expect(texts('llistaPoisPropers')[0]).toMatch(/^PLACE 2/);
+    expect(texts('llistaPoisPropers')).not.toEqual(before);
   });
 
   it('opens a place from its list item and the nearest one from the banner', () => {

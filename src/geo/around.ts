@@ -2,7 +2,7 @@
 // banner tap, and the category filter of the around map's place markers.
 
 import { hasPosition, state } from '../shell/state.ts';
-import { renderList, type ListItem } from '../platform/widgets.ts';
+import { refreshList, type ListItem } from '../platform/widgets.ts';
 import { getCatImg } from '../content/pictures.ts';
 import { bannerPrefix } from '../i18n/uiText.ts';
 import { dbPlaceDetall } from '../browse/detail.ts';
@@ -72,7 +72,7 @@ function drawLists(entries: NearbyEntry[]): void {
     const ul = document.getElementById(id);
     if (!ul) continue;
     try {
-      renderList(ul, listItems(entries));
+      refreshList(ul, listItems(entries));
     } catch {
       // A list that cannot be refreshed keeps its old items.
     }

@@ -4,6 +4,7 @@ import {
   attachListFilter,
   radioGroupMarkup,
   radioValue,
+  refreshList,
   renderList,
   renderListOf,
 } from './widgets.ts';
@@ -98,6 +99,56 @@ describe('renderList', () => {
     renderList(ul, []);
     expect(ul.children).toHaveLength(0);
     expect(ul.dataset.empty).not.toBe('');
+  });
+});
+
+describe('refreshList', () => {
+  const item = (n: number, tap = noop) => ({
+    heading: `Place ${n}`,
+    second: `a ${n} m.`,
+    thumb: `img/fons/sc_${n}.jpg`,
+    onTap: tap,
+  });
+  const view = (ul: HTMLElement) =>
+    Array.from(ul.querySelectorAll('li')).map((li) => [
+      li.querySelector('.list-heading')?.textContent,
+      li.querySelector('.list-second')?.textContent,
+      li.querySelector('img')?.getAttribute('src'),
+    ]);
+
+  it('rewrites rows of the same make in place, thumbnails, texts and taps', () => {
+    const ul = document.createElement('ul');
+    refreshList(ul, [item(1), item(2)]);
+    const rows = Array.from(ul.children);
+    ul.querySelector('img')!.classList.add('broken');
+    const tap = vi.fn();
+    refreshList(ul, [item(3, tap), item(2)]);
+    expect(Array.from(ul.children)).toEqual(rows);
+    expect(view(ul)).toEqual([
+      ['Place 3', 'a 3 m.', 'img/fons/sc_3.jpg'],
+      ['Place 2', 'a 2 m.', 'img/fons/sc_2.jpg'],
+    ]);
+    // A new picture is not taken for the old one's failure.
+    expect(ul.querySelector('img')!.classList.contains('broken')).toBe(false);
+    (ul.querySelector('.list-item') as HTMLElement).click();
+    expect(tap).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['another number of rows', [item(1)]],
+    ['a row without its second line', [item(1), { ...item(2), second: undefined }]],
+    ['a row without a thumbnail', [item(1), { ...item(2), thumb: undefined }]],
+    ['a row of another class', [item(1), { ...item(2), className: 'other' }]],
+  ])('draws the list anew for %s', (_what, items) => {
+    const ul = document.createElement('ul');
+    refreshList(ul, [item(1), item(2)]);
+    const first = ul.firstElementChild;
+    refreshList(ul, items);
+    expect(ul.firstElementChild).not.toBe(first);
+    expect(ul.children).toHaveLength(items.length);
+    expect(view(ul)).toEqual(
+      items.map((i) => [i.heading, i.second, i.thumb].map((v) => v ?? undefined)),
+    );
   });
 });
 

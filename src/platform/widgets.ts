@@ -36,6 +36,10 @@ function listenForTaps(ul: HTMLElement): void {
   });
 }
 
+function markBroken(event: Event): void {
+  if (event.currentTarget instanceof Element) event.currentTarget.classList.add('broken');
+}
+
 function listRow(item: ListItem): HTMLLIElement {
   const li = document.createElement('li');
   li.className = 'list-row';
@@ -47,7 +51,7 @@ function listRow(item: ListItem): HTMLLIElement {
     img.className = 'list-thumb';
     img.alt = '';
     img.src = item.thumb;
-    img.addEventListener('error', () => img.classList.add('broken'), { once: true });
+    img.addEventListener('error', markBroken, { once: true });
     button.append(img);
   }
   const text = document.createElement('span');
@@ -99,6 +103,54 @@ export function renderListOf<T>(
   // An empty list says so; the theme draws the text from this attribute, so no extra row.
   ul.dataset.empty = emptyText(document.documentElement.lang);
   appendLater(ul, list, toItem, FIRST_PART);
+}
+
+/**
+ * Like `renderList`, but when the list already holds rows of the same number and make (thumbnail,
+ * second line, class), it rewrites only what differs in them. A list redrawn often (the nearby
+ * list, at every position) then neither builds its rows nor loads its thumbnails again.
+ */
+export function refreshList(ul: HTMLElement, items: readonly ListItem[]): void {
+  const rows = Array.from(ul.children);
+  const reusable =
+    !pendingParts.has(ul) &&
+    items.length <= FIRST_PART &&
+    rows.length === items.length &&
+    items.every((item, i) => sameMake(rows[i]!, item));
+  if (!reusable) {
+    renderList(ul, items);
+    return;
+  }
+  items.forEach((item, i) => updateRow(rows[i]!, item));
+  filterRows(ul, rows as HTMLElement[]);
+  ul.dataset.empty = emptyText(document.documentElement.lang);
+}
+
+function sameMake(row: Element, item: ListItem): boolean {
+  const button = row.firstElementChild;
+  return (
+    row.classList.contains('list-row') &&
+    button?.className === `list-item${item.className ? ` ${item.className}` : ''}` &&
+    (button.querySelector('.list-thumb') !== null) === Boolean(item.thumb) &&
+    (button.querySelector('.list-second') !== null) === (item.second !== undefined)
+  );
+}
+
+function updateRow(row: Element, item: ListItem): void {
+  const button = row.firstElementChild!;
+  const img = button.querySelector<HTMLImageElement>('.list-thumb');
+  if (img && item.thumb && img.getAttribute('src') !== item.thumb) {
+    img.classList.remove('broken');
+    img.addEventListener('error', markBroken, { once: true });
+    img.src = item.thumb;
+  }
+  setText(button.querySelector('.list-heading'), item.heading);
+  if (item.second !== undefined) setText(button.querySelector('.list-second'), item.second);
+  rowTaps.set(button, item.onTap);
+}
+
+function setText(el: Element | null, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
 }
 
 // A list this long is taken out of the layout before its rows are dropped.
