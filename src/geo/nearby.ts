@@ -35,7 +35,7 @@ let keyBuf = new Uint32Array(0);
 let idxBuf = new Uint32Array(0);
 let keyTmp = new Uint32Array(0);
 let idxTmp = new Uint32Array(0);
-let keyByLoad = new Uint32Array(0);
+let rowKeys = new Uint32Array(0);
 // Digits of 11 bits: two passes sort every key below 2^22 (distances up to the 1,000,000 of a
 // place without one).
 const DIGIT_BITS = 11;
@@ -49,21 +49,21 @@ function ensure(n: number): void {
   idxBuf = new Uint32Array(n);
   keyTmp = new Uint32Array(n);
   idxTmp = new Uint32Array(n);
-  keyByLoad = new Uint32Array(n);
+  rowKeys = new Uint32Array(n);
 }
 
 /**
  * A table's rows in the order it had when first ranked, their coordinates in that order, and for
- * each row of the table now its index in that order. The rows are large objects spread through
- * memory; read in table order, which every rebuild changes, most of them are a wait on memory.
- * Read in their first order and from typed arrays, they come in sequence. Coordinates are fixed
- * once a table is loaded.
+ * each position of the table now the index of its row in that order. The rows are large objects
+ * spread through memory; visited in table order, which every rebuild changes, most of them are a
+ * wait on memory. So coordinates are read from typed arrays, and distances written to the rows in
+ * their first order. Coordinates are fixed once a table is loaded.
  */
 interface TableLayout {
   places: RankedPlace[];
-  /** The rows in the order the last rebuild left them. */
+  /** The table as the last rebuild left it, to see whether anything else has changed it. */
   left: RankedPlace[];
-  byLoad: RankedPlace[];
+  rows: RankedPlace[];
   xs: Float64Array;
   ys: Float64Array;
   order: Uint32Array;
@@ -80,17 +80,17 @@ function layoutOf(places: RankedPlace[]): TableLayout {
     if (same) return layout;
   }
   // A new table, or one changed since: its present order becomes the first.
-  const byLoad = places.slice();
+  const rows = places.slice();
   const xs = new Float64Array(n);
   const ys = new Float64Array(n);
   const order = new Uint32Array(n);
   for (let i = 0; i < n; i++) {
-    const p = byLoad[i]!;
+    const p = rows[i]!;
     xs[i] = hasPoint(p) ? p.x : NaN;
     ys[i] = hasPoint(p) ? p.y : NaN;
     order[i] = i;
   }
-  layout = { places, left: places.slice(), byLoad, xs, ys, order };
+  layout = { places, left: places.slice(), rows, xs, ys, order };
   return layout;
 }
 
@@ -137,7 +137,7 @@ export function rankByDistance(places: RankedPlace[], distance: PlaceDistance | 
     return;
   }
   ensure(n);
-  const { left, byLoad, xs, ys, order } = layoutOf(places);
+  const { left, rows, xs, ys, order } = layoutOf(places);
   let fast = true;
   let maxKey = 0;
   for (let j = 0; j < n; j++) {
@@ -148,9 +148,9 @@ export function rankByDistance(places: RankedPlace[], distance: PlaceDistance | 
       const got = distance(x, y);
       if (Number.isFinite(got)) d = got;
     }
-    byLoad[j]!.distancia = d;
+    rows[j]!.distancia = d;
     if (d >= 0 && d <= 0xffffffff && Number.isInteger(d)) {
-      keyByLoad[j] = d;
+      rowKeys[j] = d;
       if (d > maxKey) maxKey = d;
     } else fast = false;
   }
@@ -159,7 +159,7 @@ export function rankByDistance(places: RankedPlace[], distance: PlaceDistance | 
     return;
   }
   for (let i = 0; i < n; i++) {
-    keyBuf[i] = keyByLoad[order[i]!]!;
+    keyBuf[i] = rowKeys[order[i]!]!;
     idxBuf[i] = i;
   }
   radixSort(n, maxKey);
