@@ -121,6 +121,7 @@ export function refreshList(ul: HTMLElement, items: readonly ListItem[]): void {
     renderList(ul, items);
     return;
   }
+  listenForTaps(ul);
   items.forEach((item, i) => updateRow(rows[i]!, item));
   filterRows(ul, rows as HTMLElement[]);
   ul.dataset.empty = emptyText(document.documentElement.lang);
