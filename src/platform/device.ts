@@ -2,6 +2,16 @@
 
 export type LifeEvent = 'pause' | 'resume' | 'online' | 'offline' | 'menubutton' | 'searchbutton';
 
+// Read as the app's code loads, before any screen is built: with a viewport, reading the size
+// lays the page out first, which costs nothing while the page is empty. Read later, it would lay
+// out the start screen once more than its first drawing does.
+const openingViewport = { width: window.innerWidth, height: window.innerHeight };
+
+/** The viewport's size as the app opened, in CSS pixels. */
+export function openingViewportSize(): { width: number; height: number } {
+  return { ...openingViewport };
+}
+
 /** Runs `fn` once the page is ready (at once when it already is). */
 export function onDeviceReady(fn: () => void): void {
   if (document.readyState === 'loading') {

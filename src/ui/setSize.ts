@@ -1,8 +1,10 @@
 // Sizes the screen elements once at start-up; later rotations leave them as they are.
+import { openingViewportSize } from '../platform/device.ts';
 import { LOGO_IDS, startupSizes } from './sizes.ts';
 
 export function setSize(): void {
-  for (const size of startupSizes(window.innerWidth, window.innerHeight)) {
+  const { width, height } = openingViewportSize();
+  for (const size of startupSizes(width, height)) {
     const el = document.getElementById(size.id);
     if (!el) continue;
     el.style.width = size.width === 'full' ? '100%' : `${size.width}px`;
