@@ -1,9 +1,8 @@
 // The packaged seed script: statements separated by "|", read on every start.
 import { httpRequest } from '../platform/http.ts';
+import { SEED_SCRIPT_PATH } from '../shell/packagedFiles.ts';
 import { state } from '../shell/state.ts';
 import { initBD } from './seed.ts';
-
-export const SEED_SCRIPT_PATH = 'library/sql/ravelund9.sql';
 
 /** Splits the script at every "|"; pieces stay untrimmed (they are trimmed when run). */
 export function splitSeedScript(text: string): string[] {

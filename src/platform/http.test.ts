@@ -45,6 +45,26 @@ describe('an answer asked for early', () => {
     });
   });
 
+  it('with the cache bypass answers the first bypassing request, sent with the `_` it would have had', async () => {
+    const fetchMock = countingFetch();
+    prefetch('early/d.json', 'json', { noCache: true });
+    // Not for a request that may come from the cache.
+    expect(await httpRequest({ url: 'early/d.json', responseType: 'json' })).toMatchObject({
+      data: 2,
+    });
+    expect(
+      await httpRequest({ url: 'early/d.json', responseType: 'json', noCache: true }),
+    ).toMatchObject({ data: 1 });
+    await httpRequest({ url: 'early/d.json', responseType: 'json', noCache: true });
+    const busters = fetchMock.mock.calls
+      .map((call) => new URL(String((call as unknown[])[0]), 'http://x/').searchParams.get('_'))
+      .filter((v) => v !== null)
+      .map(Number);
+    // The early request took its value first; the later one takes the next.
+    expect(busters).toHaveLength(2);
+    expect(busters[1]! - busters[0]!).toBe(1);
+  });
+
   it("hands the answer over in a later task, never in the asker's own", async () => {
     countingFetch();
     prefetch('early/c.txt', 'text');

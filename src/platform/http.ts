@@ -58,27 +58,38 @@ export function parseXml(text: string): Document | null {
   return doc.getElementsByTagName('parsererror').length > 0 ? null : doc;
 }
 
-// Answers asked for before the code that needs them runs, by kind and address; each is given once.
+// Answers asked for before the code that needs them runs, by kind, address and cache bypass; each
+// is given once.
 const early = new Map<string, Promise<HttpResult<unknown>>>();
 
-function earlyKey(responseType: ResponseKind, url: string): string {
-  return `${responseType} ${url}`;
+function earlyKey(responseType: ResponseKind, url: string, noCache: boolean): string {
+  return `${responseType} ${noCache ? 'fresh' : 'any'} ${url}`;
 }
 
 /**
- * Starts a plain GET of `url` now. The first `httpRequest` for the same address and kind, without
- * parameters, body or time limit, is answered with it instead of asking again.
+ * Starts a plain GET of `url` now. The first `httpRequest` for the same address, kind and cache
+ * bypass, without parameters, body or time limit, is answered with it instead of asking again.
+ * With the bypass, the `_` value is taken now, so the request goes out as that one would have.
  */
-export function prefetch(url: string, responseType: ResponseKind): void {
-  const key = earlyKey(responseType, url);
-  if (!early.has(key)) early.set(key, send({ url, responseType }, url));
+export function prefetch(
+  url: string,
+  responseType: ResponseKind,
+  opts: { noCache?: boolean } = {},
+): void {
+  const noCache = opts.noCache ?? false;
+  const key = earlyKey(responseType, url, noCache);
+  if (early.has(key)) return;
+  const req: HttpRequest = { url, responseType, noCache };
+  early.set(key, send(req, requestUrl(req)));
 }
 
 export function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResult<T>> {
-  const url = requestUrl(req);
   const plain =
-    (req.method ?? 'GET') === 'GET' && req.body === undefined && req.timeoutMs === undefined;
-  const key = earlyKey(req.responseType, url);
+    (req.method ?? 'GET') === 'GET' &&
+    req.body === undefined &&
+    req.timeoutMs === undefined &&
+    (req.params ?? []).length === 0;
+  const key = earlyKey(req.responseType, req.url, req.noCache ?? false);
   const answer = plain ? early.get(key) : undefined;
   if (answer) {
     early.delete(key);
@@ -88,7 +99,7 @@ export function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResult<T
       (result) => new Promise((resolve) => setTimeout(() => resolve(result as HttpResult<T>), 0)),
     );
   }
-  return send<T>(req, url);
+  return send<T>(req, requestUrl(req));
 }
 
 async function send<T>(req: HttpRequest, url: string): Promise<HttpResult<T>> {

@@ -2,9 +2,8 @@
 import { decodifica } from '../content/textCodec.ts';
 import { alertUser } from '../platform/device.ts';
 import { httpRequest } from '../platform/http.ts';
+import { CONFIG_PATH } from './packagedFiles.ts';
 import { state } from './state.ts';
-
-export const CONFIG_PATH = 'config.json';
 
 interface ConfigEntry {
   titol?: unknown;

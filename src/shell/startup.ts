@@ -1,10 +1,9 @@
 // The app's entry and the start-up sequence, strictly in this order.
-import { SEED_SCRIPT_PATH, readSQLdb } from '../content/seedScript.ts';
+import { readSQLdb } from '../content/seedScript.ts';
 import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/maps.ts';
 import { doIdioma, checkLocale, initIdioma } from '../i18n/uiText.ts';
 import { showBusy } from '../platform/busy.ts';
-import { prefetch } from '../platform/http.ts';
 import {
   isOnline,
   onBackKey,
@@ -40,9 +39,6 @@ export function aplicacionIniciada(): void {
   showBusy();
   setStartButtonsEnabled(false);
   readJsonConfig();
-  // Downloads while the steps below run; read in its place by readSQLdb. Asked for after the
-  // configuration, as the sequence asks for them.
-  prefetch(SEED_SCRIPT_PATH, 'text');
   checkConnection();
   initIdioma();
   checkLocale();
