@@ -144,15 +144,10 @@ function fillPlace(place: PlaceRow): void {
 }
 
 function placeOnDetailMap(place: PlaceRow, icon: string): void {
-  withMaps(({ views, makeMarker }) => placeOnMap(views, makeMarker, place, icon));
+  withMaps((maps) => placeOnMap(maps, place, icon));
 }
 
-function placeOnMap(
-  views: MapModule['views'],
-  makeMarker: MapModule['makeMarker'],
-  place: PlaceRow,
-  icon: string,
-): void {
+function placeOnMap({ views, makeMarker }: MapModule, place: PlaceRow, icon: string): void {
   const source = views?.vectors2.getSource();
   source?.clear();
   if (place.x === null || place.y === null) return;

@@ -86,8 +86,9 @@ function layoutOf(places: RankedPlace[]): TableLayout {
   const order = new Uint32Array(n);
   for (let i = 0; i < n; i++) {
     const p = rows[i]!;
-    xs[i] = hasPoint(p) ? p.x : NaN;
-    ys[i] = hasPoint(p) ? p.y : NaN;
+    const point = hasPoint(p);
+    xs[i] = point ? p.x : NaN;
+    ys[i] = point ? p.y : NaN;
     order[i] = i;
   }
   layout = { places, left: places.slice(), rows, xs, ys, order };

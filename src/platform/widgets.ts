@@ -36,6 +36,10 @@ function listenForTaps(ul: HTMLElement): void {
   });
 }
 
+function rowClass(item: ListItem): string {
+  return `list-item${item.className ? ` ${item.className}` : ''}`;
+}
+
 function markBroken(event: Event): void {
   if (event.currentTarget instanceof Element) event.currentTarget.classList.add('broken');
 }
@@ -45,7 +49,7 @@ function listRow(item: ListItem): HTMLLIElement {
   li.className = 'list-row';
   const button = document.createElement('button');
   button.type = 'button';
-  button.className = `list-item${item.className ? ` ${item.className}` : ''}`;
+  button.className = rowClass(item);
   if (item.thumb) {
     const img = document.createElement('img');
     img.className = 'list-thumb';
@@ -131,7 +135,7 @@ function sameMake(row: Element, item: ListItem): boolean {
   const button = row.firstElementChild;
   return (
     row.classList.contains('list-row') &&
-    button?.className === `list-item${item.className ? ` ${item.className}` : ''}` &&
+    button?.className === rowClass(item) &&
     (button.querySelector('.list-thumb') !== null) === Boolean(item.thumb) &&
     (button.querySelector('.list-second') !== null) === (item.second !== undefined)
   );
