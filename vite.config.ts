@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
+import { LOCAL_CONTENT_MODE, localContent } from './scripts/content/vitePlugin.ts';
 import { weatherProxy } from './scripts/weatherProxy.ts';
 
 const PRELOAD = resolve(import.meta.dirname, 'src/preload.ts');
@@ -40,10 +41,10 @@ function preloadFirst(): Plugin {
   };
 }
 
-export default mergeConfig(
-  sharedConfig,
-  defineConfig({
-    plugins: [preloadFirst()],
+export default defineConfig(({ mode }) =>
+  mergeConfig(sharedConfig, {
+    // npm start answers the content server's paths itself (scripts/content/README.md).
+    plugins: [preloadFirst(), ...(mode === LOCAL_CONTENT_MODE ? [localContent()] : [])],
     build: {
       rolldownOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html'), preload: PRELOAD },
