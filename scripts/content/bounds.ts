@@ -27,14 +27,14 @@ export const DEMO_BOUNDS: Bounds = {
 
 /** "W,S,E,N" (or the same four numbers as an array) as bounds; throws on anything else. */
 export function parseBounds(value: unknown): Bounds {
-  const parts = typeof value === 'string' ? value.split(',') : value;
+  const parts: unknown = typeof value === 'string' ? value.split(',') : value;
   if (!Array.isArray(parts) || parts.length !== 4)
     throw new Error('bounds are west,south,east,north');
-  const [west, south, east, north] = parts.map((p) => (typeof p === 'string' ? Number(p) : p));
-  const all = [west, south, east, north];
-  if (!all.every((n) => typeof n === 'number' && Number.isFinite(n)))
+  const numbers = (parts as unknown[]).map((p) => (typeof p === 'string' ? Number(p) : p));
+  if (!numbers.every((n): n is number => typeof n === 'number' && Number.isFinite(n)))
     throw new Error('bounds are four numbers: west,south,east,north');
-  const b = { west, south, east, north } as Bounds;
+  const [west = 0, south = 0, east = 0, north = 0] = numbers;
+  const b: Bounds = { west, south, east, north };
   if (b.west >= b.east || b.south >= b.north)
     throw new Error('bounds need west < east, south < north');
   if (b.west < -180 || b.east > 180 || b.south < -90 || b.north > 90)

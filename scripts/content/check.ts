@@ -81,7 +81,7 @@ export function checkConfig(file: string, problems: Problem[]): ConfigEntry | un
       message: `"${urlServer}" must end in "/" (request paths are appended to it)`,
     });
   }
-  return entry as ConfigEntry;
+  return entry;
 }
 
 function tableColumns(db: Database, table: string): string[] {
@@ -147,7 +147,7 @@ function checkPlaces(
   report: Report,
 ): void {
   const { problems, notes } = report;
-  const at = (id: SqlValue): string => `${where}: poi ${String(id)}`;
+  const at = (id: SqlValue | undefined): string => `${where}: poi ${String(id)}`;
   duplicates(db, where, 'poi', 'id', problems);
   duplicates(db, where, 'subcategoria', 'idSubCategoria', problems);
   duplicates(db, where, 'categoria', 'idCategoria', problems);
@@ -178,7 +178,7 @@ function checkPlaces(
   )) {
     problems.push({ where: at(id), message: `subcategory ${String(sub)} does not exist` });
   }
-  const noMunicipality: SqlValue[] = [];
+  const noMunicipality: (SqlValue | undefined)[] = [];
   for (const [id, code] of rowsOf(
     db,
     `SELECT p.id, p.municipi FROM poi p
@@ -237,16 +237,23 @@ function checkPlaces(
   }
 }
 
-function checkPictures(db: Database, dir: string, logo: unknown, problems: Problem[]): void {
+function checkPictures(
+  db: Database,
+  dir: string,
+  logo: unknown,
+  more: string[],
+  problems: Problem[],
+): void {
   const img = join(dir, 'img');
   const listing = new Map<string, Set<string>>();
-  const has = (path: string): boolean => {
+  const inFolder = (root: string, path: string): boolean => {
     const slash = path.lastIndexOf('/');
-    const folder = join(img, path.slice(0, Math.max(slash, 0)));
+    const folder = join(root, path.slice(0, Math.max(slash, 0)));
     if (!listing.has(folder))
       listing.set(folder, new Set(existsSync(folder) ? readdirSync(folder) : []));
     return listing.get(folder)?.has(path.slice(slash + 1)) ?? false;
   };
+  const has = (path: string): boolean => [img, ...more].some((root) => inFolder(root, path));
   const need = (path: string, what: string): void => {
     if (!has(path)) problems.push({ where: shown(join(img, path)), message: `missing (${what})` });
   };

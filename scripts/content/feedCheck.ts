@@ -47,7 +47,7 @@ export function checkFeed(answer: string, file: string): Report {
       });
       return;
     }
-    const record = { kind, columns };
+    const record: { kind: FeedKind; columns: string[] } = { kind, columns };
     const id = columns[1] ?? '';
     const where = at(id);
     // The app's own reading: a record it would reject fails in every phone.

@@ -31,9 +31,9 @@ function objects(db: Database, sql: string, params: SqlValue[] = []): Row[] {
   }
 }
 
-const str = (v: SqlValue): string => (v === null || v === undefined ? '' : String(v));
+const str = (v: SqlValue | undefined): string => (v === null || v === undefined ? '' : String(v));
 /** Stored text back to the feed's form: the app turns apostrophes into "##" itself. */
-const txt = (v: SqlValue): string => fromStored(str(v));
+const txt = (v: SqlValue | undefined): string => fromStored(str(v));
 
 function safe(columns: string[]): boolean {
   return columns.every((c) => !c.includes(COLUMN_SEPARATOR) && !c.includes(RECORD_SEPARATOR));

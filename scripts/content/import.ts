@@ -100,13 +100,13 @@ function readCsv(file: string, kind: InputKind, problems: Problem[]): Located[] 
   const name = basename(file);
   let records: { record: Row; info: { lines: number } }[];
   try {
-    records = parse(readFileSync(file, 'utf8'), {
+    records = parse<{ record: Row; info: { lines: number } }>(readFileSync(file, 'utf8'), {
       columns: true,
       bom: true,
       skip_empty_lines: true,
       trim: true,
       info: true,
-    }) as { record: Row; info: { lines: number } }[];
+    });
   } catch (err) {
     problems.push({ where: name, message: (err as Error).message });
     return [];
@@ -152,7 +152,8 @@ function readGeoJson(file: string, problems: Problem[]): Located[] {
     const row: Row = {};
     for (const [k, v] of Object.entries(f.properties ?? {})) {
       header.add(k);
-      row[k] = v === null || v === undefined ? '' : String(v);
+      row[k] =
+        v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
     }
     const g = f.geometry;
     if (g) {

@@ -54,16 +54,17 @@ function middleware(root: string, log: (line: string) => void): Connect.NextHand
 }
 
 export function localContent(): Plugin {
-  const log = (line: string): void => console.log(`  content: ${line}`);
   return {
     name: 'ravelund-local-content',
     configurePreviewServer(server) {
+      const log = (line: string): void => server.config.logger.info(`  content: ${line}`);
       const root = resolve(server.config.root, server.config.build.outDir);
       if (!existsSync(join(root, CONFIG_PATH)))
         throw new Error(`no ${CONFIG_PATH} in ${root}: build first`);
       server.middlewares.use(middleware(root, log));
     },
     configureServer(server) {
+      const log = (line: string): void => server.config.logger.info(`  content: ${line}`);
       server.middlewares.use(
         middleware(resolve(server.config.root, server.config.publicDir || 'public'), log),
       );
