@@ -152,8 +152,7 @@ function readGeoJson(file: string, problems: Problem[]): Located[] {
     const row: Row = {};
     for (const [k, v] of Object.entries(f.properties ?? {})) {
       header.add(k);
-      row[k] =
-        v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+      row[k] = v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v);
     }
     const g = f.geometry;
     if (g) {
