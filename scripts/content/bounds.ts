@@ -14,9 +14,6 @@ export interface Bounds {
 /** Beside config.json; the app never reads it. */
 export const REGION_FILE = 'region.json';
 
-/** The region code of the demo island, whose content the generators make. */
-export const DEMO_APK = 'talvessa';
-
 // Every demo place lies within about 25 km of the centre; the box leaves room around that.
 export const DEMO_BOUNDS: Bounds = {
   west: regionCentre.lon - 0.45,

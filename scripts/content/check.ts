@@ -6,8 +6,8 @@ import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Database, SqlValue } from 'sql.js';
 import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/shell/packagedFiles.ts';
+import { DEMO_APK } from './deployment.ts';
 import {
-  DEMO_APK,
   DEMO_BOUNDS,
   formatBounds,
   parseBounds,
@@ -20,7 +20,7 @@ import { POSITIONAL_TABLES, TABLES } from './schema.ts';
 import { rowsOf, runSeedScript } from './seedDb.ts';
 
 const configSchema = JSON.parse(
-  readFileSync(new URL('./config.schema.json', import.meta.url), 'utf8'),
+  readFileSync(join(import.meta.dirname, 'config.schema.json'), 'utf8'),
 ) as object;
 
 let validateConfig: ReturnType<Ajv['compile']> | undefined;
@@ -64,7 +64,8 @@ export function checkConfig(file: string, problems: Problem[]): ConfigEntry | un
     problems.push({ where, message: `not valid JSON: ${(err as Error).message}` });
     return undefined;
   }
-  validateConfig ??= new Ajv({ allErrors: true }).compile(configSchema);
+  // Only the first element of results is read: the schema checks that one alone.
+  validateConfig ??= new Ajv({ allErrors: true, strictTuples: false }).compile(configSchema);
   if (!validateConfig(parsed)) {
     for (const e of validateConfig.errors ?? []) {
       const message =
@@ -237,6 +238,13 @@ function checkPlaces(
   }
 }
 
+// The app's names of packaged pictures (src/browse/categories.ts, src/content/pictures.ts), in img/.
+export const categoryPictureName = (id: number): string => `fons/icon${id}.jpg`;
+export const subcategoryPictureNames = (id: number): { list: string; icon: string } => ({
+  list: `fons/sc_${id}.jpg`,
+  icon: `icones/${id}.png`,
+});
+
 function checkPictures(
   db: Database,
   dir: string,
@@ -258,19 +266,19 @@ function checkPictures(
     if (!has(path)) problems.push({ where: shown(join(img, path)), message: `missing (${what})` });
   };
   if (typeof logo === 'string' && logo !== '') need(logo, `logo of ${CONFIG_PATH}`);
-  // The app's packaged picture names: src/browse/categories.ts and src/content/pictures.ts.
   for (const [id] of rowsOf(
     db,
     'SELECT DISTINCT c.idCategoria FROM categoria c JOIN subcategoria s ON s.idCategoria = c.idCategoria ORDER BY 1',
   )) {
-    need(`fons/icon${String(id)}.jpg`, `picture of category ${String(id)}`);
+    need(categoryPictureName(Number(id)), `picture of category ${String(id)}`);
   }
   for (const [id] of rowsOf(
     db,
     "SELECT idSubCategoria FROM subcategoria WHERE CAST(inicial AS TEXT) = '1' ORDER BY 1",
   )) {
-    need(`fons/sc_${String(id)}.jpg`, `list picture of subcategory ${String(id)}`);
-    need(`icones/${String(id)}.png`, `map icon of subcategory ${String(id)}`);
+    const names = subcategoryPictureNames(Number(id));
+    need(names.list, `list picture of subcategory ${String(id)}`);
+    need(names.icon, `map icon of subcategory ${String(id)}`);
   }
 }
 

@@ -1,0 +1,41 @@
+// Test helpers: the sample region's content, written where a check can read it.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/shell/packagedFiles.ts';
+import { REGION_FILE } from './bounds.ts';
+import { buildImport, inputFiles } from './import.ts';
+
+export const SAMPLE = join(import.meta.dirname, 'sample');
+
+export interface ContentFiles {
+  config: string;
+  script: string;
+  region?: string;
+}
+
+/** The importer's output for the sample (checked clean by its own test). */
+export function sampleContent(): ContentFiles {
+  const built = buildImport(inputFiles(join(SAMPLE, 'places.csv')));
+  if (!built.script || !built.config || !built.region) throw new Error('sample does not import');
+  const { west, south, east, north } = built.region.bounds;
+  return {
+    config: built.config,
+    script: built.script,
+    region: JSON.stringify({ bounds: [west, south, east, north] }),
+  };
+}
+
+/** Writes the files into a new folder laid out as public/; absent files are left out. */
+export function writeContent(files: Partial<ContentFiles>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'ravelund-content-'));
+  const put = (path: string, text: string | undefined): void => {
+    if (text === undefined) return;
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), text);
+  };
+  put(CONFIG_PATH, files.config);
+  put(SEED_SCRIPT_PATH, files.script);
+  put(REGION_FILE, files.region);
+  return dir;
+}
