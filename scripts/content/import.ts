@@ -98,14 +98,16 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 function readCsv(file: string, kind: InputKind, problems: Problem[]): Located[] {
   const name = basename(file);
-  let records: { record: Row; info: { lines: number } }[];
+  type Parsed = { record: Row; raw: string; info: { lines: number } };
+  let records: Parsed[];
   try {
-    records = parse<{ record: Row; info: { lines: number } }>(readFileSync(file, 'utf8'), {
+    records = parse<Parsed>(readFileSync(file, 'utf8'), {
       columns: true,
       bom: true,
       skip_empty_lines: true,
       trim: true,
       info: true,
+      raw: true,
     });
   } catch (err) {
     problems.push({ where: name, message: (err as Error).message });
@@ -113,7 +115,11 @@ function readCsv(file: string, kind: InputKind, problems: Problem[]): Located[] 
   }
   const header = records[0] ? Object.keys(records[0].record) : [];
   checkHeader(name, kind, header, problems);
-  return records.map((r) => ({ row: r.record, where: `${name}: line ${r.info.lines}` }));
+  // The line a record starts on: it may span several through a quoted line break.
+  return records.map((r) => ({
+    row: r.record,
+    where: `${name}: line ${r.info.lines - (r.raw.replace(/\r?\n$/, '').match(/\n/g)?.length ?? 0)}`,
+  }));
 }
 
 function checkHeader(name: string, kind: InputKind, header: string[], problems: Problem[]): void {
