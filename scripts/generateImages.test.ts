@@ -7,6 +7,7 @@ import { PNG } from 'pngjs';
 import { generateImages } from './generateImages.ts';
 import { renderSvg } from './images/raster.ts';
 import { windSvg } from './images/weather.ts';
+import { isDemoContent } from './content/deployment.ts';
 
 const IMG = join(import.meta.dirname, '..', 'public', 'img');
 
@@ -219,14 +220,15 @@ describe('the generator', () => {
     expect(new Set(written)).toEqual(new Set([...written, ...REQUIRED]));
   });
 
-  it('reproduces the committed pictures byte for byte', () => {
+  // An operator's own region brings its own logo and category pictures.
+  it.runIf(isDemoContent())('reproduces the committed pictures byte for byte', () => {
     const differing = written.filter(
       (p) => !readFileSync(join(out, p)).equals(readFileSync(join(IMG, p))),
     );
     expect(differing).toEqual([]);
   });
 
-  it('leaves no committed picture that it no longer makes', () => {
+  it.runIf(isDemoContent())('leaves no committed picture that it no longer makes', () => {
     const made = new Set(written);
     const stale = filesUnder(IMG)
       .map((p) => relative(IMG, p))

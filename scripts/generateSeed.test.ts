@@ -6,6 +6,7 @@ import initSqlJs, { type Database, type SqlValue } from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { municipalities, regionCentre, settlementAsMunicipality } from '../src/content/region.ts';
 import { buildConfig, buildSeedScript, configPath, seedScriptPath } from './generateSeed.ts';
+import { isDemoContent } from './content/deployment.ts';
 
 const script = readFileSync(seedScriptPath, 'utf8');
 const TABLES = ['CARTA', 'categoria', 'municipis', 'nuclis', 'poi', 'subcategoria'];
@@ -69,7 +70,8 @@ function runs(items: string[]): [string, number][] {
   return out;
 }
 
-describe('the packaged seed script', () => {
+// The demo region's content only: an operator's own is tested by content:check.
+describe.runIf(isDemoContent())('the packaged seed script', () => {
   let db: Database;
   let failures: string[];
   beforeAll(async () => {
@@ -254,7 +256,7 @@ describe('the packaged seed script', () => {
   });
 });
 
-describe('the packaged configuration', () => {
+describe.runIf(isDemoContent())('the packaged configuration', () => {
   it('carries the shipped values', () => {
     const config = JSON.parse(readFileSync(configPath, 'utf8')) as {
       html_attributions: unknown[];

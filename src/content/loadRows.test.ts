@@ -12,6 +12,7 @@ import {
   type SubcategoriaRow,
 } from './loadRows.ts';
 import { toMapProjection } from '../geo/projection.ts';
+import { isDemoContent } from '../../scripts/content/deployment.ts';
 
 const SQL = await initSqlJs();
 const BASE = 'https://content.example/talvessa/img/categoria/';
@@ -211,7 +212,8 @@ describe('layerListItems', () => {
   });
 });
 
-describe('start-up load of the shipped script', () => {
+// The demo region's figures; an operator's own content is tested by content:check.
+describe.runIf(isDemoContent())('start-up load of the shipped script', () => {
   const shipped = seeded(
     readFileSync(new URL('../../public/library/sql/ravelund9.sql', import.meta.url), 'utf8'),
   );
