@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { groundDistance, toMapProjection } from '../src/geo/projection.ts';
 import { openApp } from './support.ts';
+import { DEMO_ONLY, isDemoContent } from '../scripts/content/deployment.ts';
 
 const USER = { latitude: 38.6012, longitude: 5.4021, accuracy: 20 };
 test.use({ geolocation: USER });
@@ -151,6 +152,7 @@ test('the around screen shows the user, the 20 nearest places and the banner', a
 test('with the shipped places: the nearest 20, the banner and the category filter', async ({
   page,
 }) => {
+  test.skip(!isDemoContent(), DEMO_ONLY);
   await start(page);
   await published(page);
   await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
@@ -479,6 +481,7 @@ test.describe('with location switched off', () => {
   }
 
   test('the around map keeps its centre while no position is known', async ({ page }) => {
+    test.skip(!isDemoContent(), DEMO_ONLY);
     await start(page);
     await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
     const [dx, dy] = toMapProjection(5.4, 38.6);

@@ -210,7 +210,10 @@ describe('content:check', () => {
         return { status: e.status, out: e.stderr };
       }
     };
-    expect(run('public')).toMatchObject({ status: 0, out: expect.stringContaining('521 places') });
+    expect(run('public')).toMatchObject({
+      status: 0,
+      out: expect.stringContaining(': no problems'),
+    });
     const broken = writeContent({ ...good, region: undefined });
     expect(run(broken)).toMatchObject({
       status: 1,

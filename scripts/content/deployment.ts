@@ -23,3 +23,6 @@ export function isDemoContent(dir = PUBLIC_DIR): boolean {
     return false;
   }
 }
+
+/** Why a test of the demo region's figures is skipped for an operator's own content. */
+export const DEMO_ONLY = "the demo region's content (an operator's own is tested by content:check)";
