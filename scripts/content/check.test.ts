@@ -210,14 +210,11 @@ describe('content:check', () => {
         return { status: e.status, out: e.stderr };
       }
     };
-    expect(run('public')).toMatchObject({
-      status: 0,
-      out: expect.stringContaining(': no problems'),
-    });
-    const broken = writeContent({ ...good, region: undefined });
-    expect(run(broken)).toMatchObject({
-      status: 1,
-      out: expect.stringContaining('region.json: missing'),
-    });
+    const clean = run('public');
+    expect(clean.status).toBe(0);
+    expect(clean.out).toContain(': no problems');
+    const broken = run(writeContent({ ...good, region: undefined }));
+    expect(broken.status).toBe(1);
+    expect(broken.out).toContain('region.json: missing');
   });
 });
