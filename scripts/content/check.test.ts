@@ -3,14 +3,13 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkContent } from './check.ts';
 import { isDemoContent } from './deployment.ts';
-import { REPO_PICTURES } from './import.ts';
 import { formatProblem } from './problems.ts';
 import { sampleContent, writeContent, type ContentFiles } from './testContent.ts';
 
 const root = join(import.meta.dirname, '../..');
 
 async function problemsOf(files: Partial<ContentFiles>): Promise<string[]> {
-  const report = await checkContent(writeContent(files), { pictures: [REPO_PICTURES] });
+  const report = await checkContent(writeContent(files), { pictures: [] });
   return report.problems.map(formatProblem);
 }
 
@@ -56,7 +55,7 @@ describe('content:check', () => {
       "'Cala Serena'",
       "''",
     );
-    const report = await checkContent(writeContent(files), { pictures: [REPO_PICTURES] });
+    const report = await checkContent(writeContent(files), { pictures: [] });
     expect(report.problems).toEqual([]);
     expect(report.notes).toEqual([
       '1 live place(s) with municipality 0 are left out of the lists: 2',

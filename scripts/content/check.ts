@@ -2,11 +2,11 @@
 // before it ships to phones. Usage: npm run content:check [DIR] [-- --bounds W,S,E,N]
 import { Ajv } from 'ajv';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Database, SqlValue } from 'sql.js';
 import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/shell/packagedFiles.ts';
-import { DEMO_APK } from './deployment.ts';
+import { DEMO_APK, PUBLIC_DIR } from './deployment.ts';
 import {
   DEMO_BOUNDS,
   formatBounds,
@@ -245,14 +245,17 @@ export const subcategoryPictureNames = (id: number): { list: string; icon: strin
   icon: `icones/${id}.png`,
 });
 
-function checkPictures(
-  db: Database,
-  dir: string,
-  logo: unknown,
-  more: string[],
-  problems: Problem[],
-): void {
-  const img = join(dir, 'img');
+/**
+ * Where the pictures of the content in `dir` may be: its own img/, then the app's packaged
+ * pictures in public/img, which every build carries.
+ */
+export function pictureFolders(dir: string, more: string[] = []): string[] {
+  const own = resolve(dir, 'img');
+  const app = join(PUBLIC_DIR, 'img');
+  return [own, ...more, ...(own === app ? [] : [app])];
+}
+
+function checkPictures(db: Database, folders: string[], logo: unknown, problems: Problem[]): void {
   const listing = new Map<string, Set<string>>();
   const inFolder = (root: string, path: string): boolean => {
     const slash = path.lastIndexOf('/');
@@ -261,7 +264,8 @@ function checkPictures(
       listing.set(folder, new Set(existsSync(folder) ? readdirSync(folder) : []));
     return listing.get(folder)?.has(path.slice(slash + 1)) ?? false;
   };
-  const has = (path: string): boolean => [img, ...more].some((root) => inFolder(root, path));
+  const has = (path: string): boolean => folders.some((root) => inFolder(root, path));
+  const img = folders[0] ?? 'img';
   const need = (path: string, what: string): void => {
     if (!has(path)) problems.push({ where: shown(join(img, path)), message: `missing (${what})` });
   };
@@ -337,7 +341,7 @@ export async function checkContent(
     report.places = Number(rowsOf(run.db, 'SELECT COUNT(*) FROM poi')[0]?.[0] ?? 0);
     report.subcategories = Number(rowsOf(run.db, 'SELECT COUNT(*) FROM subcategoria')[0]?.[0] ?? 0);
     checkPlaces(run.db, where, bounds, report);
-    checkPictures(run.db, dir, entry?.logo, options.pictures ?? [], problems);
+    checkPictures(run.db, pictureFolders(dir, options.pictures), entry?.logo, problems);
   } finally {
     run.db.close();
   }

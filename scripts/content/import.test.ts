@@ -6,7 +6,7 @@ import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/shell/packagedFiles.ts'
 import { buildImport, inputFiles, runImport } from './import.ts';
 import { formatProblem } from './problems.ts';
 import { rowsOf, runSeedScript } from './seedDb.ts';
-import { SAMPLE } from './testContent.ts';
+import { SAMPLE, samplePictures } from './testContent.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,7 +32,12 @@ describe('content:import', () => {
     const { errors } = quiet();
     const dir = out();
     expect(
-      await runImport({ from: join(SAMPLE, 'places.csv'), out: dir, files: {}, pictures: [] }),
+      await runImport({
+        from: join(SAMPLE, 'places.csv'),
+        out: dir,
+        files: {},
+        pictures: [samplePictures()],
+      }),
     ).toBe(0);
     expect(errors).toEqual([]);
     const config = JSON.parse(readFileSync(join(dir, CONFIG_PATH), 'utf8')) as {
@@ -156,7 +161,7 @@ describe('content:import', () => {
     const { errors } = quiet();
     const dir = out();
     const from = join(input(file, edit), file.endsWith('.geojson') ? file : 'places.csv');
-    expect(await runImport({ from, out: dir, files: {}, pictures: [] })).toBe(1);
+    expect(await runImport({ from, out: dir, files: {}, pictures: [samplePictures()] })).toBe(1);
     expect(errors).toContainEqual(expect.stringMatching(expected));
     expect(existsSync(dir)).toBe(false);
   });
@@ -168,7 +173,7 @@ describe('content:import', () => {
       input('places.csv', (t) => t.replace('3.1105,39.6388', '13.1105,39.6388')),
       'places.csv',
     );
-    expect(await runImport({ from, out: dir, files: {}, pictures: [] })).toBe(1);
+    expect(await runImport({ from, out: dir, files: {}, pictures: [samplePictures()] })).toBe(1);
     expect(errors).toContainEqual(
       expect.stringMatching(/poi 2: position 13\.1105,39\.6388 \(lon,lat\) lies outside/),
     );

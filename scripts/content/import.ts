@@ -3,8 +3,8 @@
 // beside it, then checks the result. Nothing is written unless every input row is sound.
 // Usage: npm run content:import -- --from places.csv|places.geojson --out DIR
 import { parse } from 'csv-parse/sync';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { basename, dirname, extname, join, resolve } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { basename, dirname, extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { getDateTime } from '../../src/content/updateFeed.ts';
 import { toStored } from '../../src/content/textCodec.ts';
@@ -14,9 +14,6 @@ import { formatBounds, parseBounds, REGION_FILE, type Bounds } from './bounds.ts
 import { checkContent } from './check.ts';
 import { printReport, type Problem } from './problems.ts';
 import { schemaStatements } from './schema.ts';
-
-/** The app's own packaged pictures. */
-export const REPO_PICTURES = resolve(import.meta.dirname, '../../public/img');
 
 type Value = string | number | null;
 type Row = Record<string, string>;
@@ -464,9 +461,10 @@ export async function runImport(args: ImportArgs): Promise<number> {
     `${JSON.stringify({ bounds: formatBounds(result.region.bounds).split(',').map(Number) })}\n`,
   );
   console.log(`content:import: ${result.places} places written to ${args.out}`);
-  // Pictures may still sit in the input's folder or among the app's own until they are copied.
-  const pictures = [...args.pictures, join(dirname(args.from), 'img'), REPO_PICTURES];
-  const report = await checkContent(args.out, { pictures });
+  // The input's own pictures go with the content.
+  const pictures = join(dirname(args.from), 'img');
+  if (existsSync(pictures)) cpSync(pictures, join(args.out, 'img'), { recursive: true });
+  const report = await checkContent(args.out, { pictures: args.pictures });
   return printReport(report, `content:check ${args.out}`);
 }
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/shell/packagedFiles.ts';
 import { REGION_FILE } from './bounds.ts';
+import { categoryPictureName, subcategoryPictureNames } from './check.ts';
 import { buildImport, inputFiles } from './import.ts';
 
 export const SAMPLE = join(import.meta.dirname, 'sample');
@@ -26,9 +27,22 @@ export function sampleContent(): ContentFiles {
   };
 }
 
-/** Writes the files into a new folder laid out as public/; absent files are left out. */
+/** The pictures the sample names, as empty files under `dir`/img (only their presence counts). */
+export function samplePictures(dir = mkdtempSync(join(tmpdir(), 'ravelund-pictures-'))): string {
+  const img = join(dir, 'img');
+  const names = ['logo_big9b.png', ...[1, 2, 3].map(categoryPictureName)];
+  for (const id of [15, 24, 3]) names.push(...Object.values(subcategoryPictureNames(id)));
+  for (const name of names) {
+    mkdirSync(dirname(join(img, name)), { recursive: true });
+    writeFileSync(join(img, name), '');
+  }
+  return img;
+}
+
+/** Writes the files, and the sample's pictures, into a new folder laid out as public/. */
 export function writeContent(files: Partial<ContentFiles>): string {
   const dir = mkdtempSync(join(tmpdir(), 'ravelund-content-'));
+  samplePictures(dir);
   const put = (path: string, text: string | undefined): void => {
     if (text === undefined) return;
     mkdirSync(dirname(join(dir, path)), { recursive: true });
