@@ -138,6 +138,13 @@ function duplicates(
   }
 }
 
+/** A list of ids for a note: the first ten, in order, and how many more. */
+function someIds(ids: unknown[]): string {
+  const sorted = ids.map(Number).sort((a, b) => a - b);
+  const more = sorted.length > 10 ? ` and ${sorted.length - 10} more` : '';
+  return sorted.slice(0, 10).join(', ') + more;
+}
+
 const inside = (b: Bounds, x: number, y: number): boolean =>
   x >= b.west && x <= b.east && y >= b.south && y <= b.north;
 
@@ -192,13 +199,13 @@ function checkPlaces(
   }
   if (noMunicipality.length > 0) {
     notes.push(
-      `${noMunicipality.length} live place(s) with municipality 0 are left out of the lists: ${noMunicipality.join(', ')}`,
+      `${noMunicipality.length} live place(s) with municipality 0 are left out of the lists: ${someIds(noMunicipality)}`,
     );
   }
   const unnamed = rowsOf(db, "SELECT id FROM poi WHERE (nom IS NULL OR nom = '') AND esborrat = 0");
   if (unnamed.length > 0) {
     notes.push(
-      `${unnamed.length} live place(s) with an empty name are left out of the start-up load: ${unnamed.join(', ')}`,
+      `${unnamed.length} live place(s) with an empty name are left out of the start-up load: ${someIds(unnamed.map((r) => r[0]))}`,
     );
   }
   for (const [id, column, value] of rowsOf(
