@@ -1,7 +1,7 @@
 // The start-up load: pictures and places into memory, the release of the start screen, the
 // category-layer list, and the client markers on the around map.
 import { getDb } from './database.ts';
-import { renderLayerList } from './layerList.ts';
+import { renderLayerList } from '../geo/layerList.ts';
 import {
   PICTURE_QUERY,
   buildLoad,
@@ -14,16 +14,16 @@ import {
 import { getCatIcon } from './pictures.ts';
 import { loadMaps } from '../geo/maps.ts';
 import { langSuffix } from '../i18n/uiText.ts';
-import { hideBusy } from '../platform/busy.ts';
+import { hideBusy } from '../ui/busy.ts';
 import { rowsOf, type SqlError, type SqlResultSet, type SqlTransaction } from '../platform/db.ts';
 import { kvSet } from '../platform/kv.ts';
 import { log } from '../platform/log.ts';
-import { settings } from '../shell/settings.ts';
+import { settings } from '../app/settings.ts';
 import { setStartButtonsEnabled } from '../shell/startup.ts';
-import { endStartup } from '../shell/startupEnd.ts';
+import { endStartup } from '../app/startupEnd.ts';
 import { showContentError } from '../shell/startupError.ts';
-import { setStatus } from '../shell/status.ts';
-import { state } from '../shell/state.ts';
+import { setStatus } from '../ui/status.ts';
+import { state } from '../app/state.ts';
 
 let placesStarted = false;
 let placesFailedOnce = false;

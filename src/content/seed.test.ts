@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeDatabase, queryRows } from '../test/nodeDb.ts';
-import { state } from '../shell/state.ts';
+import { state } from '../app/state.ts';
 import { useDatabase } from './database.ts';
 import { splitSeedScript } from './seedScript.ts';
 

@@ -3,10 +3,10 @@ import type { SqlError, SqlTransaction } from '../platform/db.ts';
 import { lastPreparedQuery } from '../platform/db.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
 import { log } from '../platform/log.ts';
-import { configurationSettled } from '../shell/config.ts';
+import { configurationSettled } from './config.ts';
 import { showContentError } from '../shell/startupError.ts';
-import { setStatus } from '../shell/status.ts';
-import { state } from '../shell/state.ts';
+import { setStatus } from '../ui/status.ts';
+import { state } from '../app/state.ts';
 import { getDb } from './database.ts';
 import { startUpdate } from './update.ts';
 

@@ -54,7 +54,7 @@ const MARKUP = `
 
 interface Run {
   db: SqlDatabase;
-  state: typeof import('../shell/state.ts').state;
+  state: typeof import('../app/state.ts').state;
   log: string[];
 }
 
@@ -80,7 +80,7 @@ async function start(opts: { online: boolean; extra?: string }): Promise<Run> {
   const db = await seeded(opts.extra);
   const { useDatabase } = await import('./database.ts');
   useDatabase(db);
-  const { state } = await import('../shell/state.ts');
+  const { state } = await import('../app/state.ts');
   state.internetOn = opts.online;
   state.urlServer = 'https://content.example/talvessa/';
   state.dbDataCreacio = '2015-05-12 20:00:00';

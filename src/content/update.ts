@@ -16,10 +16,10 @@ import {
 import { httpRequest } from '../platform/http.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
 import { log } from '../platform/log.ts';
-import { configurationSettled } from '../shell/config.ts';
-import { settings } from '../shell/settings.ts';
-import { setStatus } from '../shell/status.ts';
-import { state } from '../shell/state.ts';
+import { configurationSettled } from './config.ts';
+import { settings } from '../app/settings.ts';
+import { setStatus } from '../ui/status.ts';
+import { state } from '../app/state.ts';
 
 // Known ids of this start; null while (or when) they could not be read.
 let knownPoiIds: Set<number> | null = null;

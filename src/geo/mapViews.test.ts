@@ -4,7 +4,7 @@ import type Feature from 'ol/Feature.js';
 import type Polygon from 'ol/geom/Polygon.js';
 import type TileLayer from 'ol/layer/Tile.js';
 import type XYZ from 'ol/source/XYZ.js';
-import { toMapProjection } from './projection.ts';
+import { toMapProjection } from '../app/projection.ts';
 
 vi.mock('./around.ts', () => ({ llistaPois: vi.fn(), refrescaTipusDetall: vi.fn() }));
 vi.mock('../browse/detail.ts', () => ({ dbPlaceDetall: vi.fn() }));
@@ -23,7 +23,7 @@ const MARKUP = `
 async function fresh(online: boolean) {
   vi.resetModules();
   document.body.innerHTML = MARKUP;
-  const { state } = await import('../shell/state.ts');
+  const { state } = await import('../app/state.ts');
   state.internetOn = online;
   const maps = await import('./maps.ts');
   maps.initMapGOSM();
@@ -246,7 +246,7 @@ describe('the maps, loaded after the start', () => {
   async function unloaded() {
     vi.resetModules();
     document.body.innerHTML = MARKUP;
-    const { state } = await import('../shell/state.ts');
+    const { state } = await import('../app/state.ts');
     const maps = await import('./maps.ts');
     return { state, maps };
   }

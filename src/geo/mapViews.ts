@@ -19,14 +19,14 @@ import {
   type VectorLayerName,
 } from './mapStyles.ts';
 import { markerInSubcategory } from './markerFilter.ts';
-import { toMapProjection } from './projection.ts';
+import { toMapProjection } from '../app/projection.ts';
 import { llistaPois } from './around.ts';
 import { dbPlaceDetall } from '../browse/detail.ts';
 import { openExternal } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import { onPageShow } from '../platform/screens.ts';
-import { settings } from '../shell/settings.ts';
-import { state } from '../shell/state.ts';
+import { onPageShow } from '../ui/screens.ts';
+import { settings } from '../app/settings.ts';
+import { state } from '../app/state.ts';
 
 export interface MarkerAttrs {
   icon: string;

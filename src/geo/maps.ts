@@ -3,7 +3,7 @@
 // soon as something asks for a map): the start-up does not wait for it to arrive and run.
 import './mapViews.css';
 import { log } from '../platform/log.ts';
-import { state } from '../shell/state.ts';
+import { state } from '../app/state.ts';
 
 export type MapModule = typeof import('./mapViews.ts');
 

@@ -1,7 +1,7 @@
 // The three interface languages, the fixed UI text table and the relabelling of every screen.
 import { getLocale } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import { state, type Idioma } from '../shell/state.ts';
+import { state, type Idioma } from '../app/state.ts';
 
 /** Texts in the order Catalan, Spanish, English, addressed by entry number. */
 export const UiText: readonly (readonly [string, string, string])[] = [

@@ -3,7 +3,7 @@ import { readSQLdb } from '../content/seedScript.ts';
 import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/maps.ts';
 import { doIdioma, checkLocale, initIdioma } from '../i18n/uiText.ts';
-import { showBusy } from '../platform/busy.ts';
+import { showBusy } from '../ui/busy.ts';
 import {
   isOnline,
   onBackKey,
@@ -14,8 +14,8 @@ import {
 import { startSpeechEngine } from '../speech/tts.ts';
 import { setSize } from '../ui/setSize.ts';
 import { atrasPulsado } from './backKey.ts';
-import { readJsonConfig } from './config.ts';
-import { state } from './state.ts';
+import { readJsonConfig } from '../content/config.ts';
+import { state } from '../app/state.ts';
 
 export const START_BUTTONS = ['btnSplash0', 'btnSplash1', 'btnSplash2', 'btnSplash3'] as const;
 

@@ -1,9 +1,9 @@
 // The packaged deployment configuration, read once at start-up.
-import { decodifica } from '../content/textCodec.ts';
+import { decodifica } from './textCodec.ts';
 import { alertUser } from '../platform/device.ts';
 import { httpRequest } from '../platform/http.ts';
-import { CONFIG_PATH } from './packagedFiles.ts';
-import { state } from './state.ts';
+import { CONFIG_PATH } from '../app/packagedFiles.ts';
+import { state } from '../app/state.ts';
 
 interface ConfigEntry {
   titol?: unknown;

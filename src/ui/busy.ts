@@ -1,5 +1,5 @@
 // The busy indicator: a centred spinner over a translucent layer, announced to screen readers.
-import { state } from '../shell/state.ts';
+import { state } from '../app/state.ts';
 
 const BUSY_TEXT: Readonly<Record<string, string>> = {
   cat: 'Carregant…',
