@@ -8,6 +8,9 @@ import { splitSeedScript } from './seedScript.ts';
 vi.mock('./update.ts', () => ({ startUpdate: vi.fn() }));
 const { startUpdate } = await import('./update.ts');
 const { initBD, seedProgress, CREATED_KEY } = await import('./seed.ts');
+// The credits label is written by the shell's wiring of the start-up events.
+const { wireStartup } = await import('../shell/startupWiring.ts');
+wireStartup();
 
 describe('splitSeedScript', () => {
   it.each([

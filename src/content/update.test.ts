@@ -44,6 +44,7 @@ vi.mock('../geo/maps.ts', () => ({
       makeMarker: (_x: number, _y: number, attrs: { id: string }) => ({ id: attrs.id }),
       buildMapsWhenIdle: () => undefined,
     }),
+  setMapHandlers: () => undefined,
 }));
 
 const MARKUP = `
@@ -84,6 +85,9 @@ async function start(opts: { online: boolean; extra?: string }): Promise<Run> {
   state.internetOn = opts.online;
   state.urlServer = 'https://content.example/talvessa/';
   state.dbDataCreacio = '2015-05-12 20:00:00';
+  // The start screen shows the chain through the shell's wiring.
+  const { wireStartup } = await import('../shell/startupWiring.ts');
+  wireStartup();
   const { startUpdate } = await import('./update.ts');
   startUpdate();
   return { db, state, log: window.__ravelundLog ?? [] };

@@ -7,7 +7,6 @@ let active = 'Around';
 const dbPlaceDetall = vi.fn();
 vi.mock('../platform/speech.ts', () => ({ speak: (t: string) => spoken.push(t) }));
 vi.mock('../ui/screens.ts', () => ({ activePage: () => active }));
-vi.mock('../browse/detail.ts', () => ({ dbPlaceDetall }));
 const showSubcategoryMarkers = vi.fn();
 vi.mock('./maps.ts', () => ({
   withMaps: (fn: (maps: unknown) => void) => fn({ showSubcategoryMarkers }),
@@ -16,6 +15,10 @@ vi.mock('./maps.ts', () => ({
 const { state } = await import('../app/state.ts');
 const { groundDistance, toMapProjection } = await import('../app/projection.ts');
 const around = await import('./around.ts');
+// As the app's wiring does: a tap opens the place's detail.
+around.setPlaceOpener((id) => {
+  dbPlaceDetall(id, '');
+});
 const { speech } = await import('../speech/tts.ts');
 
 const USER = { lat: 38.6, lon: 5.4 };

@@ -5,7 +5,6 @@ import { hasPosition, state } from '../app/state.ts';
 import { refreshList, type ListItem } from '../ui/widgets.ts';
 import { getCatImg } from '../content/pictures.ts';
 import { bannerPrefix } from '../i18n/uiText.ts';
-import { dbPlaceDetall } from '../browse/detail.ts';
 import { speakAround, speech } from '../speech/tts.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { withMaps } from './maps.ts';
@@ -50,8 +49,15 @@ export function userDistance(userLat: number, userLon: number): PlaceDistance {
   };
 }
 
+let placeOpener: (id: number) => void = () => undefined;
+
+/** What a tap on a nearby place or on the banner opens: set once by the wiring. */
+export function setPlaceOpener(open: (id: number) => void): void {
+  placeOpener = open;
+}
+
 function openPlace(id: number): void {
-  dbPlaceDetall(id, '');
+  placeOpener(id);
 }
 
 function listItems(entries: NearbyEntry[]): ListItem[] {

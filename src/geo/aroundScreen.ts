@@ -3,7 +3,7 @@
 import './around.css';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
-import { checkConnection } from '../shell/startup.ts';
+import { checkConnection } from '../app/connection.ts';
 import { openExternal } from '../platform/device.ts';
 import { closePanel, onPageBeforeShow, onPageCreate, openPanel, showPage } from '../ui/screens.ts';
 import { fn_Audio, fn_Audio2 } from '../speech/tts.ts';

@@ -26,12 +26,14 @@ async function fresh(online: boolean) {
   const { state } = await import('../app/state.ts');
   state.internetOn = online;
   const maps = await import('./maps.ts');
+  const { llistaPois } = await import('./around.ts');
+  const { dbPlaceDetall } = await import('../browse/detail.ts');
+  // As the app's wiring does: a marker tap opens the place, a drawn position refreshes the lists.
+  maps.setMapHandlers({ openPlace: (id) => dbPlaceDetall(id, ''), positionDrawn: llistaPois });
   maps.initMapGOSM();
   const mod = await maps.loadMaps();
   const views = mod.views;
   if (!views) throw new Error('no views');
-  const { llistaPois } = await import('./around.ts');
-  const { dbPlaceDetall } = await import('../browse/detail.ts');
   return { mod, views, state, llistaPois, dbPlaceDetall };
 }
 

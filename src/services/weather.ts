@@ -1,4 +1,5 @@
 // The weather forecast: requests the agency's document for the chosen municipality and shows it.
+import { busyLabel } from '../i18n/uiText.ts';
 import { hideBusy, showBusy } from '../ui/busy.ts';
 import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
@@ -23,7 +24,7 @@ export function cadenaTemps(): string {
 
 /** Requests the forecast; the screen is shown when the request has completed. */
 export function aemet(): void {
-  showBusy();
+  showBusy(busyLabel());
   void httpRequest<Document>(forecastRequest(urlElTemps)).then(endAemet);
 }
 
