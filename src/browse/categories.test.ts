@@ -33,7 +33,7 @@ vi.mock('../content/database.ts', () => ({
       }),
   }),
 }));
-vi.mock('../ui/widgets.ts', () => ({
+vi.mock('../ui/list.ts', () => ({
   renderList: (ul: HTMLElement, items: { heading: string; thumb?: string }[]) =>
     h.lists.set(
       ul.id,

@@ -3,7 +3,7 @@ import { getCatImg } from '../content/pictures.ts';
 import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
 import { showPage } from '../ui/screens.ts';
-import { renderList, type ListItem } from '../ui/widgets.ts';
+import { renderList, type ListItem } from '../ui/list.ts';
 import { state } from '../app/state.ts';
 import {
   categoryChoices,

@@ -1,5 +1,5 @@
 import { onPageCreate, onPageShow, showPage } from '../ui/screens.ts';
-import { attachListFilter } from '../ui/widgets.ts';
+import { attachListFilter } from '../ui/list.ts';
 import { state } from '../app/state.ts';
 import { filterMatches } from './resultEntries.ts';
 import { highlightSortTab, llistaEncerts, SORT_TABS } from './results.ts';

@@ -4,7 +4,7 @@ import { groundDistance, toMapProjection } from '../app/projection.ts';
 import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
 import { showPage } from '../ui/screens.ts';
-import { renderList, renderListOf, type ListItem } from '../ui/widgets.ts';
+import { renderList, renderListOf, type ListItem } from '../ui/list.ts';
 import { state } from '../app/state.ts';
 import { buildHeaderLine } from './detailBlocks.ts';
 import { dbPlaceDetall } from './detail.ts';

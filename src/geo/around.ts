@@ -2,7 +2,7 @@
 // banner tap, and the category filter of the around map's place markers.
 
 import { hasPosition, state } from '../app/state.ts';
-import { refreshList, type ListItem } from '../ui/widgets.ts';
+import { refreshList, type ListItem } from '../ui/list.ts';
 import { getCatImg } from '../content/pictures.ts';
 import { bannerPrefix } from '../i18n/uiText.ts';
 import { speakAround, speech } from '../speech/tts.ts';

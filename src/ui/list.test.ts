@@ -7,7 +7,7 @@ import {
   refreshList,
   renderList,
   renderListOf,
-} from './widgets.ts';
+} from './list.ts';
 
 const noop = (): void => undefined;
 
