@@ -1,6 +1,6 @@
 // The language screen `configuracio`: a radio group of the three languages and an Accept button.
 import { onPageShow, showPage } from '../ui/screens.ts';
-import { radioGroupMarkup, radioValue } from '../ui/list.ts';
+import { radioGroupMarkup, radioValue } from '../ui/markup.ts';
 import { state } from '../app/state.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
 import { doIdioma, textIdioma } from './uiText.ts';
