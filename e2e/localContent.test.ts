@@ -10,7 +10,7 @@ import { runEdit } from '../scripts/content/edit.ts';
 import { configuredBase } from '../scripts/content/feedServer.ts';
 import { rowsOf, runSeedScript } from '../scripts/content/seedDb.ts';
 import { fromStored } from '../src/content/textCodec.ts';
-import { SEED_SCRIPT_PATH } from '../src/shell/packagedFiles.ts';
+import { SEED_SCRIPT_PATH } from '../src/app/packagedFiles.ts';
 import { LOCAL_CONTENT_MODE } from '../scripts/content/vitePlugin.ts';
 import { blockExternal, waitForStart } from './support.ts';
 

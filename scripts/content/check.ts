@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Database, SqlValue } from 'sql.js';
-import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/shell/packagedFiles.ts';
+import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/app/packagedFiles.ts';
 import { DEMO_APK, PUBLIC_DIR } from './deployment.ts';
 import {
   DEMO_BOUNDS,

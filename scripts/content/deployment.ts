@@ -1,7 +1,7 @@
 // Which content a checkout carries: the demo island the generators make, or an operator's own.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { CONFIG_PATH } from '../../src/shell/packagedFiles.ts';
+import { CONFIG_PATH } from '../../src/app/packagedFiles.ts';
 
 /** The region code of the demo island. */
 export const DEMO_APK = 'talvessa';

@@ -9,7 +9,7 @@ import { COLUMN_SEPARATOR, RECORD_SEPARATOR } from '../../src/content/updateFeed
 import { fromStored } from '../../src/content/textCodec.ts';
 import { databasePath, databaseReader, openOperatorDb } from './operatorDb.ts';
 import { rowsOf } from './seedDb.ts';
-import { CONFIG_PATH } from '../../src/shell/packagedFiles.ts';
+import { CONFIG_PATH } from '../../src/app/packagedFiles.ts';
 
 export const FEED_PATH = 'poiNew4.php';
 export const OFFERS_PATH = 'poiOferta.php';

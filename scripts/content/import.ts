@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { getDateTime } from '../../src/content/updateFeed.ts';
 import { toStored } from '../../src/content/textCodec.ts';
 import { STATEMENT_SEPARATOR } from '../../src/content/seedFormat.ts';
-import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/shell/packagedFiles.ts';
+import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/app/packagedFiles.ts';
 import { formatBounds, parseBounds, REGION_FILE, type Bounds } from './bounds.ts';
 import { checkContent } from './check.ts';
 import { printReport, type Problem } from './problems.ts';

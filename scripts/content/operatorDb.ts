@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Database } from 'sql.js';
-import { SEED_SCRIPT_PATH } from '../../src/shell/packagedFiles.ts';
+import { SEED_SCRIPT_PATH } from '../../src/app/packagedFiles.ts';
 import { formatProblem } from './problems.ts';
 import { rowsOf, runSeedScript, sqlEngine } from './seedDb.ts';
 

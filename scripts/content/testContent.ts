@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/shell/packagedFiles.ts';
+import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/app/packagedFiles.ts';
 import { REGION_FILE } from './bounds.ts';
 import { categoryPictureName, subcategoryPictureNames } from './check.ts';
 import { buildImport, inputFiles } from './import.ts';

@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import { CONFIG_PATH } from '../../src/shell/packagedFiles.ts';
+import { CONFIG_PATH } from '../../src/app/packagedFiles.ts';
 import { contentHandler } from './feedServer.ts';
 import { databasePath, openOperatorDb } from './operatorDb.ts';
 
