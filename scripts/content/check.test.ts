@@ -80,6 +80,16 @@ describe('content:check', () => {
       /statement 20 \(line 21\): unrecognized token/,
     ],
     [
+      'two statements in one piece',
+      script('|\nINSERT INTO poi VALUES (2,', ';\nINSERT INTO poi VALUES (2,'),
+      /statement 18 \(line 18\): holds more than one statement: the app runs only the first/,
+    ],
+    [
+      'a transaction of its own',
+      { ...good, script: `COMMIT|${good.script}` },
+      /statement 1 \(line 1\): a seed script holds only DROP TABLE, CREATE and INSERT statements: COMMIT/,
+    ],
+    [
       'a column the app reads missing',
       script(', client int(11))', ')'),
       /table poi lacks column\(s\) client/,

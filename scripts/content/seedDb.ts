@@ -35,14 +35,54 @@ export async function runSeedScript(text: string, file: string): Promise<SeedRun
       problems.push({ where, message: 'empty statement (a "|" too many?); it fails when run' });
       return;
     }
+    const keyword = /^\w+/.exec(sql)?.[0].toUpperCase() ?? '';
+    if (!SEED_KEYWORDS.has(keyword)) {
+      problems.push({
+        where,
+        message: `a seed script holds only DROP TABLE, CREATE and INSERT statements: ${sql.slice(0, 80)}`,
+      });
+      // Transaction control would end the first run's one transaction.
+      if (TRANSACTION_KEYWORDS.has(keyword)) return;
+    }
     try {
-      db.run(sql);
+      if (runFirst(db, sql)) {
+        problems.push({
+          where,
+          message: `holds more than one statement: the app runs only the first: ${sql.slice(0, 80)}`,
+        });
+      }
     } catch (err) {
       problems.push({ where, message: `${errorText(err)}: ${sql.slice(0, 80)}` });
     }
   });
   db.run('COMMIT');
   return { db, statements: pieces.length, problems };
+}
+
+const SEED_KEYWORDS = new Set(['DROP', 'CREATE', 'INSERT']);
+const TRANSACTION_KEYWORDS = new Set([
+  'BEGIN',
+  'COMMIT',
+  'END',
+  'ROLLBACK',
+  'SAVEPOINT',
+  'RELEASE',
+]);
+
+/**
+ * Runs the first statement of `sql`, as the app's store does (it prepares the text, which compiles
+ * one statement and drops the rest); true when more text than white space and ";" follows it.
+ */
+function runFirst(db: Database, sql: string): boolean {
+  const statements = db.iterateStatements(sql);
+  const first = statements.next();
+  if (first.done) return false;
+  try {
+    while (first.value.step());
+  } finally {
+    first.value.free();
+  }
+  return /[^\s;]/.test(statements.getRemainingSQL());
 }
 
 function countLines(text: string): number {
