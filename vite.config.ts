@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
-import { LOCAL_CONTENT_MODE, localContent } from './scripts/content/vitePlugin.ts';
+import { localContent } from './scripts/content/vitePlugin.ts';
 import { weatherProxy } from './scripts/weatherProxy.ts';
 
 const PRELOAD = resolve(import.meta.dirname, 'src/shell/preload.ts');
@@ -41,10 +41,11 @@ function preloadFirst(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) =>
-  mergeConfig(sharedConfig, {
-    // npm start answers the content server's paths itself (scripts/content/README.md).
-    plugins: [preloadFirst(), ...(mode === LOCAL_CONTENT_MODE ? [localContent()] : [])],
+export default mergeConfig(
+  sharedConfig,
+  defineConfig({
+    // In mode local-content (npm start) the server answers the content server's paths itself.
+    plugins: [preloadFirst(), localContent()],
     build: {
       rolldownOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html'), preload: PRELOAD },

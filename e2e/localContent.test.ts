@@ -55,7 +55,8 @@ test.beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'ravelund-operator-'));
   process.env.RAVELUND_CONTENT_DB = join(folder, 'operator.db');
   server = await preview({
-    configFile: join(import.meta.dirname, '../vite.config.ts'),
+    // The tests' build of the app, made by the browser tests' server before any test runs.
+    configFile: join(import.meta.dirname, 'app/vite.config.ts'),
     mode: LOCAL_CONTENT_MODE,
     logLevel: 'silent',
     preview: { host: '127.0.0.1', port: 0 },

@@ -57,6 +57,7 @@ export function localContent(): Plugin {
   return {
     name: 'ravelund-local-content',
     configurePreviewServer(server) {
+      if (server.config.mode !== LOCAL_CONTENT_MODE) return;
       const log = (line: string): void => server.config.logger.info(`  content: ${line}`);
       const root = resolve(server.config.root, server.config.build.outDir);
       if (!existsSync(join(root, CONFIG_PATH)))
@@ -64,6 +65,7 @@ export function localContent(): Plugin {
       server.middlewares.use(middleware(root, log));
     },
     configureServer(server) {
+      if (server.config.mode !== LOCAL_CONTENT_MODE) return;
       const log = (line: string): void => server.config.logger.info(`  content: ${line}`);
       server.middlewares.use(
         middleware(resolve(server.config.root, server.config.publicDir || 'public'), log),
