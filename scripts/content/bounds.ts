@@ -15,11 +15,12 @@ export interface Bounds {
 export const REGION_FILE = 'region.json';
 
 // Every demo place lies within about 25 km of the centre; the box leaves room around that.
+const degrees = (n: number): number => Math.round(n * 1e6) / 1e6;
 export const DEMO_BOUNDS: Bounds = {
-  west: regionCentre.lon - 0.45,
-  south: regionCentre.lat - 0.35,
-  east: regionCentre.lon + 0.45,
-  north: regionCentre.lat + 0.35,
+  west: degrees(regionCentre.lon - 0.45),
+  south: degrees(regionCentre.lat - 0.35),
+  east: degrees(regionCentre.lon + 0.45),
+  north: degrees(regionCentre.lat + 0.35),
 };
 
 /** "W,S,E,N" (or the same four numbers as an array) as bounds; throws on anything else. */

@@ -4,11 +4,17 @@
 //        npm run content:edit -- subcategory --id 60 --idCategoria 1 --nomCategoria_es Tapas ...
 //        npm run content:edit -- offer --poi 12 [--ordre 1] --titol ... --text ... --preuOferta 9
 //        npm run content:edit -- offers-clear --poi 12
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Database, SqlValue } from 'sql.js';
 import { COLUMN_SEPARATOR, getDateTime, RECORD_SEPARATOR } from '../../src/content/updateFeed.ts';
 import { toStored } from '../../src/content/textCodec.ts';
 import { STATEMENT_SEPARATOR } from '../../src/content/seedFormat.ts';
+import { CONFIG_PATH } from '../../src/app/packagedFiles.ts';
+import { formatBounds, type Bounds } from './bounds.ts';
+import { boundsFor } from './check.ts';
+import { PUBLIC_DIR } from './deployment.ts';
 import { databasePath, hasRow, openOperatorDb, saveDatabase } from './operatorDb.ts';
 import { columnsOf } from './schema.ts';
 import { rowsOf } from './seedDb.ts';
@@ -102,6 +108,13 @@ function wholeOption(opts: Map<string, string>, key: string): number {
 }
 
 /** Adds or changes a place; returns what was done. */
+/** The bounds of the packaged region, when known: a position outside them is refused. */
+let regionBounds: Bounds | undefined;
+
+export function setRegionBounds(bounds: Bounds | undefined): void {
+  regionBounds = bounds;
+}
+
 export function editPlace(db: Database, opts: Map<string, string>, now = getDateTime()): string {
   const id = wholeOption(opts, 'id');
   const set = values(opts, PLACE, ['id']);
@@ -128,6 +141,11 @@ export function editPlace(db: Database, opts: Map<string, string>, now = getDate
   const x = set.has('x') ? set.get('x') : current?.[0];
   const y = set.has('y') ? set.get('y') : current?.[1];
   if ((x === null) !== (y === null)) throw new Error('--x and --y go together: both or neither');
+  const b = regionBounds;
+  if (b && typeof x === 'number' && typeof y === 'number') {
+    if (x < b.west || x > b.east || y < b.south || y > b.north)
+      throw new Error(`${x},${y} (lon,lat) lies outside the region's bounds ${formatBounds(b)}`);
+  }
   if (exists) {
     const columns = [...set.keys()];
     db.run(
@@ -229,6 +247,10 @@ export async function runEdit(argv: string[]): Promise<string> {
   const run = COMMANDS[command as keyof typeof COMMANDS];
   if (!run)
     throw new Error(`usage: content:edit -- ${Object.keys(COMMANDS).join('|')} --column value ...`);
+  const config = JSON.parse(readFileSync(join(PUBLIC_DIR, CONFIG_PATH), 'utf8')) as {
+    results?: { apk?: unknown }[];
+  };
+  setRegionBounds(boundsFor(PUBLIC_DIR, config.results?.[0]?.apk).bounds);
   const db = await openOperatorDb(file);
   try {
     const done = run(db, opts);

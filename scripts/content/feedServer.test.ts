@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Database } from 'sql.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildUpdateStatements } from '../../src/content/updateFeed.ts';
-import { clearOffers, editOffer, editPlace, editSubcategory } from './edit.ts';
+import { clearOffers, editOffer, editPlace, editSubcategory, setRegionBounds } from './edit.ts';
 import { checkFeed } from './feedCheck.ts';
 import { answer, contentHandler } from './feedServer.ts';
 import { createFromContent, saveDatabase } from './operatorDb.ts';
@@ -177,9 +177,19 @@ describe('content:edit', () => {
     ['a longitude alone', { id: 4, x: 3.1 }, '--x and --y go together'],
     ['a separator in a text', { id: 2, direccio: 'Moll@col@3' }, '--direccio may not hold "@col@"'],
     ['a flag of 2', { id: 2, client: 2 }, '--client must be 0 or 1'],
+    [
+      'a place outside the region',
+      { id: 2, x: 13.1, y: 39.6 },
+      "13.1,39.6 (lon,lat) lies outside the region's bounds 2.9,39.5,3.2,39.7",
+    ],
   ])('refuses %s', async (_name, o, message) => {
     const db = await changedRegion();
-    expect(() => editPlace(db, opts(o))).toThrow(message);
+    setRegionBounds({ west: 2.9, south: 39.5, east: 3.2, north: 39.7 });
+    try {
+      expect(() => editPlace(db, opts(o))).toThrow(message);
+    } finally {
+      setRegionBounds(undefined);
+    }
   });
 
   it('refuses to move a subcategory, which the feed cannot carry', () => {
