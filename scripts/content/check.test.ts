@@ -203,6 +203,7 @@ describe('content:check', () => {
     expect(await problemsOf(files)).toContainEqual(expect.stringMatching(expected));
   });
 
+  // Two commands started through tsx: seconds each on a loaded machine.
   it('exits with status 1 on a problem, 0 without, as a command', () => {
     const run = (dir: string): { status: number; out: string } => {
       try {
@@ -225,5 +226,5 @@ describe('content:check', () => {
     const broken = run(writeContent({ ...good, region: undefined }));
     expect(broken.status).toBe(1);
     expect(broken.out).toContain('region.json: missing');
-  });
+  }, 30_000);
 });
