@@ -19,6 +19,9 @@ import {
   type VectorLayerName,
 } from './mapStyles.ts';
 import { markerInSubcategory } from './markerFilter.ts';
+import { addBaseMap, loadBaseMap, refreshBaseMapLanguage } from './baseMap.ts';
+
+export { baseMapLayerOf } from './baseMap.ts';
 import { toMapProjection } from './projection.ts';
 import { llistaPois } from './around.ts';
 import { dbPlaceDetall } from '../browse/detail.ts';
@@ -121,6 +124,7 @@ function createView(
   return () => {
     if (!map) {
       map = new OlMap({ target, layers, view });
+      addBaseMap(map);
       onBuilt(map);
     }
     return map;
@@ -153,6 +157,7 @@ function whenIdle(fn: () => void): void {
  */
 export function createViews(online: boolean): void {
   if (views) return;
+  loadBaseMap(settings.baseMapUrl);
   const vectors = vectorLayer('markador');
   const vectorsPoi = vectorLayer('poi');
   const vectors2 = vectorLayer('markador2');
@@ -324,6 +329,7 @@ function bindScreens(): void {
 
 export function refreshMapSize(map: OlMap | undefined): void {
   map?.updateSize();
+  refreshBaseMapLanguage();
 }
 
 /** Redraws the user's marker and accuracy circle on view 1 after a position publication. */
