@@ -7,7 +7,8 @@ import { zoomForResolution } from './mapStyles.ts';
 /** The colours of the base map: the app's sea and sand, the island's greens. */
 export const BASE_MAP_COLOURS = {
   sea: '#a8d0e4',
-  land: '#f3ecda',
+  land: '#ebedd3',
+  coast: '#7fb0cc',
   scrub: '#dfe5c3',
   wood: '#b9d39e',
   farmland: '#ede8c2',
@@ -122,9 +123,14 @@ function areaStyle(area: Area): Style {
     style = new Style({
       fill: new Fill({ color: colour }),
       // A stroke of the fill's own colour hides the seams between neighbouring areas.
-      ...(area === 'sea' || area === 'land'
+      ...(area === 'sea'
         ? {}
-        : { stroke: new Stroke({ color: colour, width: 1 }) }),
+        : {
+            stroke: new Stroke({
+              color: area === 'land' ? BASE_MAP_COLOURS.coast : colour,
+              width: area === 'land' ? 1.5 : 1,
+            }),
+          }),
       zIndex: AREA_Z[area],
     });
     areaStyles.set(area, style);

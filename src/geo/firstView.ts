@@ -4,8 +4,12 @@
 /** Projection metres per pixel at zoom level 0 of the standard web-map tiling. */
 const RESOLUTION_0 = (2 * Math.PI * 6378137) / 256;
 
-/** Pixels kept free at the map's edges, so a marker (45 px tall) and the map's controls fit. */
-export const VIEW_MARGIN = { side: 40, top: 64, bottom: 40 } as const;
+/**
+ * Pixels kept free at the map's edges: a place marker rises 22 px above its point and hangs 23 px
+ * below; the zoom buttons and the layer switch cover the top corners, and the position bar and
+ * the footer tabs lie over the bottom of the around map.
+ */
+export const VIEW_MARGIN = { side: 60, top: 80, bottom: 110 } as const;
 
 /** The nearest point to (x, y) among places with a position, or undefined when none has one. */
 export function nearestPoint(
@@ -47,6 +51,7 @@ export function zoomToShow(
   const dy = target[1] - centre[1];
   const needed = Math.max(dx / halfW, dy > 0 ? dy / up : -dy / down);
   if (needed === 0) return zoom;
-  const fits = Math.floor(Math.log2(RESOLUTION_0 / needed));
+  // The tolerance keeps a place exactly on the margin at the level it fits.
+  const fits = Math.floor(Math.log2(RESOLUTION_0 / needed) + 1e-9);
   return Math.max(0, Math.min(zoom, fits));
 }
