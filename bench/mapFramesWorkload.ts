@@ -2,8 +2,8 @@
 // base map, the place markers and the user's marker drawn.
 import type OlMap from 'ol/Map.js';
 import { loadMaps } from '../src/geo/maps.ts';
-import { toMapProjection } from '../src/geo/projection.ts';
-import { showPage } from '../src/platform/screens.ts';
+import { toMapProjection } from '../src/app/projection.ts';
+import { showPage } from '../src/ui/screens.ts';
 import type { Outcome } from './appEntry.ts';
 
 const PAN_STEPS = 30;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { groundDistance, toMapProjection } from '../src/geo/projection.ts';
+import { groundDistance, toMapProjection } from '../src/app/projection.ts';
 import { blockExternal, openApp } from './support.ts';
 import { REC, poiRecord } from './contentRoutes.ts';
 

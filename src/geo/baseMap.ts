@@ -5,7 +5,8 @@ import type OlMap from 'ol/Map.js';
 import GeoJSON from 'ol/format/GeoJSON.js';
 import VectorLayer from 'ol/layer/Vector.js';
 import VectorSource from 'ol/source/Vector.js';
-import { langSuffix } from '../i18n/uiText.ts';
+import { langSuffix } from '../app/language.ts';
+import { state } from '../app/state.ts';
 import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
 import { baseMapStyle } from './baseMapStyle.ts';
@@ -18,7 +19,7 @@ const layers: { map: OlMap; layer: BaseLayer }[] = [];
 let drawnLanguage = '';
 
 function language(): string {
-  drawnLanguage = langSuffix().slice(1);
+  drawnLanguage = langSuffix(state.currentIdioma).slice(1);
   return drawnLanguage;
 }
 
@@ -66,7 +67,7 @@ export function addBaseMap(map: OlMap): void {
 
 /** Draws the names again when the interface language has changed since they were drawn. */
 export function refreshBaseMapLanguage(): void {
-  if (layers.length === 0 || langSuffix().slice(1) === drawnLanguage) return;
+  if (layers.length === 0 || langSuffix(state.currentIdioma).slice(1) === drawnLanguage) return;
   for (const { layer } of layers) layer.changed();
 }
 
