@@ -119,6 +119,14 @@ test('with every tile failing, the around map shows the coast, a village name an
   const own = asked.filter((r) => r.url.includes('map/talvessa.geojson'));
   expect(own.length).toBe(1);
   expect(new URL(own[0]!.url).origin).toBe(new URL(page.url()).origin);
+  // Read after the start: the start buttons never wait for it.
+  const order = await page.evaluate(() => ({
+    enabled: performance.getEntriesByName('ravelund:enabled')[0]?.startTime,
+    asked: performance
+      .getEntriesByType('resource')
+      .find((r) => r.name.includes('map/talvessa.geojson'))?.startTime,
+  }));
+  expect(order.asked).toBeGreaterThan(order.enabled!);
   // Outside, only the tile hosts and the content server's update feed, as before the base map.
   const outside = asked
     .map((r) => new URL(r.url))
