@@ -20,6 +20,8 @@ export interface IslandPlace {
   lon: number;
   lat: number;
   beach: boolean;
+  /** A place by the sea (a beach, a harbour, a lighthouse): the coast comes close to it. */
+  shore: boolean;
   town: string | undefined;
 }
 
@@ -51,6 +53,10 @@ export interface BaseMap {
 
 /** How far the coast stands outside the shore line every place is placed by, in km. */
 export const COAST_OUTSIDE_SHORE_KM = 0.12;
+/** Distance from a place by the sea to the water, in km. */
+const COVE_KM = 0.13;
+/** No place comes nearer to the sea than this, in km. */
+const PLACE_MARGIN_KM = 0.12;
 const COAST_VERTICES = 1080;
 const SEA_MARGIN_KM = 60;
 
@@ -81,14 +87,77 @@ export function buildBaseMap(island: Island): BaseMap {
     Number((island.centre.lat + y / kmLat).toFixed(5)),
   ];
 
-  // The coast: the shore line pushed out by a ragged band, never in, so every place keeps its
-  // distance from the sea.
+  // The coast: the shore line pushed out by a ragged band, so every place keeps its distance from
+  // the sea, then drawn in to coves within about 130 m of each place by the sea.
   const phases = [7, 11, 17, 29, 43].map((k) => [k, rnd() * 2 * Math.PI] as const);
   const weights = [0.35, 0.25, 0.2, 0.12, 0.08];
-  const coastRadius = (theta: number): number => {
+  const outerCoast = (theta: number): number => {
     let n = 0;
     phases.forEach(([k, p], i) => (n += (weights[i] ?? 0) * Math.sin(k * theta + p)));
     return island.shoreRadius(theta) + COAST_OUTSIDE_SHORE_KM + 0.2 * (0.5 + 0.5 * n);
+  };
+  const polar = island.places.map((p) => {
+    const [x, y] = toKm(p.lon, p.lat);
+    return { theta: Math.atan2(y, x), r: Math.hypot(x, y), shore: p.shore };
+  });
+  const turn = (a: number, b: number): number => {
+    const d = Math.abs(a - b) % (2 * Math.PI);
+    return d > Math.PI ? 2 * Math.PI - d : d;
+  };
+  const radii: number[] = [];
+  for (let i = 0; i < COAST_VERTICES; i++) {
+    const theta = (i / COAST_VERTICES) * 2 * Math.PI;
+    let pull = 0;
+    let need = 0;
+    for (const p of polar) {
+      const arc = turn(theta, p.theta) * p.r;
+      if (p.shore && arc < 1.2) {
+        const depth = Math.max(0, outerCoast(p.theta) - p.r - COVE_KM);
+        pull = Math.max(pull, depth * Math.exp(-((arc / 0.35) ** 2)));
+      }
+      if (arc < PLACE_MARGIN_KM)
+        need = Math.max(need, p.r + Math.sqrt(PLACE_MARGIN_KM ** 2 - arc ** 2));
+    }
+    radii.push(Math.max(need, outerCoast(theta) - pull));
+  }
+  // Where a cove's side is steep, an edge between two vertices clear of a place can still pass
+  // near it: its lower end is moved out until the edge is clear too.
+  const vertex = (i: number): Xy => {
+    const k = (i + COAST_VERTICES) % COAST_VERTICES;
+    const a = (k / COAST_VERTICES) * 2 * Math.PI;
+    return [(radii[k] ?? 0) * Math.cos(a), (radii[k] ?? 0) * Math.sin(a)];
+  };
+  const edgeDistance = ([px, py]: Xy, [ax, ay]: Xy, [bx, by]: Xy): number => {
+    const len2 = (bx - ax) ** 2 + (by - ay) ** 2;
+    const t =
+      len2 === 0
+        ? 0
+        : Math.max(0, Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / len2));
+    return Math.hypot(px - ax - t * (bx - ax), py - ay - t * (by - ay));
+  };
+  for (const p of polar) {
+    const at: Xy = [p.r * Math.cos(p.theta), p.r * Math.sin(p.theta)];
+    const near = Math.round((p.theta / (2 * Math.PI)) * COAST_VERTICES);
+    for (let i = near - 12; i < near + 12; i++) {
+      for (
+        let step = 0;
+        step < 100 && edgeDistance(at, vertex(i), vertex(i + 1)) < PLACE_MARGIN_KM;
+        step++
+      ) {
+        const [a, b] = [
+          (i + COAST_VERTICES) % COAST_VERTICES,
+          (i + 1 + COAST_VERTICES) % COAST_VERTICES,
+        ];
+        const lower = (radii[a] ?? 0) < (radii[b] ?? 0) ? a : b;
+        radii[lower] = (radii[lower] ?? 0) + 0.01;
+      }
+    }
+  }
+  const coastRadius = (theta: number): number => {
+    const f = ((((theta / (2 * Math.PI)) % 1) + 1) % 1) * COAST_VERTICES;
+    const i = Math.floor(f) % COAST_VERTICES;
+    const t = f - Math.floor(f);
+    return (radii[i] ?? 0) * (1 - t) + (radii[(i + 1) % COAST_VERTICES] ?? 0) * t;
   };
   const coast: Xy[] = [];
   for (let i = 0; i < COAST_VERTICES; i++) {

@@ -901,6 +901,7 @@ export function islandOf(count = SHIPPED_PLACES): Island {
             lon: p.x,
             lat: p.y,
             beach: p.categoria === 3,
+            shore: coastalSubcategories.has(p.categoria),
             town: p.municipi === 0 ? undefined : townOf(p).name,
           },
         ],
