@@ -22,6 +22,7 @@ import {
   type PlaceRow,
 } from './detailContent.ts';
 import { stopGallery, showGallery } from './galleryView.ts';
+import { highlightTab } from './detailTabs.ts';
 import { placeTitle } from './resultEntries.ts';
 import { pictureUrl } from './safeLinks.ts';
 
@@ -137,9 +138,7 @@ function fillPlace(place: PlaceRow): void {
   // A new place opens at its top, with the contact shortcut marked.
   const content = document.querySelector<HTMLElement>('#detall > .content');
   if (content) content.scrollTop = 0;
-  for (const tab of ['tabContacte', 'tabDescripcio', 'tabMapa']) {
-    byId(tab)?.classList.toggle('ui-btn-active', tab === 'tabContacte');
-  }
+  highlightTab('tabContacte');
   showPage('detall');
 }
 

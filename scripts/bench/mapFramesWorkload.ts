@@ -1,9 +1,9 @@
 // Workload: frames of the around map while it is panned and pinch-zoomed over the region, the
 // base map, the place markers and the user's marker drawn.
 import type OlMap from 'ol/Map.js';
-import { loadMaps } from '../src/geo/maps.ts';
-import { toMapProjection } from '../src/app/projection.ts';
-import { showPage } from '../src/ui/screens.ts';
+import { loadMaps } from '../../src/geo/maps.ts';
+import { toMapProjection } from '../../src/app/projection.ts';
+import { showPage } from '../../src/ui/screens.ts';
 import type { Outcome } from './appEntry.ts';
 
 const PAN_STEPS = 30;
