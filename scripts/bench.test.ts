@@ -17,12 +17,16 @@ const REQUIRED = [
   'startup.later',
   'floor.later',
   'ratio.later',
+  'latency.later',
+  'ratio.first.cpu4',
+  'ratio.later.cpu4',
   'nearby.shipped',
   'results.shipped',
   'heap.first',
   'heap.later',
   'bundle.js',
   'bundle.wasm',
+  'bundle.startupJs',
 ];
 
 describe('npm run bench', () => {
