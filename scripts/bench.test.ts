@@ -27,6 +27,7 @@ const REQUIRED = [
   'bundle.js',
   'bundle.wasm',
   'bundle.startupJs',
+  'bundle.pictures',
 ];
 
 describe('npm run bench', () => {

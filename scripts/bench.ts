@@ -20,6 +20,7 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -111,6 +112,14 @@ function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile())
     .map((e) => join(e.parentPath, e.name));
+}
+
+/** The packaged pictures of the production build, as they are (they are not compressed again). */
+function pictureBytes(): number {
+  return filesUnder(OUT)
+    .filter((file) => /\.(png|jpe?g|gif|svg|webp)$/.test(file))
+    .filter((file) => !relative(OUT, file).startsWith(BENCH_ASSETS))
+    .reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
 /** The production bundle's JavaScript and WebAssembly, gzipped (the benchmark's pages left out). */
@@ -1061,6 +1070,14 @@ async function main(args: string[]): Promise<void> {
         target: 150,
       },
       startupJsFigure(startup, sizes.files),
+      {
+        id: 'bundle.pictures',
+        label: 'packaged pictures',
+        unit: 'kB',
+        samples: [pictureBytes() / 1000],
+        // The pictures' names and formats are all fixed, so the higher of the two limits.
+        target: 400,
+      },
       {
         id: 'bundle.wasm',
         label: 'WebAssembly, gzipped',
