@@ -3,6 +3,7 @@
 // start, and the step uses that answer only if it would have asked the same.
 import { httpRequest, type HttpResult } from '../platform/http.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
+import { LAST_POI_KEY, UPDATE_KEY, UPDATE_SERVER_KEY } from '../app/storageKeys.ts';
 
 export interface UpdateRequest {
   url: string;
@@ -42,17 +43,16 @@ export function sendUpdateRequest(
 
 // The configuration's server and date as the last request used them: the configuration's own
 // answer comes only after the app's code has run, too late for an early request.
-const SERVER_KEY = 'ravelundUpdateServer';
 
 /** Notes the server and date a request was formed with, for the next start's early request. */
 export function rememberRequestValues(urlServer: string, dbDataCreacio: string): void {
   const values = JSON.stringify([urlServer, dbDataCreacio]);
-  if (kvGet(SERVER_KEY) !== values) kvSet(SERVER_KEY, values);
+  if (kvGet(UPDATE_SERVER_KEY) !== values) kvSet(UPDATE_SERVER_KEY, values);
 }
 
 function rememberedValues(): [string, string] | undefined {
   try {
-    const values = JSON.parse(kvGet(SERVER_KEY) ?? 'null') as unknown;
+    const values = JSON.parse(kvGet(UPDATE_SERVER_KEY) ?? 'null') as unknown;
     if (
       Array.isArray(values) &&
       values.length === 2 &&
@@ -68,7 +68,7 @@ function rememberedValues(): [string, string] | undefined {
 
 /** The highest place id the last load stored; undefined when there is none or it is no id. */
 export function storedLastPoi(): number | undefined {
-  const stored = kvGet('ravelundLastPoi');
+  const stored = kvGet(LAST_POI_KEY);
   return stored !== null && /^\d{1,15}$/.test(stored) ? Number(stored) : undefined;
 }
 
@@ -84,7 +84,7 @@ export function sendEarlyUpdate(timeoutMs: number): void {
   const values = rememberedValues();
   if (early !== null || lastPoi === undefined || values === undefined) return;
   const [urlServer, dbDataCreacio] = values;
-  const req = updateRequest(urlServer, kvGet('ravelundUpdate'), dbDataCreacio, lastPoi);
+  const req = updateRequest(urlServer, kvGet(UPDATE_KEY), dbDataCreacio, lastPoi);
   early = { req, answer: sendUpdateRequest(req, timeoutMs) };
 }
 

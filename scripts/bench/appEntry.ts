@@ -1,0 +1,39 @@
+// The app as shipped, plus a window-level hook through which the benchmark drives the workloads
+// in the page. Built only into the benchmark's own build, never into the app's.
+import '../../src/shell/main.ts';
+import { getDb } from '../../src/content/database.ts';
+import { state } from '../../src/app/state.ts';
+import { runNearby } from './nearbyWorkload.ts';
+import { largestSubcategory, runResultList, type ResultOutcome } from './resultListWorkload.ts';
+
+export type Outcome = { ms: number; items: number } | { missing: string };
+
+export interface BenchHook {
+  /** The start-up marks reached so far and how many places the content load put in memory. */
+  progress(): { marks: string[]; places: number | null };
+  nearby(lat: number, lon: number): Outcome;
+  largestSubcategory(): Promise<{ id: number; name: string; count: number } | null>;
+  resultList(
+    id: number,
+    name: string,
+    lat: number,
+    lon: number,
+    expected: number,
+  ): Promise<ResultOutcome>;
+}
+
+declare global {
+  interface Window {
+    __ravelundBench?: BenchHook;
+  }
+}
+
+window.__ravelundBench = {
+  progress: () => ({
+    marks: performance.getEntriesByType('mark').map((m) => m.name),
+    places: state.matPoi ? state.matPoi.length : null,
+  }),
+  nearby: runNearby,
+  largestSubcategory: () => largestSubcategory(getDb()),
+  resultList: runResultList,
+};

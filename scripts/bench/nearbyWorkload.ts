@@ -1,0 +1,26 @@
+// Workload: the nearby-list rebuild (distances to every place, the sort, the 20 items drawn), as
+// the around screen runs it after each position publication.
+import { llistaPois } from '../../src/geo/around.ts';
+import { state } from '../../src/app/state.ts';
+import type { Outcome } from './appEntry.ts';
+import { settleLayout } from './settle.ts';
+
+/** Publishes the position, then times one `llistaPois` up to the lists laid out. */
+export function runNearby(lat: number, lon: number): Outcome {
+  if (!state.matPoi || state.matPoi.length === 0) {
+    return { missing: 'state.matPoi is not loaded (the content load has not run)' };
+  }
+  state.currentLat = lat;
+  state.currentLon = lon;
+  state.currentLat4326 = lat;
+  state.currentLon4326 = lon;
+  // Whatever layout is pending from before is not this rebuild's.
+  settleLayout();
+  const t0 = performance.now();
+  llistaPois();
+  settleLayout();
+  const ms = performance.now() - t0;
+  const items = document.querySelectorAll('#llistaPoisPropers li').length;
+  if (items === 0) return { missing: 'llistaPois drew no item into #llistaPoisPropers' };
+  return { ms, items };
+}

@@ -1,0 +1,111 @@
+// The one app-wide state record, created when the app loads; nothing in it is saved between runs.
+
+/** One loaded place; positions in map-projection metres (NaN when the place has none). */
+export interface PoiRecord {
+  idfeature: string;
+  nom: string;
+  distancia: number;
+  id: number;
+  idcategoria: number;
+  categoria: string;
+  sugerencia_ca: string;
+  sugerencia_es: string;
+  sugerencia_en: string;
+  x: number;
+  y: number;
+  client: number;
+  dsgrup: string;
+}
+
+/** List picture and map icon addresses of one subcategory. */
+export interface CatPicture {
+  id: number;
+  rutaImg: string;
+  rutaIcon: string;
+}
+
+/** One subcategory of the category-layer list. */
+export interface TipusEntry {
+  idcategoria: number;
+  categoria: string;
+  dsgrup: string;
+  icon: string;
+}
+
+export interface AppState {
+  /** Not validated: the language screen and the locale set it, and only the three codes match. */
+  currentIdioma: string;
+  internetOn: boolean;
+  currentLat: number | undefined;
+  currentLon: number | undefined;
+  currentLat4326: number | undefined;
+  currentLon4326: number | undefined;
+  currentAccuracy: number | undefined;
+  currentHeading: string | undefined;
+  currentPage: string;
+  currentPoi: number | undefined;
+  targetLat: number | '';
+  targetLon: number | '';
+  currentIcon: string | undefined;
+  currentPoiOferta: number | '';
+  currentCercaCategoria: number | undefined;
+  currentDsCercaCategoria: string | undefined;
+  urlServer: string;
+  dbDataCreacio: string;
+  lastPoi: number | undefined;
+  matPoi: PoiRecord[] | undefined;
+  matTipus: TipusEntry[] | undefined;
+  matCat: CatPicture[] | undefined;
+  /** The seed script's pieces; the update step reuses the list for its statements. */
+  statements: string[];
+  /** Values of the configuration that nothing else reads. */
+  x1: unknown;
+  y1: unknown;
+  x2: unknown;
+  y2: unknown;
+  apk: string;
+}
+
+export const state: AppState = {
+  currentIdioma: 'cas',
+  internetOn: false,
+  currentLat: undefined,
+  currentLon: undefined,
+  currentLat4326: undefined,
+  currentLon4326: undefined,
+  currentAccuracy: undefined,
+  currentHeading: undefined,
+  currentPage: '',
+  currentPoi: undefined,
+  targetLat: '',
+  targetLon: '',
+  currentIcon: undefined,
+  currentPoiOferta: '',
+  currentCercaCategoria: undefined,
+  currentDsCercaCategoria: undefined,
+  urlServer: '',
+  dbDataCreacio: '',
+  lastPoi: undefined,
+  matPoi: undefined,
+  matTipus: undefined,
+  matCat: undefined,
+  statements: [],
+  x1: undefined,
+  y1: undefined,
+  x2: undefined,
+  y2: undefined,
+  apk: '',
+};
+
+/** The app's version, shown on the credits screen. */
+export const versionApk = '7.3';
+
+/**
+ * The published position, or null while none is known: the one test every distance, list and
+ * route uses. A latitude of 0 or less counts as none (the island lies well north of it).
+ */
+export function knownPosition(s: AppState = state): { lat: number; lon: number } | null {
+  const lat = s.currentLat;
+  const lon = s.currentLon;
+  return lat !== undefined && lat > 0 && lon !== undefined ? { lat, lon } : null;
+}

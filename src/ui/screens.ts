@@ -1,0 +1,256 @@
+// Full-screen screens shown one at a time by id, dialogs over them, side panels, and the page
+// events. A screen is `<section class="page" id="…" data-role="page|dialog">`.
+
+export type Transition = 'pop' | 'fade' | 'slide' | 'none';
+type PageHandler = () => void;
+type PageEvent = 'create' | 'beforeshow' | 'show';
+
+const handlers: Record<PageEvent, Map<string, PageHandler[]>> = {
+  create: new Map(),
+  beforeshow: new Map(),
+  show: new Map(),
+};
+const created = new Set<string>();
+let activeId = '';
+// Counts the calls of showPage, so that a display that a handler redirected is not completed.
+let navigation = 0;
+// The screen a dialog was opened over, and the element that had focus there.
+let underDialog: { pageId: string; focus: Element | null } | null = null;
+
+function on(event: PageEvent, id: string, fn: PageHandler): void {
+  const list = handlers[event].get(id) ?? [];
+  list.push(fn);
+  handlers[event].set(id, list);
+}
+
+function fire(event: PageEvent, id: string): void {
+  for (const fn of handlers[event].get(id) ?? []) fn();
+}
+
+/** Runs once, the first time the screen is shown. */
+export function onPageCreate(id: string, fn: PageHandler): void {
+  on('create', id, fn);
+}
+
+/** Runs before every display of the screen. */
+export function onPageBeforeShow(id: string, fn: PageHandler): void {
+  on('beforeshow', id, fn);
+}
+
+/** Runs after every display of the screen, once it is laid out. */
+export function onPageShow(id: string, fn: PageHandler): void {
+  on('show', id, fn);
+}
+
+/** The id of the screen or dialog the user is on. */
+export function activePage(): string {
+  return activeId;
+}
+
+function pageElement(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el?.classList.contains('page')) throw new Error(`No screen with id "${id}"`);
+  return el;
+}
+
+export function isDialog(id: string): boolean {
+  return pageElement(id).dataset.role === 'dialog';
+}
+
+/** Shows a screen by id; a dialog opens over the current screen. */
+export function showPage(id: string, opts: { transition?: Transition } = {}): void {
+  const target = pageElement(id);
+  const dialog = target.dataset.role === 'dialog';
+  const ticket = ++navigation;
+  if (!created.has(id)) {
+    created.add(id);
+    if (dialog) prepareDialog(target);
+    fire('create', id);
+  }
+  fire('beforeshow', id);
+  // A handler showed another screen instead (the around screen offline): that one stands.
+  if (ticket !== navigation) return;
+
+  const previous = activeId ? document.getElementById(activeId) : null;
+  if (dialog) {
+    if (!previous || previous.dataset.role !== 'dialog') {
+      underDialog = { pageId: activeId, focus: document.activeElement };
+    } else if (previous !== target) {
+      hide(previous);
+    }
+    // Nothing beneath a dialog can be reached while it is open.
+    const below = underDialog?.pageId ? document.getElementById(underDialog.pageId) : null;
+    if (below) below.inert = true;
+  } else {
+    // Leaving for a screen closes any dialog and hides the screen below it.
+    if (underDialog?.pageId) {
+      const below = document.getElementById(underDialog.pageId);
+      if (below) {
+        below.inert = false;
+        if (underDialog.pageId !== id) hide(below);
+      }
+    }
+    if (previous && previous !== target) hide(previous);
+    underDialog = null;
+  }
+  target.dataset.transition = opts.transition ?? (dialog ? 'pop' : 'none');
+  // Taking the screen out of layout first restarts its entry animation on every display.
+  if (previous === target) hide(target);
+  target.hidden = false;
+  target.inert = false;
+  target.classList.add('page-active');
+  activeId = id;
+  if (dialog) focusDialog(target);
+  else {
+    window.scrollTo(0, 0);
+    focusTitleWhenDrawn(target);
+  }
+  fire('show', id);
+}
+
+function hide(el: HTMLElement): void {
+  el.hidden = true;
+  el.classList.remove('page-active');
+}
+
+/** Gives a dialog its accessible role and name, its close control and its keys. */
+function prepareDialog(el: HTMLElement): void {
+  el.setAttribute('role', 'dialog');
+  el.setAttribute('aria-modal', 'true');
+  const title = el.querySelector<HTMLElement>('h1, h2');
+  if (title && !el.hasAttribute('aria-labelledby')) {
+    if (!title.id) title.id = `${el.id}-title`;
+    el.setAttribute('aria-labelledby', title.id);
+  }
+  // Every dialog is left with a close control.
+  if (!el.querySelector('[data-close]')) {
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'bar-btn dialog-close';
+    close.dataset.close = '';
+    close.setAttribute('aria-label', 'Cerrar');
+    close.textContent = '×';
+    (el.querySelector('header') ?? el).append(close);
+  }
+  el.addEventListener('click', (e) => {
+    const target = e.target instanceof Element ? e.target : null;
+    if (target?.closest('[data-close]')) closeDialog();
+  });
+  el.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      closeDialog();
+    } else if (e.key === 'Tab') {
+      keepFocusInside(el, e);
+    }
+  });
+}
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(
+    root.querySelectorAll<HTMLElement>(
+      'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])',
+    ),
+  ).filter((x) => !x.closest('[hidden]'));
+}
+
+function keepFocusInside(root: HTMLElement, e: KeyboardEvent): void {
+  const items = focusables(root);
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) return;
+  if (e.shiftKey && (document.activeElement === first || !root.contains(document.activeElement))) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && document.activeElement === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+function focusDialog(el: HTMLElement): void {
+  const target = el.querySelector<HTMLElement>('[data-autofocus], h1, h2, h3') ?? el;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+// Focusing needs the screen laid out: at the next frame, which lays it out anyway, rather than
+// now, which would lay it out on the spot (a screen shown in the middle of the start would hold
+// the start up). Only if the screen is still the one shown by then.
+function focusTitleWhenDrawn(el: HTMLElement): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    focusTitle(el);
+    return;
+  }
+  requestAnimationFrame(() => {
+    if (activeId === el.id && !el.hidden) focusTitle(el);
+  });
+}
+
+// A screen reader starts reading a new screen at its title.
+function focusTitle(el: HTMLElement): void {
+  const title = el.querySelector<HTMLElement>('header h1');
+  if (!title) return;
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  title.focus({ preventScroll: true });
+}
+
+/** Closes the open dialog and returns to the screen it was opened over, focus included. */
+export function closeDialog(): void {
+  const current = activeId ? document.getElementById(activeId) : null;
+  if (current?.dataset.role !== 'dialog' || !underDialog) return;
+  const { pageId, focus } = underDialog;
+  hide(current);
+  underDialog = null;
+  activeId = pageId;
+  const below = pageId ? document.getElementById(pageId) : null;
+  if (below) below.inert = false;
+  if (focus instanceof HTMLElement && focus.isConnected && focus !== document.body) {
+    focus.focus({ preventScroll: true });
+  } else if (below) {
+    focusTitle(below);
+  }
+}
+
+/** Shows the first screen: every other screen is hidden before it is shown. */
+export function showInitialPage(id: string): void {
+  for (const el of document.querySelectorAll<HTMLElement>('.page')) {
+    if (el.id !== id) hide(el);
+  }
+  showPage(id);
+}
+
+// Where focus was before a side panel took it, by panel id.
+const focusBeforePanel = new Map<string, HTMLElement>();
+
+/** Slides the side panel `id` in over its screen from the right, leaving a strip visible. */
+export function openPanel(id: string): void {
+  const panel = document.getElementById(id);
+  if (!panel || panel.classList.contains('panel-open')) return;
+  if (document.activeElement instanceof HTMLElement) {
+    focusBeforePanel.set(id, document.activeElement);
+  }
+  panel.classList.add('panel');
+  panel.hidden = false;
+  panel.inert = false;
+  panel.removeAttribute('aria-hidden');
+  // Reading layout first lets the slide-in transition run from the closed position.
+  void panel.offsetWidth;
+  panel.classList.add('panel-open');
+  focusables(panel)[0]?.focus({ preventScroll: true });
+}
+
+/** Slides the side panel `id` out again; focus goes back to what opened it. */
+export function closePanel(id: string): void {
+  const panel = document.getElementById(id);
+  if (!panel || !panel.classList.contains('panel-open')) return;
+  panel.classList.remove('panel-open');
+  panel.inert = true;
+  const back = focusBeforePanel.get(id);
+  focusBeforePanel.delete(id);
+  if (back?.isConnected) back.focus({ preventScroll: true });
+}
+
+export function isPanelOpen(id: string): boolean {
+  return document.getElementById(id)?.classList.contains('panel-open') ?? false;
+}
