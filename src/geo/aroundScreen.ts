@@ -54,7 +54,7 @@ export const markup = `
     </div>
   </div>
   <footer class="tabs"><button type="button" id="layerMore">Categorías</button>
-    <button type="button" id="llistMore">Lista</button></footer>
+    <button type="button" id="llistMore" aria-controls="panelAround" aria-expanded="false">Lista</button></footer>
 </section>`;
 
 // The remembered centre and zoom when view 1 has moved since its creation, else the position.
@@ -74,7 +74,6 @@ function centreAround({ views, mapLastX, mapLastY, mapLastZoom }: MapModule): vo
 function setPanel(open: boolean): void {
   if (open) openPanel('panelAround');
   else closePanel('panelAround');
-  document.getElementById('llistMore')?.setAttribute('aria-expanded', String(open));
 }
 
 export function bind(): void {

@@ -11,6 +11,7 @@ import VectorLayer from 'ol/layer/Vector.js';
 import VectorSource from 'ol/source/Vector.js';
 import XYZ from 'ol/source/XYZ.js';
 import Style from 'ol/style/Style.js';
+import { containsXY } from 'ol/extent.js';
 import {
   accuracyRadius,
   layerStyle,
@@ -21,8 +22,9 @@ import {
 import { markerInSubcategory } from './markerFilter.ts';
 import { toMapProjection } from './projection.ts';
 import { llistaPois } from './around.ts';
+import { applyAddedLabels } from '../i18n/uiText.ts';
 import { dbPlaceDetall } from '../browse/detail.ts';
-import { openExternal } from '../platform/device.ts';
+import { onViewportChange, openExternal } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
 import { onPageShow } from '../platform/screens.ts';
 import { settings } from '../shell/settings.ts';
@@ -121,6 +123,9 @@ function createView(
   return () => {
     if (!map) {
       map = new OlMap({ target, layers, view });
+      // The zoom buttons' hints in the language in force (then at every relabel).
+      const area = document.getElementById(target);
+      if (area) applyAddedLabels(area);
       onBuilt(map);
     }
     return map;
@@ -320,6 +325,30 @@ function bindScreens(): void {
   onPageShow('Around', () => refreshMapSize(views?.map));
   onPageShow('detall', () => refreshMapSize(views?.map2));
   onPageShow('Yours', () => refreshMapSize(views?.map3));
+  // The map areas have been sized to the new viewport by then (registered earlier, at start-up).
+  onViewportChange(() => {
+    if (!views) return;
+    for (const map of [views.map, views.map2, views.map3]) resizeKeepingUser(map);
+  });
+}
+
+/** Measures the map again; when the user's marker was in sight before, it stays in sight. */
+export function resizeKeepingUser(map: OlMap): void {
+  const view = map.getView();
+  const before = map.getSize();
+  const lon = state.currentLon;
+  const lat = state.currentLat;
+  const user = lon !== undefined && lat !== undefined ? toMapProjection(lon, lat) : undefined;
+  const seen =
+    user !== undefined &&
+    before !== undefined &&
+    before[0]! > 0 &&
+    before[1]! > 0 &&
+    containsXY(view.calculateExtent(before), user[0], user[1]);
+  map.updateSize();
+  const after = map.getSize();
+  if (!seen || !after || !(after[0]! > 0 && after[1]! > 0)) return;
+  if (!containsXY(view.calculateExtent(after), user[0], user[1])) view.setCenter(user);
 }
 
 export function refreshMapSize(map: OlMap | undefined): void {

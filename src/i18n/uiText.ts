@@ -133,6 +133,58 @@ export function doIdioma(code: string): void {
     if (el) el.textContent = textIdioma(entry);
   }
   if (isIdioma(code)) document.documentElement.lang = HTML_LANG[code];
+  applyAddedLabels();
+  for (const fn of relabelListeners) fn(code);
+}
+
+const relabelListeners: ((code: string) => void)[] = [];
+
+/** Runs `fn` after every relabel, for texts a screen chooses itself (notes it is showing). */
+export function onRelabel(fn: (code: string) => void): void {
+  relabelListeners.push(fn);
+}
+
+// Accessible names and hints the app adds to controls of its own or of the map library.
+const ADDED_LABELS: readonly (readonly [string, string, AddedTextKey])[] = [
+  ['.dialog-close', 'aria-label', 'close'],
+  ['#btnCloseP1', 'title', 'close'],
+  ['.ol-zoom-in', 'title', 'zoomIn'],
+  ['.ol-zoom-in', 'aria-label', 'zoomIn'],
+  ['.ol-zoom-out', 'title', 'zoomOut'],
+  ['.ol-zoom-out', 'aria-label', 'zoomOut'],
+  ['#btnCentraPos', 'aria-label', 'centreOnMe'],
+  ['.map-layer-switch', 'aria-label', 'mapLayer'],
+  ['#btnLogo', 'aria-label', 'credits'],
+  ['#flip-mini-audio', 'aria-label', 'audio'],
+  ['.list-filter', 'placeholder', 'filterPlaceholder'],
+  ['.list-filter', 'aria-label', 'filterName'],
+];
+
+/** Writes the added labels in the language in force into `root` (controls built later call it). */
+export function applyAddedLabels(root: ParentNode = document): void {
+  for (const [selector, attribute, key] of ADDED_LABELS) {
+    const text = addedTextIdioma(key);
+    for (const el of root.querySelectorAll(selector)) el.setAttribute(attribute, text);
+  }
+  // Notes on screen name their text by key, so that they follow the language.
+  for (const el of root.querySelectorAll<HTMLElement>('[data-added-text]')) {
+    const key = el.dataset.addedText;
+    if (key && key in addedText) el.textContent = addedTextIdioma(key as AddedTextKey);
+  }
+}
+
+/** Shows `el` with the added text `key` (following the language from then on), or hides it. */
+export function showAddedText(el: HTMLElement | null, key: AddedTextKey | null): void {
+  if (!el) return;
+  if (key === null) {
+    el.hidden = true;
+    el.textContent = '';
+    delete el.dataset.addedText;
+    return;
+  }
+  el.dataset.addedText = key;
+  el.textContent = addedTextIdioma(key);
+  el.hidden = false;
 }
 
 /** Maps a locale name to a language code by its first two characters; null when none matches. */
@@ -234,4 +286,122 @@ export function detailHeadings(lang: string = state.currentIdioma): {
     description: chosen({ cat: 'Descripció', cas: 'Descripción', ang: 'Description' }, lang),
     suggestion: chosen({ cat: 'Suggerència', cas: 'Sugerencia', ang: 'Our best' }, lang),
   };
+}
+
+/**
+ * Texts the app shows of its own, beyond the numbered table: notes, empty states, accessible
+ * names. Catalan, Spanish, English, as in the numbered table.
+ */
+export const addedText = {
+  weatherUnavailable: [
+    "No s'ha pogut obtenir la previsió del temps. Torna-ho a provar més tard.",
+    'No se ha podido obtener la previsión del tiempo. Inténtalo de nuevo más tarde.',
+    'The forecast could not be fetched. Please try again later.',
+  ],
+  weatherNotRefreshed: [
+    "No s'ha pogut actualitzar la previsió: es mostra l'anterior.",
+    'No se ha podido actualizar la previsión: se muestra la anterior.',
+    'The forecast could not be refreshed: the previous one is shown.',
+  ],
+  routeBusy: ['Calculant la ruta…', 'Calculando la ruta…', 'Working out the route…'],
+  routeFailed: [
+    "No s'ha pogut obtenir la ruta. Torna-ho a provar més tard.",
+    'No se ha podido obtener la ruta. Inténtalo de nuevo más tarde.',
+    'The route could not be fetched. Please try again later.',
+  ],
+  noPositionYet: [
+    'Encara no es coneix la teva posició: de moment no hi ha distàncies.',
+    'Aún no se conoce tu posición: por ahora no hay distancias.',
+    'Your position is not known yet, so there are no distances.',
+  ],
+  filterPlaceholder: [
+    'Filtra per nom o municipi',
+    'Filtrar por nombre o municipio',
+    'Filter by name or town',
+  ],
+  filterName: ['Filtra la llista', 'Filtrar la lista', 'Filter the list'],
+  noMatch: [
+    'Cap resultat coincideix amb el filtre.',
+    'Ningún resultado coincide con el filtro.',
+    'No result matches the filter.',
+  ],
+  close: ['Tanca', 'Cerrar', 'Close'],
+  zoomIn: ['Apropa', 'Acercar', 'Zoom in'],
+  zoomOut: ['Allunya', 'Alejar', 'Zoom out'],
+  centreOnMe: [
+    'Centra el mapa en la teva posició',
+    'Centrar el mapa en tu posición',
+    'Centre the map on you',
+  ],
+  mapLayer: ['Capa del mapa', 'Capa del mapa', 'Map layer'],
+  credits: ['Crèdits', 'Créditos', 'Credits'],
+  audio: ['Àudio', 'Audio', 'Audio'],
+} as const satisfies Record<string, readonly [string, string, string]>;
+
+export type AddedTextKey = keyof typeof addedText;
+
+/** An added text in the language in force (Spanish for an unknown code). */
+export function addedTextIdioma(key: AddedTextKey, lang: string = state.currentIdioma): string {
+  const texts = addedText[key];
+  return texts[isIdioma(lang) ? COLUMN[lang] : COLUMN.cas];
+}
+
+// What each start-up step's status text (written in Spanish into the hidden status line) says
+// under the spinner, in the language in force.
+const STATUS_CAPTIONS: Readonly<Record<string, readonly [string, string, string]>> = {
+  'Cargando Datos...': ['Carregant dades…', 'Cargando datos…', 'Loading data…'],
+  'Cargando datos...': ['Carregant dades…', 'Cargando datos…', 'Loading data…'],
+  'Iniciando geolocalización...': [
+    'Iniciant la geolocalització…',
+    'Iniciando la geolocalización…',
+    'Starting location…',
+  ],
+  'Implementando la Base de datos...': [
+    'Preparant la base de dades…',
+    'Preparando la base de datos…',
+    'Setting up the database…',
+  ],
+  'Actualizando la Base de datos...': [
+    'Actualitzant la base de dades…',
+    'Actualizando la base de datos…',
+    'Updating the database…',
+  ],
+  'Leyendo datos...': ['Llegint dades…', 'Leyendo datos…', 'Reading data…'],
+  'Cargando categorias...': [
+    'Carregant categories…',
+    'Cargando categorías…',
+    'Loading categories…',
+  ],
+  'Ubicando usuario...': ['Cercant la teva posició…', 'Ubicando al usuario…', 'Finding you…'],
+};
+
+/** The caption shown under the start-up spinner for a status text; the text itself if unknown. */
+export function statusCaption(status: string, lang: string = state.currentIdioma): string {
+  const texts = STATUS_CAPTIONS[status];
+  if (!texts) return status;
+  return texts[isIdioma(lang) ? COLUMN[lang] : COLUMN.cas];
+}
+
+const DATE_LOCALE: Record<Idioma, string> = { cat: 'ca', cas: 'es', ang: 'en-GB' };
+
+/**
+ * A calendar date written YYYY-MM-DD, as a reader of the language says it: with the weekday
+ * ("divendres, 25 de desembre") or with the year ("25 de desembre de 2026"). Any other text is
+ * given back as it is.
+ */
+export function spokenDate(
+  key: string,
+  form: 'weekday' | 'year',
+  lang: string = state.currentIdioma,
+): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key.trim());
+  if (!m) return key;
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
+  if (Number.isNaN(date.getTime()) || date.getDate() !== Number(m[3])) return key;
+  const locale = DATE_LOCALE[isIdioma(lang) ? lang : 'cas'];
+  const options: Intl.DateTimeFormatOptions =
+    form === 'weekday'
+      ? { weekday: 'long', day: 'numeric', month: 'long' }
+      : { day: 'numeric', month: 'long', year: 'numeric' };
+  return new Intl.DateTimeFormat(locale, options).format(date);
 }

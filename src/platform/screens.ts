@@ -42,6 +42,17 @@ export function onPageShow(id: string, fn: PageHandler): void {
   on('show', id, fn);
 }
 
+const navigationListeners: ((to: string) => void)[] = [];
+
+/** Runs after every change of the screen or dialog on top, with the id now on top. */
+export function onNavigate(fn: (to: string) => void): void {
+  navigationListeners.push(fn);
+}
+
+function navigated(): void {
+  for (const fn of navigationListeners) fn(activeId);
+}
+
 /** The id of the screen or dialog the user is on. */
 export function activePage(): string {
   return activeId;
@@ -99,7 +110,9 @@ export function showPage(id: string, opts: { transition?: Transition } = {}): vo
   target.hidden = false;
   target.inert = false;
   target.classList.add('page-active');
+  const moved = activeId !== id;
   activeId = id;
+  if (moved) navigated();
   if (dialog) focusDialog(target);
   else {
     window.scrollTo(0, 0);
@@ -203,6 +216,7 @@ export function closeDialog(): void {
   hide(current);
   underDialog = null;
   activeId = pageId;
+  navigated();
   const below = pageId ? document.getElementById(pageId) : null;
   if (below) below.inert = false;
   if (focus instanceof HTMLElement && focus.isConnected && focus !== document.body) {
@@ -237,7 +251,36 @@ export function openPanel(id: string): void {
   // Reading layout first lets the slide-in transition run from the closed position.
   void panel.offsetWidth;
   panel.classList.add('panel-open');
+  for (const opener of document.querySelectorAll(`[aria-controls="${id}"]`)) {
+    opener.setAttribute('aria-expanded', 'true');
+  }
   focusables(panel)[0]?.focus({ preventScroll: true });
+}
+
+// Keys of a screen (dialogs have their own): Escape closes the open side panel of the screen on
+// top; Tab from the title a screen was opened at goes to the screen's first control, which comes
+// before the title (the header's Back button) and would otherwise be passed over.
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', (e) => {
+    const page = activeId ? document.getElementById(activeId) : null;
+    if (!page || page.dataset.role === 'dialog') return;
+    if (e.key === 'Escape') {
+      const panel = page.querySelector<HTMLElement>('.panel.panel-open');
+      if (panel?.id) {
+        e.preventDefault();
+        closePanel(panel.id);
+      }
+    } else if (e.key === 'Tab' && !e.shiftKey) {
+      const title = page.querySelector('header h1');
+      if (title && document.activeElement === title) {
+        const first = focusables(page).find((el) => !el.closest('[inert]'));
+        if (first) {
+          e.preventDefault();
+          first.focus();
+        }
+      }
+    }
+  });
 }
 
 /** Slides the side panel `id` out again; focus goes back to what opened it. */
@@ -246,6 +289,9 @@ export function closePanel(id: string): void {
   if (!panel || !panel.classList.contains('panel-open')) return;
   panel.classList.remove('panel-open');
   panel.inert = true;
+  for (const opener of document.querySelectorAll(`[aria-controls="${id}"]`)) {
+    opener.setAttribute('aria-expanded', 'false');
+  }
   const back = focusBeforePanel.get(id);
   focusBeforePanel.delete(id);
   if (back?.isConnected) back.focus({ preventScroll: true });

@@ -16,6 +16,7 @@ import { setSize } from '../ui/setSize.ts';
 import { atrasPulsado } from './backKey.ts';
 import { readJsonConfig } from './config.ts';
 import { state } from './state.ts';
+import { recaptionStatus } from './status.ts';
 
 export const START_BUTTONS = ['btnSplash0', 'btnSplash1', 'btnSplash2', 'btnSplash3'] as const;
 
@@ -36,7 +37,8 @@ export function setStartButtonsEnabled(enabled: boolean): void {
 export function aplicacionIniciada(): void {
   performance.mark('ravelund:ready');
   startSpeechEngine();
-  showBusy();
+  showBusy(undefined, { captioned: true });
+  recaptionStatus();
   setStartButtonsEnabled(false);
   readJsonConfig();
   checkConnection();
