@@ -76,6 +76,7 @@ export function showPage(id: string, opts: { transition?: Transition } = {}): vo
   if (!created.has(id)) {
     created.add(id);
     if (dialog) prepareDialog(target);
+    else markLandmarks(target);
     fire('create', id);
   }
   fire('beforeshow', id);
@@ -124,6 +125,20 @@ export function showPage(id: string, opts: { transition?: Transition } = {}): vo
 function hide(el: HTMLElement): void {
   el.hidden = true;
   el.classList.remove('page-active');
+}
+
+/**
+ * Names the parts of a screen as landmarks, so that everything on it lies in one: the header bar,
+ * the content (the start screen's layer) and a side panel; a footer is one by itself. Only the screen
+ * shown is in the accessibility tree, so each kind occurs once.
+ */
+function markLandmarks(el: HTMLElement): void {
+  const set = (part: Element | null, role: string): void => {
+    if (part && !part.hasAttribute('role')) part.setAttribute('role', role);
+  };
+  set(el.querySelector(':scope > header'), 'banner');
+  set(el.querySelector(':scope > .content, :scope > .splash-layer'), 'main');
+  for (const panel of el.querySelectorAll(':scope > .panel')) set(panel, 'complementary');
 }
 
 /** Gives a dialog its accessible role and name, its close control and its keys. */
