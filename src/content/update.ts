@@ -1,6 +1,7 @@
 // The update step of the start-up chain: known ids, the feed request, and the batch that applies it.
 import { getDb } from './database.ts';
 import { dbConsultaInit2 } from './load.ts';
+import { emitStartup } from './startupEvents.ts';
 import {
   buildUpdateStatements,
   getDateTime,
@@ -15,11 +16,11 @@ import {
 } from '../platform/db.ts';
 import { httpRequest } from '../platform/http.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
+import { CREATED_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
-import { configurationSettled } from '../shell/config.ts';
-import { settings } from '../shell/settings.ts';
-import { setStatus } from '../shell/status.ts';
-import { state } from '../shell/state.ts';
+import { configurationSettled } from './config.ts';
+import { settings } from '../app/settings.ts';
+import { state } from '../app/state.ts';
 
 // Known ids of this start; null while (or when) they could not be read.
 let knownPoiIds: Set<number> | null = null;
@@ -106,18 +107,13 @@ export function dbConsultaInit(): void {
     startLoad();
     return;
   }
-  setStatus('Actualizando la Base de datos...');
+  emitStartup({ type: 'progress', step: 'updating' });
   // The request needs the configuration's server and date, whose answer may still be on its way.
   void configurationSettled().then(requestChanges);
 }
 
 function requestChanges(): void {
-  const req = updateRequest(
-    state.urlServer,
-    kvGet('ravelundUpdate'),
-    state.dbDataCreacio,
-    state.lastPoi,
-  );
+  const req = updateRequest(state.urlServer, kvGet(UPDATE_KEY), state.dbDataCreacio, state.lastPoi);
   // The wait has a limit: a hanging server must not hold the start screen. The platform aborts
   // the request at the time-out, so a late answer is never applied.
   void httpRequest<string>({
@@ -149,7 +145,7 @@ function applyAnswer(answer: string): void {
     startLoad();
     return;
   }
-  kvSet('ravelundUpdate', getDateTime());
+  kvSet(UPDATE_KEY, getDateTime());
   processed = 0;
   total = batch.length;
   getDb().transaction(updateDB, () => {
@@ -178,9 +174,8 @@ export function txUpdateSuccess(): void {
   processed += 1;
   if (processed !== total) return;
   const now = getDateTime();
-  kvSet('ravelundCreada', now);
-  const label = document.getElementById('lblDataUpdate');
-  if (label) label.textContent = now;
+  kvSet(CREATED_KEY, now);
+  emitStartup({ type: 'updated', at: now });
   startLoad();
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { addedText, spokenDate, statusCaption, textIdioma } from './uiText.ts';
+import { appTexts, statusCaption } from '../app/texts.ts';
+import { spokenDate, textIdioma } from './uiText.ts';
 
 describe('spokenDate', () => {
   it.each([
@@ -20,10 +21,11 @@ describe('spokenDate', () => {
 
 describe('texts the app adds', () => {
   it('has every one in the three languages', () => {
-    for (const texts of Object.values(addedText)) {
-      expect(texts).toHaveLength(3);
-      for (const t of texts) expect(t.trim()).not.toBe('');
-    }
+    const keys = Object.keys(appTexts('cas')).sort();
+    for (const lang of ['cat', 'ang']) expect(Object.keys(appTexts(lang)).sort()).toEqual(keys);
+    expect(Object.keys(appTexts('cat').statusCaptions)).toEqual(
+      Object.keys(appTexts('cas').statusCaptions),
+    );
   });
 
   it('leaves the numbered table at its 38 entries', () => {

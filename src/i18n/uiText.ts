@@ -1,7 +1,16 @@
 // The three interface languages, the fixed UI text table and the relabelling of every screen.
 import { getLocale } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import { state, type Idioma } from '../shell/state.ts';
+import {
+  isIdioma,
+  langSuffix as suffixOf,
+  localeOf,
+  pick,
+  type Idioma,
+  type LangSuffix,
+} from '../app/language.ts';
+import { appTexts, type AppTextKey } from '../app/texts.ts';
+import { state } from '../app/state.ts';
 
 /** Texts in the order Catalan, Spanish, English, addressed by entry number. */
 export const UiText: readonly (readonly [string, string, string])[] = [
@@ -54,10 +63,6 @@ export const UiText: readonly (readonly [string, string, string])[] = [
 ];
 
 const COLUMN: Record<Idioma, 0 | 1 | 2> = { cat: 0, cas: 1, ang: 2 };
-
-function isIdioma(code: string): code is Idioma {
-  return code === 'cat' || code === 'cas' || code === 'ang';
-}
 
 /** The text of entry `index` in the language in force; empty for an unknown entry or language. */
 export function textIdioma(index: number, lang: string = state.currentIdioma): string {
@@ -123,8 +128,6 @@ export const relabelMap: readonly (readonly [string, number])[] = [
   ['txtError', 6],
 ];
 
-const HTML_LANG: Record<Idioma, string> = { cat: 'ca', cas: 'es', ang: 'en' };
-
 /** Sets the language (unvalidated, as the callers pass it) and relabels every screen. */
 export function doIdioma(code: string): void {
   state.currentIdioma = code;
@@ -132,7 +135,7 @@ export function doIdioma(code: string): void {
     const el = document.getElementById(id);
     if (el) el.textContent = textIdioma(entry);
   }
-  if (isIdioma(code)) document.documentElement.lang = HTML_LANG[code];
+  if (isIdioma(code)) document.documentElement.lang = localeOf(code);
   applyAddedLabels();
   for (const fn of relabelListeners) fn(code);
 }
@@ -145,7 +148,7 @@ export function onRelabel(fn: (code: string) => void): void {
 }
 
 // Accessible names and hints the app adds to controls of its own or of the map library.
-const ADDED_LABELS: readonly (readonly [string, string, AddedTextKey])[] = [
+const ADDED_LABELS: readonly (readonly [string, string, AppTextKey])[] = [
   ['.dialog-close', 'aria-label', 'close'],
   ['#btnCloseP1', 'title', 'close'],
   ['.ol-zoom-in', 'title', 'zoomIn'],
@@ -157,7 +160,7 @@ const ADDED_LABELS: readonly (readonly [string, string, AddedTextKey])[] = [
   ['#btnLogo', 'aria-label', 'credits'],
   ['#flip-mini-audio', 'aria-label', 'audio'],
   ['.list-filter', 'placeholder', 'filterPlaceholder'],
-  ['.list-filter', 'aria-label', 'filterName'],
+  ['.list-filter', 'aria-label', 'listFilter'],
 ];
 
 /** Writes the added labels in the language in force into `root` (controls built later call it). */
@@ -169,12 +172,12 @@ export function applyAddedLabels(root: ParentNode = document): void {
   // Notes on screen name their text by key, so that they follow the language.
   for (const el of root.querySelectorAll<HTMLElement>('[data-added-text]')) {
     const key = el.dataset.addedText;
-    if (key && key in addedText) el.textContent = addedTextIdioma(key as AddedTextKey);
+    if (key && isAppTextKey(key)) el.textContent = addedTextIdioma(key);
   }
 }
 
 /** Shows `el` with the added text `key` (following the language from then on), or hides it. */
-export function showAddedText(el: HTMLElement | null, key: AddedTextKey | null): void {
+export function showAddedText(el: HTMLElement | null, key: AppTextKey | null): void {
   if (!el) return;
   if (key === null) {
     el.hidden = true;
@@ -220,32 +223,14 @@ export function initIdioma(): void {
 }
 
 /** Column suffix of multilingual database columns. */
-export function langSuffix(lang: string = state.currentIdioma): '_ca' | '_es' | '_en' {
-  if (lang === 'cat') return '_ca';
-  if (lang === 'ang') return '_en';
-  return '_es';
+export function langSuffix(lang: string = state.currentIdioma): LangSuffix {
+  return suffixOf(lang);
 }
-
-type Chosen = Record<Idioma, string>;
-
-function chosen(table: Chosen, lang: string): string {
-  return isIdioma(lang) ? table[lang] : table.cas;
-}
-
-const SLIDE1: Chosen = {
-  cat: "Punts d'interès:",
-  cas: 'Puntos de interés:',
-  ang: 'Points of interest:',
-};
-const SLIDE2: Chosen = {
-  cat: 'Què cal visitar, on dormir i menjar bé, etc.',
-  cas: 'Qué visitar, dónde dormir y comer bien, etc.',
-  ang: 'What to see, where to eat, best beaches...',
-};
 
 /** The two captions over the home screen's picture slider. */
 export function slideCaptions(lang: string = state.currentIdioma): [string, string] {
-  return [chosen(SLIDE1, lang), chosen(SLIDE2, lang)];
+  const t = appTexts(lang);
+  return [t.slide1, t.slide2];
 }
 
 /** Texts of the weather screen that are chosen when a forecast arrives. */
@@ -255,24 +240,13 @@ export function weatherPhrases(lang: string = state.currentIdioma): {
   issuedBefore: string;
   issuedBetween: string;
 } {
-  return {
-    today: chosen({ cat: 'Avui', cas: 'Hoy', ang: 'Today' }, lang),
-    tomorrow: chosen({ cat: 'Demà', cas: 'Mañana', ang: 'Tomorrow' }, lang),
-    issuedBefore: chosen(
-      {
-        cat: 'Predicció estimada a les ',
-        cas: 'Predicción estimada a las ',
-        ang: 'Prediction made at  ',
-      },
-      lang,
-    ),
-    issuedBetween: chosen({ cat: ' del dia  ', cas: ' del día  ', ang: ' on  ' }, lang),
-  };
+  const { today, tomorrow, issuedBefore, issuedBetween } = appTexts(lang);
+  return { today, tomorrow, issuedBefore, issuedBetween };
 }
 
 /** Prefix of the around banner and of the spoken announcement. */
 export function bannerPrefix(lang: string = state.currentIdioma): string {
-  return chosen({ cat: 'Aprop teu: ', cas: 'Cerca de ti: ', ang: 'Near you: ' }, lang);
+  return appTexts(lang).bannerPrefix;
 }
 
 /** Section titles of the place detail. */
@@ -281,108 +255,28 @@ export function detailHeadings(lang: string = state.currentIdioma): {
   description: string;
   suggestion: string;
 } {
-  return {
-    contact: chosen({ cat: 'Contacte', cas: 'Contacto', ang: 'Contact' }, lang),
-    description: chosen({ cat: 'Descripció', cas: 'Descripción', ang: 'Description' }, lang),
-    suggestion: chosen({ cat: 'Suggerència', cas: 'Sugerencia', ang: 'Our best' }, lang),
-  };
+  const { contact, description, suggestion } = appTexts(lang);
+  return { contact, description, suggestion };
 }
 
-/**
- * Texts the app shows of its own, beyond the numbered table: notes, empty states, accessible
- * names. Catalan, Spanish, English, as in the numbered table.
- */
-export const addedText = {
-  weatherUnavailable: [
-    "No s'ha pogut obtenir la previsió del temps. Torna-ho a provar més tard.",
-    'No se ha podido obtener la previsión del tiempo. Inténtalo de nuevo más tarde.',
-    'The forecast could not be fetched. Please try again later.',
-  ],
-  weatherNotRefreshed: [
-    "No s'ha pogut actualitzar la previsió: es mostra l'anterior.",
-    'No se ha podido actualizar la previsión: se muestra la anterior.',
-    'The forecast could not be refreshed: the previous one is shown.',
-  ],
-  routeBusy: ['Calculant la ruta…', 'Calculando la ruta…', 'Working out the route…'],
-  routeFailed: [
-    "No s'ha pogut obtenir la ruta. Torna-ho a provar més tard.",
-    'No se ha podido obtener la ruta. Inténtalo de nuevo más tarde.',
-    'The route could not be fetched. Please try again later.',
-  ],
-  noPositionYet: [
-    'Encara no es coneix la teva posició: de moment no hi ha distàncies.',
-    'Aún no se conoce tu posición: por ahora no hay distancias.',
-    'Your position is not known yet, so there are no distances.',
-  ],
-  filterPlaceholder: [
-    'Filtra per nom o municipi',
-    'Filtrar por nombre o municipio',
-    'Filter by name or town',
-  ],
-  filterName: ['Filtra la llista', 'Filtrar la lista', 'Filter the list'],
-  noMatch: [
-    'Cap resultat coincideix amb el filtre.',
-    'Ningún resultado coincide con el filtro.',
-    'No result matches the filter.',
-  ],
-  close: ['Tanca', 'Cerrar', 'Close'],
-  zoomIn: ['Apropa', 'Acercar', 'Zoom in'],
-  zoomOut: ['Allunya', 'Alejar', 'Zoom out'],
-  centreOnMe: [
-    'Centra el mapa en la teva posició',
-    'Centrar el mapa en tu posición',
-    'Centre the map on you',
-  ],
-  mapLayer: ['Capa del mapa', 'Capa del mapa', 'Map layer'],
-  credits: ['Crèdits', 'Créditos', 'Credits'],
-  audio: ['Àudio', 'Audio', 'Audio'],
-} as const satisfies Record<string, readonly [string, string, string]>;
-
-export type AddedTextKey = keyof typeof addedText;
-
-/** An added text in the language in force (Spanish for an unknown code). */
-export function addedTextIdioma(key: AddedTextKey, lang: string = state.currentIdioma): string {
-  const texts = addedText[key];
-  return texts[isIdioma(lang) ? COLUMN[lang] : COLUMN.cas];
+/** The busy indicator's accessible name. */
+export function busyLabel(lang: string = state.currentIdioma): string {
+  return appTexts(lang).busy;
 }
 
-// What each start-up step's status text (written in Spanish into the hidden status line) says
-// under the spinner, in the language in force.
-const STATUS_CAPTIONS: Readonly<Record<string, readonly [string, string, string]>> = {
-  'Cargando Datos...': ['Carregant dades…', 'Cargando datos…', 'Loading data…'],
-  'Cargando datos...': ['Carregant dades…', 'Cargando datos…', 'Loading data…'],
-  'Iniciando geolocalización...': [
-    'Iniciant la geolocalització…',
-    'Iniciando la geolocalización…',
-    'Starting location…',
-  ],
-  'Implementando la Base de datos...': [
-    'Preparant la base de dades…',
-    'Preparando la base de datos…',
-    'Setting up the database…',
-  ],
-  'Actualizando la Base de datos...': [
-    'Actualitzant la base de dades…',
-    'Actualizando la base de datos…',
-    'Updating the database…',
-  ],
-  'Leyendo datos...': ['Llegint dades…', 'Leyendo datos…', 'Reading data…'],
-  'Cargando categorias...': [
-    'Carregant categories…',
-    'Cargando categorías…',
-    'Loading categories…',
-  ],
-  'Ubicando usuario...': ['Cercant la teva posició…', 'Ubicando al usuario…', 'Finding you…'],
-};
-
-/** The caption shown under the start-up spinner for a status text; the text itself if unknown. */
-export function statusCaption(status: string, lang: string = state.currentIdioma): string {
-  const texts = STATUS_CAPTIONS[status];
-  if (!texts) return status;
-  return texts[isIdioma(lang) ? COLUMN[lang] : COLUMN.cas];
+/** An added text of `AppTexts` in the language in force. */
+export function addedTextIdioma(key: AppTextKey, lang: string = state.currentIdioma): string {
+  return appTexts(lang)[key];
 }
 
-const DATE_LOCALE: Record<Idioma, string> = { cat: 'ca', cas: 'es', ang: 'en-GB' };
+function isAppTextKey(key: string): key is AppTextKey {
+  return (
+    typeof (appTexts(state.currentIdioma) as unknown as Record<string, unknown>)[key] === 'string'
+  );
+}
+
+// Dates of the forecast read as a reader of the language writes them (British order in English).
+const DATE_LOCALE: Readonly<Record<Idioma, string>> = { cat: 'ca', cas: 'es', ang: 'en-GB' };
 
 /**
  * A calendar date written YYYY-MM-DD, as a reader of the language says it: with the weekday
@@ -398,7 +292,7 @@ export function spokenDate(
   if (!m) return key;
   const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
   if (Number.isNaN(date.getTime()) || date.getDate() !== Number(m[3])) return key;
-  const locale = DATE_LOCALE[isIdioma(lang) ? lang : 'cas'];
+  const locale = pick(DATE_LOCALE, lang);
   const options: Intl.DateTimeFormatOptions =
     form === 'weekday'
       ? { weekday: 'long', day: 'numeric', month: 'long' }

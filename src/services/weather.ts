@@ -1,10 +1,11 @@
 // The weather forecast: requests the agency's document for the chosen municipality and shows it.
-import { hideBusy, showBusy } from '../platform/busy.ts';
+import { busyLabel } from '../i18n/uiText.ts';
+import { hideBusy, showBusy } from '../ui/busy.ts';
 import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
-import { activePage, onNavigate, showPage } from '../platform/screens.ts';
-import { settings } from '../shell/settings.ts';
-import { state } from '../shell/state.ts';
+import { activePage, onNavigate, showPage } from '../ui/screens.ts';
+import { settings } from '../app/settings.ts';
+import { state } from '../app/state.ts';
 import { capitalIdMunicipi } from '../content/region.ts';
 import { showAddedText, weatherPhrases } from '../i18n/uiText.ts';
 import { todayKey, tomorrowKey } from './dateKeys.ts';
@@ -37,7 +38,7 @@ export function aemet(): void {
   waitingOn = activePage();
   leftWhileWaiting = false;
   pending += 1;
-  showBusy();
+  showBusy(busyLabel());
   void httpRequest<Document>(forecastRequest(urlElTemps)).then(endAemet);
 }
 
