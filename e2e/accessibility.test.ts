@@ -99,8 +99,15 @@ function smallTargets(page: Page, id: string): Promise<string[]> {
         'button, a[href], select, input:not([type="radio"], [type="checkbox"]), label',
       ),
     )
-      // A link inside running text is exempt; a radio button's target is its label.
+      // A link inside running text is exempt; a radio button's or tick box's target is its label
+      // (a selector's label only names it: the selector is the target).
       .filter((el) => !el.closest('.detailText, .offerBody'))
+      .filter(
+        (el) =>
+          !(el instanceof HTMLLabelElement) ||
+          (el.control instanceof HTMLInputElement &&
+            ['radio', 'checkbox'].includes(el.control.type)),
+      )
       .filter((el) => el.checkVisibility({ visibilityProperty: true }))
       .filter((el) => !el.closest('[inert]'))
       .map((el) => [el, el.getBoundingClientRect()] as const)
@@ -115,7 +122,20 @@ test('every touch target is at least 44 x 44 px', async ({ page }) => {
   test.setTimeout(60_000);
   await openWithContent(page);
   const small: string[] = [];
-  for (const id of ['splash', 'credits', 'configuracio', 'dialegError', 'pageHelp']) {
+  for (const id of [
+    'splash',
+    'home',
+    'subCat',
+    'encerts',
+    'pageAemet',
+    'AroundOff',
+    'pageLlistaTipus',
+    'credits',
+    'configuracio',
+    'dialegError',
+    'dialogNoClient',
+    'pageHelp',
+  ]) {
     await showScreen(page, id);
     small.push(...(await smallTargets(page, id)));
   }
