@@ -20,6 +20,7 @@ import {
   type VectorLayerName,
 } from './mapStyles.ts';
 import { markerInSubcategory } from './markerFilter.ts';
+import { addBaseMap, loadBaseMap, refreshBaseMapLanguage } from './baseMap.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { applyAddedLabels } from '../i18n/uiText.ts';
 import { onViewportChange } from '../platform/device.ts';
@@ -28,6 +29,8 @@ import { bindAttributionLink } from '../ui/attribution.ts';
 import { onPageShow } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
+
+export { baseMapLayerOf } from './baseMap.ts';
 
 export interface MarkerAttrs {
   icon: string;
@@ -132,6 +135,7 @@ function createView(
   return () => {
     if (!map) {
       map = new OlMap({ target, layers, view });
+      addBaseMap(map);
       // The zoom buttons' hints in the language in force (then at every relabel).
       const area = document.getElementById(target);
       if (area) applyAddedLabels(area);
@@ -168,6 +172,7 @@ function whenIdle(fn: () => void): void {
 export function createViews(online: boolean, calls: MapHandlers): void {
   if (views) return;
   handlers = calls;
+  loadBaseMap(settings.baseMapUrl);
   const vectors = vectorLayer('markador');
   const vectorsPoi = vectorLayer('poi');
   const vectors2 = vectorLayer('markador2');
@@ -359,6 +364,7 @@ export function resizeKeepingUser(map: OlMap): void {
 
 export function refreshMapSize(map: OlMap | undefined): void {
   map?.updateSize();
+  refreshBaseMapLanguage();
 }
 
 /** Redraws the user's marker and accuracy circle on view 1 after a position publication. */
