@@ -1,4 +1,5 @@
 // The app's entry and the start-up sequence, strictly in this order.
+import { buildSearchIndex } from '../browse/searchData.ts';
 import { readSQLdb } from '../content/seedScript.ts';
 import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/maps.ts';
@@ -15,6 +16,7 @@ import { startSpeechEngine } from '../speech/tts.ts';
 import { setSize } from '../ui/setSize.ts';
 import { atrasPulsado } from './backKey.ts';
 import { readJsonConfig } from './config.ts';
+import { afterStartup } from './startupEnd.ts';
 import { state } from './state.ts';
 
 export const START_BUTTONS = ['btnSplash0', 'btnSplash1', 'btnSplash2', 'btnSplash3'] as const;
@@ -48,6 +50,8 @@ export function aplicacionIniciada(): void {
   doIdioma(state.currentIdioma);
   readSQLdb();
   onBackKey(atrasPulsado);
+  // The search over every place is indexed once the start is over, in a task of its own.
+  afterStartup(() => setTimeout(() => buildSearchIndex(), 0));
 }
 
 const IGNORED: LifeEvent[] = ['pause', 'resume', 'online', 'offline', 'menubutton', 'searchbutton'];

@@ -1,0 +1,113 @@
+// The search index of the run: built from the loaded places once start-up is over, a part at a
+// time so that no tap waits behind it, and again when the language changes.
+import { getDb } from '../content/database.ts';
+import { decodifica, fromStored } from '../content/textCodec.ts';
+import { langSuffix } from '../i18n/uiText.ts';
+import { rowsOf } from '../platform/db.ts';
+import { log } from '../platform/log.ts';
+import { state, type PoiRecord } from '../shell/state.ts';
+import { createIndexBuilder, storedToPlain, type SearchIndex } from './search.ts';
+
+/** One row of a part of INDEX_QUERY. */
+export interface IndexRow {
+  id: number;
+  dsMunicipi: string | null;
+  categoria: string | null;
+  descripcio: string | null;
+  sugerencia: string | null;
+}
+
+// Parts small enough that a tap queued behind one is answered at once.
+const PART_ROWS = 200;
+
+/** The texts of the places listed at start-up (the load's own joins and condition), by id from `after`. */
+export function indexQuery(suffix: '_ca' | '_es' | '_en'): string {
+  return (
+    'SELECT poi.id AS id, municipis.dsMunicipi AS dsMunicipi, ' +
+    `subcategoria.nomCategoria${suffix} AS categoria, poi.descripcio${suffix} AS descripcio, ` +
+    `poi.sugerencia${suffix} AS sugerencia FROM poi ` +
+    'JOIN subcategoria ON subcategoria.idSubCategoria = poi.categoria ' +
+    'JOIN municipis ON poi.municipi = municipis.codiMunicipi ' +
+    'JOIN categoria ON categoria.idCategoria = subcategoria.idCategoria ' +
+    "WHERE poi.nom <> '' AND poi.esborrat = 0 AND poi.id > ? ORDER BY poi.id LIMIT ?"
+  );
+}
+
+let ready: { lang: string; index: SearchIndex } | undefined;
+let buildingFor: string | undefined;
+const listeners: (() => void)[] = [];
+
+/** Runs `fn` each time an index has been built. */
+export function onSearchIndexReady(fn: () => void): void {
+  listeners.push(fn);
+}
+
+/**
+ * The index to search now, or undefined while the first is being built. One of another
+ * language answers until that of `lang` is ready; asking starts its build.
+ */
+export function searchIndexFor(lang: string = state.currentIdioma): SearchIndex | undefined {
+  if (ready?.lang !== lang && state.matPoi) buildSearchIndex(lang);
+  return ready?.index;
+}
+
+/** Builds the index of `lang` from the places in memory, unless it is built or being built. */
+export function buildSearchIndex(lang: string = state.currentIdioma): void {
+  if (buildingFor !== undefined || ready?.lang === lang || !state.matPoi) return;
+  buildingFor = lang;
+  const places = new Map<number, PoiRecord>(state.matPoi.map((p) => [p.id, p]));
+  const builder = createIndexBuilder();
+  const query = indexQuery(langSuffix(lang));
+  let after = Number.MIN_SAFE_INTEGER;
+  const done = (): void => {
+    buildingFor = undefined;
+    ready = { lang, index: builder.finish() };
+    for (const fn of listeners) fn();
+    // the language may have changed meanwhile
+    if (state.currentIdioma !== lang) buildSearchIndex(state.currentIdioma);
+  };
+  const failed = (message: string): void => {
+    buildingFor = undefined;
+    log(`dbSearchIndex_err: ${message}`);
+  };
+  const part = (): void => {
+    getDb().transaction(
+      (tx) =>
+        tx.executeSql(
+          query,
+          [after, PART_ROWS],
+          (_tx, rs) => {
+            const rows = rowsOf<IndexRow>(rs);
+            for (const row of rows) {
+              const id = Number(row.id);
+              // a place matching two municipality rows comes twice, one after the other
+              if (id === after) continue;
+              after = id;
+              const place = places.get(id);
+              if (place) builder.add(searchDoc(place, row));
+            }
+            if (rows.length < PART_ROWS) done();
+            else setTimeout(part, 0);
+          },
+          (_tx, err) => failed(err.message),
+        ),
+      (err) => failed(err.message),
+    );
+  };
+  part();
+}
+
+function searchDoc(place: PoiRecord, row: IndexRow) {
+  return {
+    id: place.id,
+    name: decodifica(place.nom),
+    municipality: decodifica(fromStored(row.dsMunicipi ?? '')),
+    text: [
+      decodifica(fromStored(row.categoria ?? '')),
+      storedToPlain(row.descripcio),
+      storedToPlain(row.sugerencia),
+    ].join(' '),
+    x: place.x,
+    y: place.y,
+  };
+}

@@ -1,0 +1,102 @@
+// The home screen's search box over every place: results drawn as result-list rows, the
+// category list hidden while a search is typed.
+import { searchTexts } from '../i18n/placeTexts.ts';
+import { renderList } from '../platform/widgets.ts';
+import { hasPosition, state } from '../shell/state.ts';
+import { resultItem } from './results.ts';
+import { searchIndex, type From } from './search.ts';
+import { onSearchIndexReady, searchIndexFor } from './searchData.ts';
+
+/** At most this many rows; a line says how many more matched. */
+export const MAX_RESULTS = 50;
+
+export const searchMarkup = `
+<div class="globalSearch" role="search">
+  <input type="search" id="cercaGlobal" class="list-filter" autocomplete="off" spellcheck="false"
+    enterkeyhint="search" placeholder="Busca un lugar, un pueblo, «pizza»…" aria-label="Buscar entre todos los lugares"
+    aria-controls="llistaCercaGlobal">
+  <ul id="llistaCercaGlobal" class="list" hidden></ul>
+  <p id="infoCercaGlobal" class="globalSearchInfo" role="status" hidden></p>
+</div>`;
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+// The language the results on screen were written in.
+let shownIn: string | undefined;
+
+function userPosition(): From | undefined {
+  return hasPosition() && state.currentLon !== undefined
+    ? { lat: state.currentLat!, lon: state.currentLon }
+    : undefined;
+}
+
+function setBrowsingShown(shown: boolean): void {
+  const categories = byId('llistaCategories');
+  if (categories) categories.hidden = !shown;
+  const caption = byId('homeLbl2')?.parentElement;
+  if (caption) caption.hidden = !shown;
+}
+
+function setInfo(text: string | null): void {
+  const info = byId('infoCercaGlobal');
+  if (!info) return;
+  info.hidden = text === null;
+  info.textContent = text ?? '';
+}
+
+/** Searches for what the box holds and draws the answer. */
+export function runSearch(): void {
+  const input = byId('cercaGlobal');
+  const ul = byId('llistaCercaGlobal');
+  if (!(input instanceof HTMLInputElement) || !ul) return;
+  const lang = state.currentIdioma;
+  const texts = searchTexts(lang);
+  shownIn = lang;
+  const typed = input.value;
+  if (typed.trim() === '') {
+    renderList(ul, []);
+    ul.hidden = true;
+    setInfo(null);
+    setBrowsingShown(true);
+    return;
+  }
+  setBrowsingShown(false);
+  const index = searchIndexFor(lang);
+  if (!index) {
+    renderList(ul, []);
+    ul.hidden = true;
+    setInfo(texts.preparing);
+    return;
+  }
+  const answer = searchIndex(index, typed, userPosition(), MAX_RESULTS);
+  renderList(
+    ul,
+    answer.hits.map((h) =>
+      resultItem({ nom: h.name, distancia: h.distancia, id: h.id, idmunicipi: h.municipality }),
+    ),
+  );
+  ul.hidden = answer.hits.length === 0;
+  const more = answer.total - answer.hits.length;
+  setInfo(answer.total === 0 ? texts.nothingFound : more > 0 ? texts.more(more) : null);
+}
+
+/** Writes the box's texts in the language in force; a search shown in another is run again. */
+export function relabelSearch(): void {
+  const input = byId('cercaGlobal');
+  if (!(input instanceof HTMLInputElement)) return;
+  const texts = searchTexts();
+  input.placeholder = texts.placeholder;
+  input.setAttribute('aria-label', texts.name);
+  if (shownIn !== undefined && shownIn !== state.currentIdioma) runSearch();
+}
+
+export function bindSearch(): void {
+  byId('cercaGlobal')?.addEventListener('input', runSearch);
+  // A search typed before the index was ready is answered when it is.
+  onSearchIndexReady(() => {
+    const input = byId('cercaGlobal');
+    if (input instanceof HTMLInputElement && input.value.trim() !== '') runSearch();
+  });
+}
