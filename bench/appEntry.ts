@@ -5,6 +5,7 @@ import { getDb } from '../src/content/database.ts';
 import { state } from '../src/shell/state.ts';
 import { runNearby } from './nearbyWorkload.ts';
 import { largestSubcategory, runResultList, type ResultOutcome } from './resultListWorkload.ts';
+import { runSearch, type SearchOutcome } from './searchWorkload.ts';
 
 export type Outcome = { ms: number; items: number } | { missing: string };
 
@@ -20,6 +21,7 @@ export interface BenchHook {
     lon: number,
     expected: number,
   ): Promise<ResultOutcome>;
+  search(typed: string, lat: number, lon: number): Promise<SearchOutcome>;
 }
 
 declare global {
@@ -36,4 +38,5 @@ window.__ravelundBench = {
   nearby: runNearby,
   largestSubcategory: () => largestSubcategory(getDb()),
   resultList: runResultList,
+  search: runSearch,
 };

@@ -137,7 +137,7 @@ test('share falls back to the clipboard; open in maps hands a geo: link to the s
   await search(page).fill('andreu');
   await page.locator('#llistaCercaGlobal .list-item').first().click();
   await expect(page.locator('#detall')).toBeVisible();
-  const actions = page.locator('#contentDetall1 .placeActions');
+  const actions = page.locator('#accionsDetall .placeActions');
   for (const b of await actions.locator('button').all()) {
     const box = await b.boundingBox();
     expect(box!.height).toBeGreaterThanOrEqual(44);

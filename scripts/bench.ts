@@ -27,6 +27,7 @@ import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { benchConfig } from '../bench/vite.config.ts';
 import type { BenchHook, Outcome } from '../bench/appEntry.ts';
 import type { ResultOutcome } from '../bench/resultListWorkload.ts';
+import type { SearchOutcome } from '../bench/searchWorkload.ts';
 import { CHROMIUM } from '../playwright.config.ts';
 import { regionCentre } from '../src/content/region.ts';
 import { formatTable, pairedRatios, summarise, toJsonLine, type Figure } from './benchReport.ts';
@@ -371,8 +372,12 @@ interface SizePage {
   results: number[];
   /** Until every item of the list is laid out, when it is drawn in parts. */
   resultsAll: (number | null)[];
+  /** Per run: the median keystroke of the query typed, and the slowest. */
+  search: number[];
+  searchSlowest: number[];
   nearbyMissing?: string;
   resultsMissing?: string;
+  searchMissing?: string;
   firstCall: { nearby?: number; results?: number };
   items: { nearby?: number; results?: number };
 }
@@ -414,7 +419,18 @@ async function openSizePage(context: BrowserContext, size: Size, port: number): 
     const hook = window.__ravelundBench as BenchHook;
     return { largest: await hook.largestSubcategory(), places: hook.progress().places };
   });
-  return { size, page, ...info, nearby: [], results: [], resultsAll: [], firstCall: {}, items: {} };
+  return {
+    size,
+    page,
+    ...info,
+    nearby: [],
+    results: [],
+    resultsAll: [],
+    search: [],
+    searchSlowest: [],
+    firstCall: {},
+    items: {},
+  };
 }
 
 async function nearbyOnce(p: SizePage, run: number): Promise<Outcome> {
@@ -434,6 +450,25 @@ async function resultsOnce(p: SizePage, run: number): Promise<ResultOutcome> {
       (window.__ravelundBench as BenchHook).resultList(id, name, la, lo, n),
     [largest.id, largest.name, lat, lon, largest.count] as const,
   );
+}
+
+// What the search workload types, one query per run, a key at a time.
+const SEARCH_QUERIES = ['restaurant', "ca n'andreu", 'pizzeria portalmar', 'farmacia', 'platja'];
+
+async function searchOnce(p: SizePage, run: number): Promise<SearchOutcome> {
+  const { lat, lon } = positionOf(run);
+  const typed = SEARCH_QUERIES[run % SEARCH_QUERIES.length]!;
+  return p.page.evaluate(([q, la, lo]) => (window.__ravelundBench as BenchHook).search(q, la, lo), [
+    typed,
+    lat,
+    lon,
+  ] as const);
+}
+
+function medianOf(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 // How long a workload page is in front before it is timed.
@@ -476,6 +511,14 @@ async function workloadRuns(
             p.results.push(r.ms);
             p.resultsAll.push(r.allMs);
             p.items.results = r.items;
+          }
+        }
+        if (p.searchMissing === undefined) {
+          const r = await searchOnce(p, run + 1);
+          if ('missing' in r) p.searchMissing = r.missing;
+          else if (run >= 0) {
+            p.search.push(medianOf(r.keystrokes));
+            p.searchSlowest.push(Math.max(...r.keystrokes));
           }
         }
       }
@@ -683,7 +726,7 @@ function startupFigures(runs: StartupRun[]): Figure[] {
   ];
 }
 
-const WORKLOAD_TARGETS = { nearby: 16, results: 50 } as const;
+const WORKLOAD_TARGETS = { nearby: 16, results: 50, search: 16 } as const;
 
 function workloadFigures(pages: SizePage[]): Figure[] {
   const out: Figure[] = [];
@@ -715,6 +758,28 @@ function workloadFigures(pages: SizePage[]): Figure[] {
           info: true,
         });
       }
+    }
+  }
+  for (const p of pages) {
+    const key = sizeKey(p.size);
+    const where = p.size === 'shipped' ? 'shipped data' : `${p.size} places`;
+    const missing = p.searchMissing;
+    out.push({
+      id: `search.${key}`,
+      label: `search keystroke (median of a query), ${where}`,
+      unit: 'ms',
+      samples: missing === undefined ? p.search : [],
+      ...(missing !== undefined ? { missing } : {}),
+      ...(p.size === 50000 ? { target: WORKLOAD_TARGETS.search } : {}),
+    });
+    if (missing === undefined) {
+      out.push({
+        id: `search.${key}.slowest`,
+        label: `  ... its slowest keystroke, ${where}`,
+        unit: 'ms',
+        samples: p.searchSlowest,
+        info: true,
+      });
     }
   }
   return out;

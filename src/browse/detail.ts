@@ -108,7 +108,8 @@ function fillPlace(place: PlaceRow): void {
     const h = document.createElement('h3');
     h.textContent = title;
     byId('titolNoClient')?.replaceChildren(h);
-    byId('contentNoClient')?.replaceChildren(contact(), ...actions);
+    byId('contentNoClient')?.replaceChildren(contact());
+    byId('accionsNoClient')?.replaceChildren(...actions);
     showPage('dialogNoClient', { transition: 'pop' });
     return;
   }
@@ -137,9 +138,9 @@ function fillPlace(place: PlaceRow): void {
     }
   }
 
-  // The actions belong to the contact block; a place without one keeps them in their own place.
-  if (rows.length > 0) byId('contentDetall1')?.append(contact(), ...actions);
-  else byId('accionsDetall')?.append(...actions);
+  if (rows.length > 0) byId('contentDetall1')?.append(contact());
+  // right under the contact block, in a place of their own: the block keeps what it always held
+  byId('accionsDetall')?.append(...actions);
   byId('contentDetall2')?.append(
     buildTextBlock(headings.description, descriptionMarkup(descriptionOf(place, lang))),
   );

@@ -27,8 +27,9 @@ export function placePoint(x: unknown, y: unknown): PlacePoint | null {
 /** "geo:LAT,LON?q=LAT,LON(NAME)", the name encoded so that no character of it ends the link early. */
 export function geoLink(point: PlacePoint, name: string): string {
   const at = `${point.lat},${point.lon}`;
-  const label = encodeURIComponent(name).replace(/[()!'*]/g, (c) =>
-    `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  const label = encodeURIComponent(name).replace(
+    /[()!'*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
   return `geo:${at}?q=${at}(${label})`;
 }

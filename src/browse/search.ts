@@ -219,7 +219,7 @@ function nameVocabulary(
   const nameWordStart = new Int32Array(nameWords.length + 1);
   nameWords.forEach((w, k) => (nameWordStart[k + 1] = nameWordStart[k]! + places.get(w)!.length));
   const namePostings = new Int32Array(nameWordStart[nameWords.length]!);
-  nameWords.forEach((w, k) => namePostings.set(places.get(w)!, nameWordStart[k]!));
+  nameWords.forEach((w, k) => namePostings.set(places.get(w)!, nameWordStart[k]));
   return { nameWords, nameWordStart, namePostings };
 }
 

@@ -18,14 +18,25 @@ export interface SearchTexts {
 export function searchTexts(lang: string = state.currentIdioma): SearchTexts {
   return {
     placeholder: pick(
-      { cat: 'Cerca un lloc, un poble, «pizza»…', cas: 'Busca un lugar, un pueblo, «pizza»…', ang: 'Search a place, a town, “pizza”…' },
+      {
+        cat: 'Cerca un lloc, un poble, «pizza»…',
+        cas: 'Busca un lugar, un pueblo, «pizza»…',
+        ang: 'Search a place, a town, “pizza”…',
+      },
       lang,
     ),
     name: pick(
-      { cat: 'Cerca entre tots els llocs', cas: 'Buscar entre todos los lugares', ang: 'Search all places' },
+      {
+        cat: 'Cerca entre tots els llocs',
+        cas: 'Buscar entre todos los lugares',
+        ang: 'Search all places',
+      },
       lang,
     ),
-    nothingFound: pick({ cat: "No s'ha trobat res", cas: 'No se ha encontrado nada', ang: 'Nothing found' }, lang),
+    nothingFound: pick(
+      { cat: "No s'ha trobat res", cas: 'No se ha encontrado nada', ang: 'Nothing found' },
+      lang,
+    ),
     preparing: pick(
       { cat: 'Preparant la cerca…', cas: 'Preparando la búsqueda…', ang: 'Preparing the search…' },
       lang,
