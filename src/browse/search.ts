@@ -117,6 +117,17 @@ export function createIndexBuilder(): IndexBuilder {
   let wordIds = new Int32Array(1024);
   let used = 0;
   const seen = new Set<number>();
+  const folded = new Map<string, number[]>();
+
+  function wordId(word: string): number {
+    let id = vocabulary.get(word);
+    if (id === undefined) {
+      id = words.length;
+      vocabulary.set(word, id);
+      words.push(word);
+    }
+    return id;
+  }
 
   function push(id: number): void {
     if (used === wordIds.length) {
@@ -141,15 +152,15 @@ export function createIndexBuilder(): IndexBuilder {
         from: used,
       });
       seen.clear();
-      for (const text of [foldedName, fold(doc.municipality), fold(doc.text)]) {
-        if (text === '') continue;
-        for (const word of text.split(' ')) {
-          let id = vocabulary.get(word);
-          if (id === undefined) {
-            id = words.length;
-            vocabulary.set(word, id);
-            words.push(word);
-          }
+      // Texts repeat their words from place to place: each is folded once per build.
+      for (const raw of `${doc.name} ${doc.municipality} ${doc.text}`.split(/\s+/)) {
+        let ids = folded.get(raw);
+        if (ids === undefined) {
+          const f = fold(raw);
+          ids = f === '' ? [] : f.split(' ').map(wordId);
+          folded.set(raw, ids);
+        }
+        for (const id of ids) {
           if (!seen.has(id)) {
             seen.add(id);
             push(id);

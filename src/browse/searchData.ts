@@ -20,16 +20,18 @@ export interface IndexRow {
 // Parts small enough that a tap queued behind one is answered at once.
 const PART_ROWS = 200;
 
-/** The texts of the places listed at start-up (the load's own joins and condition), by id from `after`. */
+/**
+ * The texts of the places from id `after` on, `poi` first (by its id index): the places to index
+ * are those the start-up load listed, so only the names are joined here, as the load joins them.
+ */
 export function indexQuery(suffix: '_ca' | '_es' | '_en'): string {
   return (
     'SELECT poi.id AS id, municipis.dsMunicipi AS dsMunicipi, ' +
     `subcategoria.nomCategoria${suffix} AS categoria, poi.descripcio${suffix} AS descripcio, ` +
     `poi.sugerencia${suffix} AS sugerencia FROM poi ` +
-    'JOIN subcategoria ON subcategoria.idSubCategoria = poi.categoria ' +
-    'JOIN municipis ON poi.municipi = municipis.codiMunicipi ' +
-    'JOIN categoria ON categoria.idCategoria = subcategoria.idCategoria ' +
-    "WHERE poi.nom <> '' AND poi.esborrat = 0 AND poi.id > ? ORDER BY poi.id LIMIT ?"
+    'CROSS JOIN subcategoria ON subcategoria.idSubCategoria = poi.categoria ' +
+    'CROSS JOIN municipis ON poi.municipi = municipis.codiMunicipi ' +
+    'WHERE poi.id > ? ORDER BY poi.id LIMIT ?'
   );
 }
 

@@ -13,7 +13,7 @@ export const MAX_RESULTS = 50;
 export const searchMarkup = `
 <div class="globalSearch" role="search">
   <input type="search" id="cercaGlobal" class="list-filter" autocomplete="off" spellcheck="false"
-    enterkeyhint="search" placeholder="Busca un lugar, un pueblo, «pizza»…" aria-label="Buscar entre todos los lugares"
+    enterkeyhint="search" placeholder="Busca un lugar o un pueblo" aria-label="Buscar entre todos los lugares"
     aria-controls="llistaCercaGlobal">
   <ul id="llistaCercaGlobal" class="list" hidden></ul>
   <p id="infoCercaGlobal" class="globalSearchInfo" role="status" hidden></p>

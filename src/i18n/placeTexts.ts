@@ -19,9 +19,9 @@ export function searchTexts(lang: string = state.currentIdioma): SearchTexts {
   return {
     placeholder: pick(
       {
-        cat: 'Cerca un lloc, un poble, «pizza»…',
-        cas: 'Busca un lugar, un pueblo, «pizza»…',
-        ang: 'Search a place, a town, “pizza”…',
+        cat: 'Cerca un lloc o un poble',
+        cas: 'Busca un lugar o un pueblo',
+        ang: 'Search a place or a town',
       },
       lang,
     ),
