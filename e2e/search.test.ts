@@ -161,3 +161,33 @@ test('share falls back to the clipboard; open in maps hands a geo: link to the s
   await expect(page.locator('#TitolEncert')).toHaveText('FARMÀCIA VIDAL');
   await expect(page.locator('#detall .placeActions')).toHaveCount(0);
 });
+
+test('share hands the name, address and link to the share sheet when there is one', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { __shared: ShareData[] }).__shared = shared;
+    Object.defineProperty(Navigator.prototype, 'share', {
+      value: (data: ShareData) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    });
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true });
+  });
+  await start(page);
+  await search(page).fill('cafe moll');
+  await page.locator('#llistaCercaGlobal .list-item').first().click();
+  await expect(page.locator('#TitolEncert')).toHaveText('CAFÈ MOLL');
+  await page.locator('#accionsDetall').getByRole('button', { name: 'Compartir' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
+    .toEqual([
+      {
+        title: 'CAFÈ MOLL',
+        text: 'CAFÈ MOLL\nMoll, 1. Portalmar\ngeo:38.6,5.4?q=38.6,5.4(CAF%C3%88%20MOLL)',
+      },
+    ]);
+  await expect(page.locator('#accionsDetall [role="status"]')).toHaveText('');
+});

@@ -107,6 +107,8 @@ export interface IndexBuilder {
   /** Folds one place in; the costly half of the build, so a caller can spread it over tasks. */
   add(doc: SearchDoc): void;
   finish(): SearchIndex;
+  /** The same as `finish`, a step per call of `next`. */
+  finishInSteps(): Iterator<void, SearchIndex>;
 }
 
 export function createIndexBuilder(): IndexBuilder {
@@ -168,21 +170,32 @@ export function createIndexBuilder(): IndexBuilder {
         }
       }
     },
-    finish() {
+    finishInSteps() {
       return finishIndex(entries, words, wordIds.subarray(0, used));
+    },
+    finish() {
+      const steps = finishIndex(entries, words, wordIds.subarray(0, used));
+      for (;;) {
+        const step = steps.next();
+        if (step.done) return step.value;
+      }
     },
   };
 }
 
-function finishIndex(entries: Entry[], words: string[], wordIds: Int32Array): SearchIndex {
+// Steps of about equal cost, so that a caller can give each a task of its own.
+function* finishIndex(
+  entries: Entry[],
+  words: string[],
+  wordIds: Int32Array,
+): Generator<void, SearchIndex> {
   const n = entries.length;
   const ends = entries.map((e, k) => (k + 1 < n ? entries[k + 1]!.from : wordIds.length));
   const order = entries.map((_, k) => k);
-  order.sort((a, b) => {
-    const x = entries[a]!;
-    const y = entries[b]!;
-    return x.foldedName < y.foldedName ? -1 : x.foldedName > y.foldedName ? 1 : x.id - y.id;
-  });
+  const keys = entries.map((e) => e.foldedName);
+  // entries come in id order: equal names keep it
+  order.sort((a, b) => (keys[a]! < keys[b]! ? -1 : keys[a] === keys[b] ? a - b : 1));
+  yield;
   const ids = new Int32Array(n);
   const xs = new Float64Array(n);
   const ys = new Float64Array(n);
@@ -200,6 +213,7 @@ function finishIndex(entries: Entry[], words: string[], wordIds: Int32Array): Se
     for (let w = e.from; w < ends[k]!; w++) postings[fill[wordIds[w]!]!++] = at;
   });
   const sorted = order.map((k) => entries[k]!);
+  yield;
   return {
     size: n,
     ids,

@@ -61,12 +61,17 @@ export function buildSearchIndex(lang: string = state.currentIdioma): void {
   const builder = createIndexBuilder();
   const query = indexQuery(langSuffix(lang));
   let after = Number.MIN_SAFE_INTEGER;
-  const done = (): void => {
+  const done = (index: SearchIndex): void => {
     buildingFor = undefined;
-    ready = { lang, index: builder.finish() };
+    ready = { lang, index };
     for (const fn of listeners) fn();
     // the language may have changed meanwhile
     if (state.currentIdioma !== lang) buildSearchIndex(state.currentIdioma);
+  };
+  const finish = (steps: Iterator<void, SearchIndex>): void => {
+    const step = steps.next();
+    if (step.done) done(step.value);
+    else setTimeout(() => finish(steps), 0);
   };
   const failed = (message: string): void => {
     buildingFor = undefined;
@@ -88,7 +93,7 @@ export function buildSearchIndex(lang: string = state.currentIdioma): void {
               const place = places.get(id);
               if (place) builder.add(searchDoc(place, row));
             }
-            if (rows.length < PART_ROWS) done();
+            if (rows.length < PART_ROWS) finish(builder.finishInSteps());
             else setTimeout(part, 0);
           },
           (_tx, err) => failed(err.message),

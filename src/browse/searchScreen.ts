@@ -1,11 +1,11 @@
 // The home screen's search box over every place: results drawn as result-list rows, the
 // category list hidden while a search is typed.
 import { searchTexts } from '../i18n/placeTexts.ts';
-import { renderList } from '../platform/widgets.ts';
+import { refreshList, renderList } from '../platform/widgets.ts';
 import { hasPosition, state } from '../shell/state.ts';
 import { resultItem } from './results.ts';
 import { searchIndex, type From } from './search.ts';
-import { onSearchIndexReady, searchIndexFor } from './searchData.ts';
+import { buildSearchIndex, onSearchIndexReady, searchIndexFor } from './searchData.ts';
 
 /** At most this many rows; a line says how many more matched. */
 export const MAX_RESULTS = 50;
@@ -62,6 +62,10 @@ export function runSearch(): void {
     setBrowsingShown(true);
     return;
   }
+  if (byId('llistaCategories')?.hidden === false) {
+    // the first key of a search: the box goes to the top, its results in sight above a keyboard
+    input.scrollIntoView({ block: 'start' });
+  }
   setBrowsingShown(false);
   const index = searchIndexFor(lang);
   if (!index) {
@@ -71,7 +75,8 @@ export function runSearch(): void {
     return;
   }
   const answer = searchIndex(index, typed, userPosition(), MAX_RESULTS);
-  renderList(
+  // rows of the last key are rewritten in place, not built again
+  refreshList(
     ul,
     answer.hits.map((h) =>
       resultItem({ nom: h.name, distancia: h.distancia, id: h.id, idmunicipi: h.municipality }),
@@ -89,6 +94,8 @@ export function relabelSearch(): void {
   const texts = searchTexts();
   input.placeholder = texts.placeholder;
   input.setAttribute('aria-label', texts.name);
+  // after a language change, the index of the new one is made before it is asked for
+  buildSearchIndex();
   if (shownIn !== undefined && shownIn !== state.currentIdioma) runSearch();
 }
 
