@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { toMapProjection } from '../geo/projection.ts';
-import { NO_DISTANCE } from '../geo/projection.ts';
+import { toMapProjection } from '../app/projection.ts';
+import { NO_DISTANCE } from '../app/projection.ts';
 import {
   buildIndex,
   fold,

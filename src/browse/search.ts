@@ -1,6 +1,6 @@
 // The search over every place: text folding, the index and the ranking. Pure: data in, data out.
 import { decodifica, fromStored } from '../content/textCodec.ts';
-import { NO_DISTANCE, proj_distance, toMapProjection } from '../geo/projection.ts';
+import { NO_DISTANCE, proj_distance, toMapProjection } from '../app/projection.ts';
 
 /** What one place brings to the index; texts in display form, positions in map-projection metres. */
 export interface SearchDoc {

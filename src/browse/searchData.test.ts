@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import type { PoiRecord } from '../shell/state.ts';
+import type { PoiRecord } from '../app/state.ts';
 import { nodeDatabase } from '../test/nodeDb.ts';
 
 const PLACES = 450;
@@ -57,7 +57,7 @@ async function setUp() {
     ),
   );
   (await import('../content/database.ts')).useDatabase(db);
-  const { state } = await import('../shell/state.ts');
+  const { state } = await import('../app/state.ts');
   // Place 7 is deleted: the start-up load left it out of the places in memory.
   state.matPoi = Array.from({ length: PLACES }, (_, i) => record(i + 1)).filter((p) => p.id !== 7);
   const data = await import('./searchData.ts');

@@ -5,7 +5,7 @@ import { decodifica, fromStored } from '../content/textCodec.ts';
 import { langSuffix } from '../i18n/uiText.ts';
 import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
-import { state, type PoiRecord } from '../shell/state.ts';
+import { state, type PoiRecord } from '../app/state.ts';
 import { createIndexBuilder, storedToPlain, type SearchIndex } from './search.ts';
 
 /** One row of a part of INDEX_QUERY. */

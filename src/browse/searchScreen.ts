@@ -1,8 +1,8 @@
 // The home screen's search box over every place: results drawn as result-list rows, the
 // category list hidden while a search is typed.
 import { searchTexts } from '../i18n/placeTexts.ts';
-import { refreshList, renderList } from '../platform/widgets.ts';
-import { hasPosition, state } from '../shell/state.ts';
+import { refreshList, renderList } from '../ui/list.ts';
+import { hasPosition, state } from '../app/state.ts';
 import { resultItem } from './results.ts';
 import { searchIndex, type From } from './search.ts';
 import { buildSearchIndex, onSearchIndexReady, searchIndexFor } from './searchData.ts';

@@ -1,5 +1,5 @@
 // Texts of the search over every place and of a place's share and maps actions.
-import { state } from '../shell/state.ts';
+import { state } from '../app/state.ts';
 
 type Texts = Record<'cat' | 'cas' | 'ang', string>;
 
