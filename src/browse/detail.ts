@@ -9,7 +9,7 @@ import { log } from '../platform/log.ts';
 import { activePage, showPage } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
-import { placeActionTexts } from '../i18n/placeTexts.ts';
+import { appTexts } from '../app/texts.ts';
 import { detailHeadings } from '../i18n/uiText.ts';
 import { buildContactBlock, buildTextBlock } from './detailBlocks.ts';
 import {
@@ -26,6 +26,7 @@ import {
 } from './detailContent.ts';
 import { stopGallery, showGallery } from './galleryView.ts';
 import { buildPlaceActions, placePoint } from './placeActions.ts';
+import { highlightTab } from './detailTabs.ts';
 import { placeTitle } from './resultEntries.ts';
 import { pictureUrl } from './safeLinks.ts';
 
@@ -151,9 +152,7 @@ function fillPlace(place: PlaceRow): void {
   // A new place opens at its top, with the contact shortcut marked.
   const content = document.querySelector<HTMLElement>('#detall > .content');
   if (content) content.scrollTop = 0;
-  for (const tab of ['tabContacte', 'tabDescripcio', 'tabMapa']) {
-    byId(tab)?.classList.toggle('ui-btn-active', tab === 'tabContacte');
-  }
+  highlightTab('tabContacte');
   showPage('detall');
 }
 
@@ -167,7 +166,7 @@ function placeActions(place: PlaceRow, title: string, rows: readonly ContactRow[
       name: title,
       address,
       point,
-      texts: placeActionTexts(),
+      texts: appTexts(state.currentIdioma),
       openExternal,
       share: shareText,
       copy: copyText,

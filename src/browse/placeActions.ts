@@ -1,6 +1,6 @@
 // A place's share and maps actions: the geo: link a phone's maps app opens, the shared text, and
 // the two buttons of the contact block.
-import type { PlaceActionTexts } from '../i18n/placeTexts.ts';
+import type { AppTexts } from '../app/texts.ts';
 import type { ShareOutcome } from '../platform/share.ts';
 
 /** A stored position, WGS84 degrees. */
@@ -43,7 +43,7 @@ export interface PlaceActionsOptions {
   name: string;
   address: string;
   point: PlacePoint;
-  texts: PlaceActionTexts;
+  texts: Pick<AppTexts, 'share' | 'openInMaps' | 'copied' | 'notCopied'>;
   openExternal(url: string): void;
   share(title: string, text: string): Promise<ShareOutcome>;
   copy(text: string): Promise<boolean>;

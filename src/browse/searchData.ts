@@ -2,7 +2,7 @@
 // time so that no tap waits behind it, and again when the language changes.
 import { getDb } from '../content/database.ts';
 import { decodifica, fromStored } from '../content/textCodec.ts';
-import { langSuffix } from '../i18n/uiText.ts';
+import { langSuffix } from '../app/language.ts';
 import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
 import { state, type PoiRecord } from '../app/state.ts';

@@ -1,8 +1,8 @@
 // The home screen's search box over every place: results drawn as result-list rows, the
 // category list hidden while a search is typed.
-import { searchTexts } from '../i18n/placeTexts.ts';
+import { appTexts } from '../app/texts.ts';
 import { refreshList, renderList } from '../ui/list.ts';
-import { hasPosition, state } from '../app/state.ts';
+import { knownPosition, state } from '../app/state.ts';
 import { resultItem } from './results.ts';
 import { searchIndex, type From } from './search.ts';
 import { buildSearchIndex, onSearchIndexReady, searchIndexFor } from './searchData.ts';
@@ -27,9 +27,7 @@ function byId(id: string): HTMLElement | null {
 let shownIn: string | undefined;
 
 function userPosition(): From | undefined {
-  return hasPosition() && state.currentLon !== undefined
-    ? { lat: state.currentLat!, lon: state.currentLon }
-    : undefined;
+  return knownPosition() ?? undefined;
 }
 
 function setBrowsingShown(shown: boolean): void {
@@ -52,7 +50,7 @@ export function runSearch(): void {
   const ul = byId('llistaCercaGlobal');
   if (!(input instanceof HTMLInputElement) || !ul) return;
   const lang = state.currentIdioma;
-  const texts = searchTexts(lang);
+  const texts = appTexts(lang);
   shownIn = lang;
   const typed = input.value;
   if (typed.trim() === '') {
@@ -71,7 +69,7 @@ export function runSearch(): void {
   if (!index) {
     renderList(ul, []);
     ul.hidden = true;
-    setInfo(texts.preparing);
+    setInfo(texts.searchPreparing);
     return;
   }
   const answer = searchIndex(index, typed, userPosition(), MAX_RESULTS);
@@ -84,16 +82,22 @@ export function runSearch(): void {
   );
   ul.hidden = answer.hits.length === 0;
   const more = answer.total - answer.hits.length;
-  setInfo(answer.total === 0 ? texts.nothingFound : more > 0 ? texts.more(more) : null);
+  setInfo(
+    answer.total === 0
+      ? texts.searchNothingFound
+      : more > 0
+        ? texts.searchMore.replace('{n}', String(more))
+        : null,
+  );
 }
 
 /** Writes the box's texts in the language in force; a search shown in another is run again. */
 export function relabelSearch(): void {
   const input = byId('cercaGlobal');
   if (!(input instanceof HTMLInputElement)) return;
-  const texts = searchTexts();
-  input.placeholder = texts.placeholder;
-  input.setAttribute('aria-label', texts.name);
+  const texts = appTexts(state.currentIdioma);
+  input.placeholder = texts.searchPlaceholder;
+  input.setAttribute('aria-label', texts.searchName);
   // after a language change, the index of the new one is made before it is asked for
   buildSearchIndex();
   if (shownIn !== undefined && shownIn !== state.currentIdioma) runSearch();

@@ -2,14 +2,13 @@
 import type { SqlError, SqlTransaction } from '../platform/db.ts';
 import { lastPreparedQuery } from '../platform/db.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
+import { CREATED_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
 import { configurationSettled } from './config.ts';
 import { state } from '../app/state.ts';
 import { getDb } from './database.ts';
 import { emitStartup } from './startupEvents.ts';
 import { startUpdate } from './update.ts';
-
-export const CREATED_KEY = 'ravelundCreada';
 
 // Seeding counters: statements queued and statements completed, failures included.
 let total = 0;

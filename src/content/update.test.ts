@@ -56,7 +56,7 @@ const MARKUP = `
 interface Run {
   db: SqlDatabase;
   state: typeof import('../app/state.ts').state;
-  log: string[];
+  log: readonly string[];
 }
 
 async function seeded(extra = ''): Promise<SqlDatabase> {
@@ -90,7 +90,8 @@ async function start(opts: { online: boolean; extra?: string }): Promise<Run> {
   wireStartup();
   const { startUpdate } = await import('./update.ts');
   startUpdate();
-  return { db, state, log: window.__ravelundLog ?? [] };
+  const { loggedLines } = await import('../platform/log.ts');
+  return { db, state, log: loggedLines() };
 }
 
 const loads = (): number => performance.getEntriesByName('ravelund:updated').length;

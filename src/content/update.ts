@@ -16,6 +16,7 @@ import {
 } from '../platform/db.ts';
 import { httpRequest } from '../platform/http.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
+import { CREATED_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
 import { configurationSettled } from './config.ts';
 import { settings } from '../app/settings.ts';
@@ -112,12 +113,7 @@ export function dbConsultaInit(): void {
 }
 
 function requestChanges(): void {
-  const req = updateRequest(
-    state.urlServer,
-    kvGet('ravelundUpdate'),
-    state.dbDataCreacio,
-    state.lastPoi,
-  );
+  const req = updateRequest(state.urlServer, kvGet(UPDATE_KEY), state.dbDataCreacio, state.lastPoi);
   // The wait has a limit: a hanging server must not hold the start screen. The platform aborts
   // the request at the time-out, so a late answer is never applied.
   void httpRequest<string>({
@@ -149,7 +145,7 @@ function applyAnswer(answer: string): void {
     startLoad();
     return;
   }
-  kvSet('ravelundUpdate', getDateTime());
+  kvSet(UPDATE_KEY, getDateTime());
   processed = 0;
   total = batch.length;
   getDb().transaction(updateDB, () => {
@@ -178,7 +174,7 @@ export function txUpdateSuccess(): void {
   processed += 1;
   if (processed !== total) return;
   const now = getDateTime();
-  kvSet('ravelundCreada', now);
+  kvSet(CREATED_KEY, now);
   emitStartup({ type: 'updated', at: now });
   startLoad();
 }

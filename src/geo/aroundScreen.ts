@@ -2,15 +2,14 @@
 // hidden audio switch, the side panel with the nearby list and the footer tabs.
 import './around.css';
 import { settings } from '../app/settings.ts';
-import { state } from '../app/state.ts';
+import { knownPosition, state } from '../app/state.ts';
 import { checkConnection } from '../app/connection.ts';
-import { openExternal } from '../platform/device.ts';
+import { bindAttributionLink } from '../ui/attribution.ts';
 import { closePanel, onPageBeforeShow, onPageCreate, openPanel, showPage } from '../ui/screens.ts';
 import { fn_Audio, fn_Audio2 } from '../speech/tts.ts';
 import { withMaps, type MapModule } from './maps.ts';
 import { toMapProjection } from '../app/projection.ts';
-import { llistaPois, positionKnown, showItem } from './around.ts';
-import './browserTestHandle.ts';
+import { llistaPois, showItem } from './around.ts';
 
 export const markup = `
 <section class="page" id="Around" data-role="page" hidden>
@@ -59,8 +58,10 @@ function centreAround({ views, mapLastX, mapLastY, mapLastZoom }: MapModule): vo
   if (mapLastX !== undefined && mapLastY !== undefined) {
     view.setCenter([mapLastX, mapLastY]);
     if (mapLastZoom !== undefined) view.setZoom(mapLastZoom);
-  } else if (positionKnown()) {
-    view.setCenter(toMapProjection(state.currentLon!, state.currentLat!));
+  } else {
+    const position = knownPosition();
+    if (!position) return;
+    view.setCenter(toMapProjection(position.lon, position.lat));
     view.setZoom(18);
   }
 }
@@ -86,10 +87,7 @@ export function bind(): void {
     on('layerMore', () => showPage('pageLlistaTipus'));
     on('llistMore', () => setPanel(true));
     on('btnCloseP1', () => setPanel(false));
-    document.getElementById('olCopyLink1')?.addEventListener('click', (e) => {
-      e.preventDefault();
-      openExternal(settings.osmAttributionUrl);
-    });
+    bindAttributionLink(document.getElementById('olCopyLink1'));
     document.getElementById('flip-mini-audio')?.addEventListener('change', fn_Audio);
   });
   onPageBeforeShow('Around', () => {

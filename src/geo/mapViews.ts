@@ -20,8 +20,8 @@ import {
 } from './mapStyles.ts';
 import { markerInSubcategory } from './markerFilter.ts';
 import { toMapProjection } from '../app/projection.ts';
-import { openExternal } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
+import { bindAttributionLink } from '../ui/attribution.ts';
 import { onPageShow } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
@@ -315,11 +315,7 @@ function attributionLine(id: string): HTMLElement {
   const link = document.createElement('a');
   link.href = settings.osmAttributionUrl;
   link.textContent = 'OpenStreetMap';
-  // In the app's web view a followed link would replace the app: open the system browser.
-  link.addEventListener('click', (event) => {
-    event.preventDefault();
-    openExternal(settings.osmAttributionUrl);
-  });
+  bindAttributionLink(link);
   line.append('© ', link, ' contributors');
   return line;
 }

@@ -1,13 +1,8 @@
 // The three interface languages, the fixed UI text table and the relabelling of every screen.
 import { getLocale } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import {
-  isIdioma,
-  langSuffix as suffixOf,
-  pick,
-  type Idioma,
-  type LangSuffix,
-} from '../app/language.ts';
+import { isIdioma, localeOf, type Idioma } from '../app/language.ts';
+import { appTexts } from '../app/texts.ts';
 import { state } from '../app/state.ts';
 
 /** Texts in the order Catalan, Spanish, English, addressed by entry number. */
@@ -126,8 +121,6 @@ export const relabelMap: readonly (readonly [string, number])[] = [
   ['txtError', 6],
 ];
 
-const HTML_LANG: Record<Idioma, string> = { cat: 'ca', cas: 'es', ang: 'en' };
-
 /** Sets the language (unvalidated, as the callers pass it) and relabels every screen. */
 export function doIdioma(code: string): void {
   state.currentIdioma = code;
@@ -135,7 +128,7 @@ export function doIdioma(code: string): void {
     const el = document.getElementById(id);
     if (el) el.textContent = textIdioma(entry);
   }
-  if (isIdioma(code)) document.documentElement.lang = HTML_LANG[code];
+  if (isIdioma(code)) document.documentElement.lang = localeOf(code);
 }
 
 /** Maps a locale name to a language code by its first two characters; null when none matches. */
@@ -170,31 +163,10 @@ export function initIdioma(): void {
   checkLocale();
 }
 
-/** Column suffix of multilingual database columns. */
-export function langSuffix(lang: string = state.currentIdioma): LangSuffix {
-  return suffixOf(lang);
-}
-
-type Chosen = Record<Idioma, string>;
-
-function chosen(table: Chosen, lang: string): string {
-  return pick(table, lang);
-}
-
-const SLIDE1: Chosen = {
-  cat: "Punts d'interès:",
-  cas: 'Puntos de interés:',
-  ang: 'Points of interest:',
-};
-const SLIDE2: Chosen = {
-  cat: 'Què cal visitar, on dormir i menjar bé, etc.',
-  cas: 'Qué visitar, dónde dormir y comer bien, etc.',
-  ang: 'What to see, where to eat, best beaches...',
-};
-
 /** The two captions over the home screen's picture slider. */
 export function slideCaptions(lang: string = state.currentIdioma): [string, string] {
-  return [chosen(SLIDE1, lang), chosen(SLIDE2, lang)];
+  const t = appTexts(lang);
+  return [t.slide1, t.slide2];
 }
 
 /** Texts of the weather screen that are chosen when a forecast arrives. */
@@ -204,24 +176,13 @@ export function weatherPhrases(lang: string = state.currentIdioma): {
   issuedBefore: string;
   issuedBetween: string;
 } {
-  return {
-    today: chosen({ cat: 'Avui', cas: 'Hoy', ang: 'Today' }, lang),
-    tomorrow: chosen({ cat: 'Demà', cas: 'Mañana', ang: 'Tomorrow' }, lang),
-    issuedBefore: chosen(
-      {
-        cat: 'Predicció estimada a les ',
-        cas: 'Predicción estimada a las ',
-        ang: 'Prediction made at  ',
-      },
-      lang,
-    ),
-    issuedBetween: chosen({ cat: ' del dia  ', cas: ' del día  ', ang: ' on  ' }, lang),
-  };
+  const { today, tomorrow, issuedBefore, issuedBetween } = appTexts(lang);
+  return { today, tomorrow, issuedBefore, issuedBetween };
 }
 
 /** Prefix of the around banner and of the spoken announcement. */
 export function bannerPrefix(lang: string = state.currentIdioma): string {
-  return chosen({ cat: 'Aprop teu: ', cas: 'Cerca de ti: ', ang: 'Near you: ' }, lang);
+  return appTexts(lang).bannerPrefix;
 }
 
 /** Section titles of the place detail. */
@@ -230,14 +191,11 @@ export function detailHeadings(lang: string = state.currentIdioma): {
   description: string;
   suggestion: string;
 } {
-  return {
-    contact: chosen({ cat: 'Contacte', cas: 'Contacto', ang: 'Contact' }, lang),
-    description: chosen({ cat: 'Descripció', cas: 'Descripción', ang: 'Description' }, lang),
-    suggestion: chosen({ cat: 'Suggerència', cas: 'Sugerencia', ang: 'Our best' }, lang),
-  };
+  const { contact, description, suggestion } = appTexts(lang);
+  return { contact, description, suggestion };
 }
 
 /** The busy indicator's accessible name. */
 export function busyLabel(lang: string = state.currentIdioma): string {
-  return chosen({ cat: 'Carregant…', cas: 'Cargando…', ang: 'Loading…' }, lang);
+  return appTexts(lang).busy;
 }

@@ -1,4 +1,5 @@
 // List widgets: rows with a thumbnail, a heading, an optional second line and a text filter.
+import { appTexts, type AppTexts } from '../app/texts.ts';
 
 export interface ListItem {
   heading: string;
@@ -228,18 +229,19 @@ function scrollingArea(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
+// The page's language tag (set by every relabel) picks the texts; any other tag reads Spanish.
+const BY_TAG: Readonly<Record<string, string>> = { ca: 'cat', en: 'ang' };
+
+function textsOfPage(tag: string): AppTexts {
+  return appTexts(Object.hasOwn(BY_TAG, tag) ? (BY_TAG[tag] ?? '') : '');
+}
+
 function emptyText(lang: string): string {
-  if (lang === 'en') return 'Nothing to show.';
-  if (lang === 'ca') return 'No hi ha res a mostrar.';
-  return 'No hay nada que mostrar.';
+  return textsOfPage(lang).listEmpty;
 }
 
 function filterName(lang: string): string {
-  return lang === 'en'
-    ? 'Filter the list'
-    : lang === 'ca'
-      ? 'Filtra la llista'
-      : 'Filtrar la lista';
+  return textsOfPage(lang).listFilter;
 }
 
 type Matcher = (itemText: string, typed: string) => boolean;

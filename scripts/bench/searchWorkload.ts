@@ -1,7 +1,7 @@
 // Workload: the home screen's search over every place, one keystroke at a time, as a user types.
-import { searchIndexFor } from '../src/browse/searchData.ts';
-import { showPage } from '../src/ui/screens.ts';
-import { state } from '../src/app/state.ts';
+import { searchIndexFor } from '../../src/browse/searchData.ts';
+import { showPage } from '../../src/ui/screens.ts';
+import { state } from '../../src/app/state.ts';
 import { settleLayout } from './settle.ts';
 
 const TIMEOUT_MS = 30_000;
