@@ -20,6 +20,7 @@ const REQUIRED = [
   'nearby.shipped',
   'results.shipped',
   'search.shipped',
+  'frames.shipped',
   'heap.first',
   'heap.later',
   'bundle.js',
