@@ -1,4 +1,5 @@
 // The app's entry and the start-up sequence, strictly in this order.
+import { buildSearchIndex } from '../browse/searchData.ts';
 import { readSQLdb } from '../content/seedScript.ts';
 import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/maps.ts';
@@ -10,6 +11,7 @@ import { setSize } from '../ui/setSize.ts';
 import { checkConnection } from '../app/connection.ts';
 import { setStartButtonsEnabled } from '../ui/startButtons.ts';
 import { atrasPulsado } from './backKey.ts';
+import { afterStartup } from '../app/startupEnd.ts';
 import { wireStartup } from './startupWiring.ts';
 import { readJsonConfig } from '../content/config.ts';
 import { state } from '../app/state.ts';
@@ -32,6 +34,8 @@ export function aplicacionIniciada(): void {
   doIdioma(state.currentIdioma);
   readSQLdb();
   onBackKey(atrasPulsado);
+  // The search over every place is indexed once the start is over, in a task of its own.
+  afterStartup(() => setTimeout(() => buildSearchIndex(), 0));
 }
 
 const IGNORED: LifeEvent[] = ['pause', 'resume', 'online', 'offline', 'menubutton', 'searchbutton'];
