@@ -17,13 +17,19 @@ const REQUIRED = [
   'startup.later',
   'floor.later',
   'ratio.later',
+  'latency.later',
+  'ratio.first.cpu4',
+  'ratio.later.cpu4',
   'nearby.shipped',
   'results.shipped',
+  'search.shipped',
   'frames.shipped',
   'heap.first',
   'heap.later',
   'bundle.js',
   'bundle.wasm',
+  'bundle.startupJs',
+  'bundle.pictures',
 ];
 
 describe('npm run bench', () => {

@@ -26,7 +26,44 @@ export interface AppTexts {
   /** A list with no rows, and the accessible name of a list's filter field. */
   listEmpty: string;
   listFilter: string;
+  /** The filter field's visible hint, and the line when it hides every row. */
+  filterPlaceholder: string;
+  noMatch: string;
+  /** Result list before any position: why there are no distances. */
+  noPositionYet: string;
+  /** Weather: no forecast could be had; a later one could not replace the one shown. */
+  weatherUnavailable: string;
+  weatherNotRefreshed: string;
+  /** Route screen: the route is being worked out; none could be had. */
+  routeBusy: string;
+  routeFailed: string;
+  /** Accessible names of controls the app or the map library adds. */
+  close: string;
+  zoomIn: string;
+  zoomOut: string;
+  centreOnMe: string;
+  mapLayer: string;
+  credits: string;
+  audio: string;
+  /** What each start-up status text (Spanish, in the hidden status line) says under the spinner. */
+  statusCaptions: Readonly<Record<string, string>>;
+  /** The home screen's search over every place; "{n}" in searchMore is the count left out. */
+  searchPlaceholder: string;
+  searchName: string;
+  searchNothingFound: string;
+  searchPreparing: string;
+  searchMore: string;
+  /** A place's share and maps actions, and the clipboard's confirmation. */
+  share: string;
+  openInMaps: string;
+  copied: string;
+  notCopied: string;
 }
+
+/** The texts of `AppTexts` that are plain strings. */
+export type AppTextKey = {
+  [K in keyof AppTexts]: AppTexts[K] extends string ? K : never;
+}[keyof AppTexts];
 
 const cat: AppTexts = {
   slide1: "Punts d'interès:",
@@ -44,6 +81,39 @@ const cat: AppTexts = {
   noPosition: 'encara no es coneix la teva posició',
   listEmpty: 'No hi ha res a mostrar.',
   listFilter: 'Filtra la llista',
+  filterPlaceholder: 'Filtra per nom o municipi',
+  noMatch: 'Cap resultat coincideix amb el filtre.',
+  noPositionYet: 'Encara no es coneix la teva posició: de moment no hi ha distàncies.',
+  weatherUnavailable: "No s'ha pogut obtenir la previsió del temps. Torna-ho a provar més tard.",
+  weatherNotRefreshed: "No s'ha pogut actualitzar la previsió: es mostra l'anterior.",
+  routeBusy: 'Calculant la ruta…',
+  routeFailed: "No s'ha pogut obtenir la ruta. Torna-ho a provar més tard.",
+  close: 'Tanca',
+  zoomIn: 'Apropa',
+  zoomOut: 'Allunya',
+  centreOnMe: 'Centra el mapa en la teva posició',
+  mapLayer: 'Capa del mapa',
+  credits: 'Crèdits',
+  audio: 'Àudio',
+  statusCaptions: {
+    'Cargando Datos...': 'Carregant dades…',
+    'Cargando datos...': 'Carregant dades…',
+    'Iniciando geolocalización...': 'Iniciant la geolocalització…',
+    'Implementando la Base de datos...': 'Preparant la base de dades…',
+    'Actualizando la Base de datos...': 'Actualitzant la base de dades…',
+    'Leyendo datos...': 'Llegint dades…',
+    'Cargando categorias...': 'Carregant categories…',
+    'Ubicando usuario...': 'Cercant la teva posició…',
+  },
+  searchPlaceholder: 'Cerca un lloc o un poble',
+  searchName: 'Cerca entre tots els llocs',
+  searchNothingFound: "No s'ha trobat res",
+  searchPreparing: 'Preparant la cerca…',
+  searchMore: 'I {n} més: escriu més per afinar la cerca',
+  share: 'Comparteix',
+  openInMaps: 'Obre als mapes',
+  copied: 'Copiat al porta-retalls',
+  notCopied: "No s'ha pogut copiar",
 };
 
 const cas: AppTexts = {
@@ -62,6 +132,40 @@ const cas: AppTexts = {
   noPosition: 'todavía no se conoce tu posición',
   listEmpty: 'No hay nada que mostrar.',
   listFilter: 'Filtrar la lista',
+  filterPlaceholder: 'Filtrar por nombre o municipio',
+  noMatch: 'Ningún resultado coincide con el filtro.',
+  noPositionYet: 'Aún no se conoce tu posición: por ahora no hay distancias.',
+  weatherUnavailable:
+    'No se ha podido obtener la previsión del tiempo. Inténtalo de nuevo más tarde.',
+  weatherNotRefreshed: 'No se ha podido actualizar la previsión: se muestra la anterior.',
+  routeBusy: 'Calculando la ruta…',
+  routeFailed: 'No se ha podido obtener la ruta. Inténtalo de nuevo más tarde.',
+  close: 'Cerrar',
+  zoomIn: 'Acercar',
+  zoomOut: 'Alejar',
+  centreOnMe: 'Centrar el mapa en tu posición',
+  mapLayer: 'Capa del mapa',
+  credits: 'Créditos',
+  audio: 'Audio',
+  statusCaptions: {
+    'Cargando Datos...': 'Cargando datos…',
+    'Cargando datos...': 'Cargando datos…',
+    'Iniciando geolocalización...': 'Iniciando la geolocalización…',
+    'Implementando la Base de datos...': 'Preparando la base de datos…',
+    'Actualizando la Base de datos...': 'Actualizando la base de datos…',
+    'Leyendo datos...': 'Leyendo datos…',
+    'Cargando categorias...': 'Cargando categorías…',
+    'Ubicando usuario...': 'Ubicando al usuario…',
+  },
+  searchPlaceholder: 'Busca un lugar o un pueblo',
+  searchName: 'Buscar entre todos los lugares',
+  searchNothingFound: 'No se ha encontrado nada',
+  searchPreparing: 'Preparando la búsqueda…',
+  searchMore: 'Y {n} más: escribe más para afinar la búsqueda',
+  share: 'Compartir',
+  openInMaps: 'Abrir en mapas',
+  copied: 'Copiado al portapapeles',
+  notCopied: 'No se ha podido copiar',
 };
 
 const ang: AppTexts = {
@@ -80,6 +184,39 @@ const ang: AppTexts = {
   noPosition: 'your position is not known yet',
   listEmpty: 'Nothing to show.',
   listFilter: 'Filter the list',
+  filterPlaceholder: 'Filter by name or town',
+  noMatch: 'No result matches the filter.',
+  noPositionYet: 'Your position is not known yet, so there are no distances.',
+  weatherUnavailable: 'The forecast could not be fetched. Please try again later.',
+  weatherNotRefreshed: 'The forecast could not be refreshed: the previous one is shown.',
+  routeBusy: 'Working out the route…',
+  routeFailed: 'The route could not be fetched. Please try again later.',
+  close: 'Close',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  centreOnMe: 'Centre the map on you',
+  mapLayer: 'Map layer',
+  credits: 'Credits',
+  audio: 'Audio',
+  statusCaptions: {
+    'Cargando Datos...': 'Loading data…',
+    'Cargando datos...': 'Loading data…',
+    'Iniciando geolocalización...': 'Starting location…',
+    'Implementando la Base de datos...': 'Setting up the database…',
+    'Actualizando la Base de datos...': 'Updating the database…',
+    'Leyendo datos...': 'Reading data…',
+    'Cargando categorias...': 'Loading categories…',
+    'Ubicando usuario...': 'Finding you…',
+  },
+  searchPlaceholder: 'Search a place or a town',
+  searchName: 'Search all places',
+  searchNothingFound: 'Nothing found',
+  searchPreparing: 'Preparing the search…',
+  searchMore: 'And {n} more: type more to narrow the search',
+  share: 'Share',
+  openInMaps: 'Open in maps',
+  copied: 'Copied to the clipboard',
+  notCopied: 'Could not copy',
 };
 
 const TEXTS: Readonly<Record<Idioma, AppTexts>> = { cat, cas, ang };
@@ -87,4 +224,9 @@ const TEXTS: Readonly<Record<Idioma, AppTexts>> = { cat, cas, ang };
 /** The texts of a language; an unknown code reads the fallback language's. */
 export function appTexts(lang: string): AppTexts {
   return pick(TEXTS, lang);
+}
+
+/** The caption under the start-up spinner for a status text; the text itself when it has none. */
+export function statusCaption(status: string, lang: string): string {
+  return appTexts(lang).statusCaptions[status] ?? status;
 }

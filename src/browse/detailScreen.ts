@@ -23,6 +23,7 @@ export const markup = `
     </div>
     <div id="FotoEncert" class="photo-area"></div>
     <div id="contentDetall1">${LOADING}</div>
+    <div id="accionsDetall"></div>
     <div id="contentDetall2">${LOADING}</div>
     <div id="contentDetall3">${LOADING}</div>
     <div id="contentDetall4"></div>
@@ -34,7 +35,7 @@ export const markup = `
         </div>
         <div id="olCopy2" class="map-attribution">© <a href="#" id="olCopyLink2">OpenStreetMap</a> contributors</div>
       </div>
-      <button type="button" id="btnYOURS"><span id="lblBtnYOURS">Cómo llegar</span></button>
+      <button type="button" class="btn full" id="btnYOURS"><span id="lblBtnYOURS">Cómo llegar</span></button>
     </div>
     <div id="panelCarta" hidden></div>
   </div>

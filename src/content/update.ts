@@ -2,19 +2,19 @@
 import { getDb } from './database.ts';
 import { dbConsultaInit2 } from './load.ts';
 import { emitStartup } from './startupEvents.ts';
+import { buildUpdateStatements, getDateTime, type UpdateStatement } from './updateFeed.ts';
 import {
-  buildUpdateStatements,
-  getDateTime,
+  rememberRequestValues,
+  sendUpdateRequest,
+  takeEarlyAnswer,
   updateRequest,
-  type UpdateStatement,
-} from './updateFeed.ts';
+} from './updateRequest.ts';
 import {
   lastPreparedQuery,
   type SqlError,
   type SqlResultSet,
   type SqlTransaction,
 } from '../platform/db.ts';
-import { httpRequest } from '../platform/http.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
 import { CREATED_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
@@ -115,14 +115,11 @@ export function dbConsultaInit(): void {
 function requestChanges(): void {
   const req = updateRequest(state.urlServer, kvGet(UPDATE_KEY), state.dbDataCreacio, state.lastPoi);
   // The wait has a limit: a hanging server must not hold the start screen. The platform aborts
-  // the request at the time-out, so a late answer is never applied.
-  void httpRequest<string>({
-    url: req.url,
-    params: req.params,
-    responseType: 'text',
-    noCache: true,
-    timeoutMs: settings.updateTimeoutMs,
-  }).then((res) => {
+  // the request at the time-out, so a late answer is never applied. An answer asked for early
+  // with other values (the database's highest id is not the stored one) is left unused.
+  rememberRequestValues(state.urlServer, state.dbDataCreacio);
+  const answer = takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs);
+  void answer.then((res) => {
     if (!res.ok) {
       const reason = res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error;
       log(`poiNew4.php: ${reason}`);

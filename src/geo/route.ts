@@ -15,6 +15,7 @@ import { alertUser } from '../platform/device.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { refreshMapSize, views } from './mapViews.ts';
 import { routeParams, routePath, routeVertices } from './routeRequest.ts';
+import { routeAnswered, routeAsked } from './routeScreen.ts';
 
 const ROUTE_TIMEOUT_MS = 10000;
 
@@ -73,9 +74,12 @@ export function findRoute(): void {
     timeoutMs: ROUTE_TIMEOUT_MS,
     noCache: true,
   });
+  routeAsked();
   showPage('Yours');
   void answer.then((res) => {
-    if (!res.ok) return; // failures and time-outs are silent
+    // A failure or time-out draws nothing and leaves the map as it was; a line says so.
+    routeAnswered(!res.ok);
+    if (!res.ok) return;
     try {
       drawRoute(res.data);
     } catch (err) {

@@ -1,4 +1,5 @@
 // The app's entry and the start-up sequence, strictly in this order.
+import { buildSearchIndex } from '../browse/searchData.ts';
 import { readSQLdb } from '../content/seedScript.ts';
 import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/maps.ts';
@@ -10,15 +11,18 @@ import { setSize } from '../ui/setSize.ts';
 import { checkConnection } from '../app/connection.ts';
 import { setStartButtonsEnabled } from '../ui/startButtons.ts';
 import { atrasPulsado } from './backKey.ts';
+import { afterStartup } from '../app/startupEnd.ts';
 import { wireStartup } from './startupWiring.ts';
 import { readJsonConfig } from '../content/config.ts';
 import { state } from '../app/state.ts';
+import { recaptionStatus } from '../ui/status.ts';
 
 /** The start-up sequence: starts each subsystem in a fixed order, then the database chain. */
 export function aplicacionIniciada(): void {
   performance.mark('ravelund:ready');
   startSpeechEngine();
-  showBusy(busyLabel(state.currentIdioma));
+  showBusy(busyLabel(state.currentIdioma), { captioned: true });
+  recaptionStatus();
   setStartButtonsEnabled(false);
   readJsonConfig();
   checkConnection();
@@ -30,6 +34,8 @@ export function aplicacionIniciada(): void {
   doIdioma(state.currentIdioma);
   readSQLdb();
   onBackKey(atrasPulsado);
+  // The search over every place is indexed once the start is over, in a task of its own.
+  afterStartup(() => setTimeout(() => buildSearchIndex(), 0));
 }
 
 const IGNORED: LifeEvent[] = ['pause', 'resume', 'online', 'offline', 'menubutton', 'searchbutton'];
