@@ -21,6 +21,14 @@ export function buildMatCat(rows: SubcategoriaRow[], categoryPictureBase: string
   );
 }
 
+/** The places the start-up load reads: a FROM and WHERE clause shared with the durable marks. */
+export const LOADED_PLACES =
+  'FROM poi ' +
+  'JOIN subcategoria ON subcategoria.idSubCategoria = poi.categoria ' +
+  'JOIN municipis ON poi.municipi = municipis.codiMunicipi ' +
+  'JOIN categoria ON categoria.idCategoria = subcategoria.idCategoria ' +
+  "WHERE poi.nom <> '' AND poi.esborrat = 0";
+
 /** The place query in one language; municipalities join by number (an INT column against text). */
 export function placeQuery(suffix: LangSuffix): string {
   return (
@@ -31,11 +39,7 @@ export function placeQuery(suffix: LangSuffix): string {
     'municipis.dsMunicipi AS dsMunicipi, poi.foto AS foto, poi.sugerencia_ca AS sugerencia_ca, ' +
     'poi.sugerencia_es AS sugerencia_es, poi.sugerencia_en AS sugerencia_en, poi.x AS x, ' +
     'poi.y AS y, poi.googleReference AS googleReference, poi.client AS client ' +
-    'FROM poi ' +
-    'JOIN subcategoria ON subcategoria.idSubCategoria = poi.categoria ' +
-    'JOIN municipis ON poi.municipi = municipis.codiMunicipi ' +
-    'JOIN categoria ON categoria.idCategoria = subcategoria.idCategoria ' +
-    "WHERE poi.nom <> '' AND poi.esborrat = 0 " +
+    `${LOADED_PLACES} ` +
     `ORDER BY categoria.nomCategoria${suffix}, subcategoria.nomCategoria${suffix}`
   );
 }

@@ -1,6 +1,7 @@
 // The content server's update feed: parsing the answer and turning its records into statements.
-// Pure: text and known ids in, statements out.
+// Text and known ids in, statements out; nothing else is touched.
 import { toStored } from './textCodec.ts';
+import { nextTask } from '../platform/tasks.ts';
 
 export const RECORD_SEPARATOR = '@nouregistre@';
 export const COLUMN_SEPARATOR = '@col@';
@@ -127,6 +128,8 @@ function categoriaStatement(c: string[], known: boolean): UpdateStatement {
   const r = columnReader(c);
   const id = r.integer(1);
   if (known) {
+    // The parent is not written on an update, but a record with a bad number still fails.
+    r.integer(2);
     const params = [r.text(3), r.text(4), r.text(5), id];
     return finish(CATEGORIA_UPDATE, params, c, CATEGORIA_COLUMNS, r.problems);
   }
@@ -161,9 +164,74 @@ export function buildUpdateStatements(
   return parseFeed(answer).map((r) => recordStatement(r, knownPoiIds, knownCatIds));
 }
 
+/**
+ * The same batch as `buildUpdateStatements`, built in slices of about `sliceMs`, each in a task of
+ * its own, so that a large answer never holds the page for long.
+ */
+export async function buildUpdateStatementsInSlices(
+  answer: string,
+  knownPoiIds: ReadonlySet<number> | null,
+  knownCatIds: ReadonlySet<number> | null,
+  sliceMs = 30,
+): Promise<UpdateStatement[]> {
+  if (answer.length <= EMPTY_ANSWER_MAX) return [];
+  const out: UpdateStatement[] = [];
+  let from = 0;
+  let sliceStart = performance.now();
+  for (;;) {
+    const at = answer.indexOf(RECORD_SEPARATOR, from);
+    const piece = answer.slice(from, at < 0 ? answer.length : at);
+    const columns = piece.split(COLUMN_SEPARATOR);
+    const kind = columns[0];
+    if (kind === 'POI' || kind === 'CATEGORIA') {
+      out.push(recordStatement({ kind, columns }, knownPoiIds, knownCatIds));
+    }
+    if (at < 0) return out;
+    from = at + RECORD_SEPARATOR.length;
+    if (performance.now() - sliceStart > sliceMs) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+  }
+}
+
 export interface UpdateRequest {
   url: string;
   params: [string, string][];
+  /** Why a stored ravelundUpdate was not used, when it was not. */
+  ignoredMark?: string;
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Why a stored ravelundUpdate cannot be sent as the date of the last batch, or undefined when it
+ * can: it must be a real local date and time, not more than a day ahead of `now` (a clock set
+ * ahead when the batch arrived would otherwise hold back every later change).
+ */
+export function updateMarkProblem(value: string, now: Date): string | undefined {
+  const m = DATE_TIME.exec(value);
+  if (!m) return `"${value}" is not a date and time`;
+  const [y, mo, d, h, mi, se] = m.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const at = new Date(y, mo - 1, d, h, mi, se);
+  const real =
+    at.getFullYear() === y &&
+    at.getMonth() === mo - 1 &&
+    at.getDate() === d &&
+    h < 24 &&
+    mi < 60 &&
+    se < 60;
+  if (!real) return `"${value}" is not a date and time`;
+  if (at.getTime() - now.getTime() > DAY_MS) return `"${value}" lies in the future`;
+  return undefined;
 }
 
 /** The feed request: changes since the last batch's date (or the content's creation date). */
@@ -172,14 +240,20 @@ export function updateRequest(
   ravelundUpdate: string | null,
   dbDataCreacio: string,
   lastPoi: number | undefined,
+  now: Date = new Date(),
 ): UpdateRequest {
-  const fecha = (ravelundUpdate ?? dbDataCreacio).slice(0, 10);
+  const problem = ravelundUpdate === null ? undefined : updateMarkProblem(ravelundUpdate, now);
+  const mark = problem === undefined ? ravelundUpdate : null;
+  const fecha = (mark ?? dbDataCreacio).slice(0, 10);
   return {
     url: `${urlServer}poiNew4.php`,
     params: [
       ['fecha', fecha],
       ['lastPoi', lastPoi === undefined ? '' : String(lastPoi)],
     ],
+    ...(problem !== undefined
+      ? { ignoredMark: `${problem}: the changes since ${fecha} are asked for` }
+      : {}),
   };
 }
 

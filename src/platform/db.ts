@@ -4,6 +4,7 @@
 import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { indexedDbStore } from './byteStore.ts';
+import { nextTask } from './tasks.ts';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -158,7 +159,7 @@ function openWith(name: string, engine: () => Promise<SqlEngine>): SqlDatabase {
           onError?.(toSqlError(err));
           return;
         }
-        const outcome = runTransaction(opened.db, body);
+        const outcome = await runTransaction(opened.db, body);
         if (outcome.error) {
           onError?.(outcome.error);
           return;
@@ -182,10 +183,14 @@ function openWith(name: string, engine: () => Promise<SqlEngine>): SqlDatabase {
   };
 }
 
-function runTransaction(
+// A long transaction (a large region's seeding or update) gives the page a turn after about this
+// long: nothing else uses the database meanwhile, transactions wait for each other.
+const SLICE_MS = 40;
+
+async function runTransaction(
   db: SqlJsDatabase,
   body: (tx: SqlTransaction) => void,
-): { wrote: boolean; error?: SqlError } {
+): Promise<{ wrote: boolean; error?: SqlError }> {
   const queue: Queued[] = [];
   const tx: SqlTransaction = {
     executeSql(sql, params = [], onOk, onErr) {
@@ -201,7 +206,12 @@ function runTransaction(
   let wrote = false;
   try {
     body(tx);
+    let sliceStart = performance.now();
     for (let next = queue.shift(); next; next = queue.shift()) {
+      if (performance.now() - sliceStart > SLICE_MS) {
+        await nextTask();
+        sliceStart = performance.now();
+      }
       let rs: SqlResultSet;
       try {
         rs = runStatement(db, next.sql, next.params);
