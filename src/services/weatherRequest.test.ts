@@ -18,6 +18,7 @@ describe('forecast address', () => {
       body: '',
       contentType: 'text/xml; charset="utf-8"',
       responseType: 'xml',
+      maxBytes: 1024 * 1024,
     });
   });
 });

@@ -17,7 +17,12 @@ export interface ForecastRequest {
   body: string;
   contentType: string;
   responseType: 'xml';
+  maxBytes: number;
 }
+
+// A municipality's forecast document is about 12 kB; 1 MB leaves room for any growth of its format
+// while keeping a runaway answer from being parsed.
+export const FORECAST_MAX_BYTES = 1024 * 1024;
 
 /** The agency's documents are fetched with an empty POST; no cache directive, no time limit. */
 export function forecastRequest(url: string): ForecastRequest {
@@ -27,5 +32,6 @@ export function forecastRequest(url: string): ForecastRequest {
     body: '',
     contentType: 'text/xml; charset="utf-8"',
     responseType: 'xml',
+    maxBytes: FORECAST_MAX_BYTES,
   };
 }
