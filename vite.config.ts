@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
+import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 import { weatherProxy } from './scripts/weatherProxy.ts';
 
 const PRELOAD = resolve(import.meta.dirname, 'src/preload.ts');
@@ -7,6 +8,7 @@ const PRELOAD = resolve(import.meta.dirname, 'src/preload.ts');
 // Relative base so the build also runs from a phone shell's file:// folder.
 export const sharedConfig: UserConfig = {
   base: './',
+  plugins: [contentSecurityPolicyMeta(import.meta.dirname)],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1024,
