@@ -18,12 +18,16 @@ import { hideBusy } from '../platform/busy.ts';
 import { rowsOf, type SqlError, type SqlResultSet, type SqlTransaction } from '../platform/db.ts';
 import { kvSet } from '../platform/kv.ts';
 import { log } from '../platform/log.ts';
+import { nextTask } from '../platform/tasks.ts';
 import { settings } from '../shell/settings.ts';
 import { setStartButtonsEnabled } from '../shell/startup.ts';
 import { endStartup } from '../shell/startupEnd.ts';
 import { showContentError } from '../shell/startupError.ts';
 import { setStatus } from '../shell/status.ts';
 import { state } from '../shell/state.ts';
+
+// About 40 ms of marker making on this machine's slower runs.
+const MARKERS_PER_TASK = 2000;
 
 let placesStarted = false;
 let placesFailedOnce = false;
@@ -94,10 +98,14 @@ export function dbConsultaInit2OK(_tx: SqlTransaction, results: SqlResultSet): v
   // The map code is asked for now that the start is over; the markers go on the around map when
   // it has arrived, and only a shown map needs them (its screen waits for the maps too).
   loadMaps().then(
-    (maps) => {
-      maps.views?.vectorsPoi
-        .getSource()
-        ?.addFeatures(loaded.markers.map((m) => maps.makeMarker(m.x, m.y, m.attrs)));
+    async (maps) => {
+      // In parts, each in a task of its own: a large region has tens of thousands of clients.
+      const source = maps.views?.vectorsPoi.getSource();
+      for (let at = 0; at < loaded.markers.length; at += MARKERS_PER_TASK) {
+        if (at > 0) await nextTask();
+        const part = loaded.markers.slice(at, at + MARKERS_PER_TASK);
+        source?.addFeatures(part.map((m) => maps.makeMarker(m.x, m.y, m.attrs)));
+      }
       performance.mark('ravelund:markers');
       maps.buildMapsWhenIdle();
     },

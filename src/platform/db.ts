@@ -83,7 +83,23 @@ function bindable(value: unknown): SqlJsValue {
   return JSON.stringify(value);
 }
 
-function runStatement(db: SqlJsDatabase, sql: string, params: unknown[]): SqlResultSet {
+/** When the page last had a turn during the transaction running now. */
+interface SliceClock {
+  start: number;
+}
+
+async function giveTurnAfterSlice(clock: SliceClock): Promise<void> {
+  if (performance.now() - clock.start <= SLICE_MS) return;
+  await nextTask();
+  clock.start = performance.now();
+}
+
+async function runStatement(
+  db: SqlJsDatabase,
+  sql: string,
+  params: unknown[],
+  clock: SliceClock,
+): Promise<SqlResultSet> {
   const stmt = db.prepare(sql);
   try {
     if (params.length > 0) stmt.bind(params.map(bindable));
@@ -91,6 +107,8 @@ function runStatement(db: SqlJsDatabase, sql: string, params: unknown[]): SqlRes
     // The column names once per statement, not once per row as getAsObject reads them.
     let names: string[] | null = null;
     while (stmt.step()) {
+      // A large region's rows are read over several tasks.
+      if (rows.length % 256 === 255) await giveTurnAfterSlice(clock);
       names ??= stmt.getColumnNames();
       const values = stmt.get();
       const row: SqlRow = {};
@@ -206,15 +224,12 @@ async function runTransaction(
   let wrote = false;
   try {
     body(tx);
-    let sliceStart = performance.now();
+    const clock: SliceClock = { start: performance.now() };
     for (let next = queue.shift(); next; next = queue.shift()) {
-      if (performance.now() - sliceStart > SLICE_MS) {
-        await nextTask();
-        sliceStart = performance.now();
-      }
+      await giveTurnAfterSlice(clock);
       let rs: SqlResultSet;
       try {
-        rs = runStatement(db, next.sql, next.params);
+        rs = await runStatement(db, next.sql, next.params, clock);
       } catch (err) {
         // A failing statement leaves no effect of its own; the transaction goes on.
         next.onErr?.(tx, toSqlError(err));

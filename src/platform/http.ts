@@ -41,25 +41,8 @@ function isTooLarge(err: unknown): err is TooLarge {
  * huge answer never sits in memory whole.
  */
 export async function readBodyBytes(response: Response, maxBytes?: number): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('Content-Length'));
-  if (maxBytes !== undefined && Number.isFinite(declared) && declared > maxBytes) {
-    await response.body?.cancel().catch(() => undefined);
-    throw tooLarge(maxBytes);
-  }
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
-  const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (maxBytes !== undefined && length > maxBytes) {
-      await reader.cancel().catch(() => undefined);
-      throw tooLarge(maxBytes);
-    }
-    chunks.push(value);
-  }
+  const length = await readBody(response, maxBytes, (chunk) => chunks.push(chunk));
   if (chunks.length === 1) return chunks[0]!;
   const bytes = new Uint8Array(length);
   let at = 0;
@@ -70,18 +53,62 @@ export async function readBodyBytes(response: Response, maxBytes?: number): Prom
   return bytes;
 }
 
-const CHARSET = /;\s*charset\s*=\s*"?([A-Za-z0-9._:-]+)"?/i;
-
-/** Decodes a text answer by the charset its Content-Type declares (UTF-8 when none is). */
-export function decodeTextBytes(bytes: Uint8Array, contentType: string | null): string {
-  const declared = CHARSET.exec(contentType ?? '')?.[1];
-  try {
-    return new TextDecoder(declared ?? 'utf-8').decode(bytes);
-  } catch {
-    // A charset the browser does not know: read as UTF-8.
-    return new TextDecoder('utf-8').decode(bytes);
+/** Hands the body's chunks to `take` as they arrive; its length. Fails past `maxBytes`. */
+async function readBody(
+  response: Response,
+  maxBytes: number | undefined,
+  take: (chunk: Uint8Array) => void,
+): Promise<number> {
+  const declared = Number(response.headers.get('Content-Length'));
+  if (maxBytes !== undefined && Number.isFinite(declared) && declared > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge(maxBytes);
+  }
+  if (!response.body) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (maxBytes !== undefined && bytes.byteLength > maxBytes) throw tooLarge(maxBytes);
+    take(bytes);
+    return bytes.byteLength;
+  }
+  const reader = response.body.getReader();
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return length;
+    length += value.byteLength;
+    if (maxBytes !== undefined && length > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge(maxBytes);
+    }
+    take(value);
   }
 }
+
+/**
+ * A text answer decoded by the charset its Content-Type declares (UTF-8 when none is), as it
+ * arrives: a large one is not decoded in one go at the end.
+ */
+async function readBodyText(response: Response, maxBytes: number | undefined): Promise<string> {
+  const decoder = textDecoderFor(response.headers.get('Content-Type'));
+  const parts: string[] = [];
+  await readBody(response, maxBytes, (chunk) =>
+    parts.push(decoder.decode(chunk, { stream: true })),
+  );
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+function textDecoderFor(contentType: string | null): TextDecoder {
+  const declared = CHARSET.exec(contentType ?? '')?.[1];
+  try {
+    return new TextDecoder(declared ?? 'utf-8');
+  } catch {
+    // A charset the browser does not know: read as UTF-8.
+    return new TextDecoder('utf-8');
+  }
+}
+
+const CHARSET = /;\s*charset\s*=\s*"?([A-Za-z0-9._:-]+)"?/i;
 
 // The `_` value: the moment the app was loaded, one more for each request since.
 const loadMoment = Date.now();
@@ -189,23 +216,23 @@ async function send<T>(req: HttpRequest, url: string): Promise<HttpResult<T>> {
     if (!response.ok) {
       return { ok: false, status: response.status, error: `HTTP ${response.status}` };
     }
+    if (req.responseType === 'text') {
+      const text = await readBodyText(response, req.maxBytes);
+      return { ok: true, status: response.status, data: text as T };
+    }
     const bytes = await readBodyBytes(response, req.maxBytes);
     if (req.responseType === 'xml') {
       const doc = parseXml(decodeXmlBytes(bytes));
       if (!doc) return { ok: false, status: response.status, error: 'parsererror' };
       return { ok: true, status: response.status, data: doc as T };
     }
-    if (req.responseType === 'json') {
-      // JSON is UTF-8 whatever the header says.
-      const text = new TextDecoder('utf-8').decode(bytes);
-      try {
-        return { ok: true, status: response.status, data: JSON.parse(text) as T };
-      } catch (err) {
-        return { ok: false, status: response.status, error: `parsererror: ${String(err)}` };
-      }
+    // JSON is UTF-8 whatever the header says.
+    const text = new TextDecoder('utf-8').decode(bytes);
+    try {
+      return { ok: true, status: response.status, data: JSON.parse(text) as T };
+    } catch (err) {
+      return { ok: false, status: response.status, error: `parsererror: ${String(err)}` };
     }
-    const text = decodeTextBytes(bytes, response.headers.get('Content-Type'));
-    return { ok: true, status: response.status, data: text as T };
   } catch (err) {
     if (timedOut) return { ok: false, error: 'timeout', timedOut: true };
     if (isTooLarge(err)) {
