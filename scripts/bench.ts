@@ -48,12 +48,19 @@ type Size = 'shipped' | number;
 interface Options {
   runs: number;
   sizes: Size[];
-  port: number;
+  /** The app's server; the floor's is the next one. Without it both take free ports. */
+  port: number | undefined;
   build: boolean;
 }
 
+/** Where the two servers listen. */
+interface Ports {
+  app: number;
+  floor: number;
+}
+
 export function parseOptions(args: readonly string[]): Options {
-  const opts: Options = { runs: 7, sizes: ['shipped', 5000, 50000], port: 4188, build: true };
+  const opts: Options = { runs: 7, sizes: ['shipped', 5000, 50000], port: undefined, build: true };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const value = (): string => {
@@ -66,8 +73,12 @@ export function parseOptions(args: readonly string[]): Options {
       opts.sizes = value()
         .split(',')
         .map((s) => (s === 'shipped' ? 'shipped' : Number(s)));
-    } else if (arg === '--port') opts.port = Number(value());
-    else if (arg === '--no-build') opts.build = false;
+    } else if (arg === '--port') {
+      opts.port = Number(value());
+      if (!Number.isInteger(opts.port) || opts.port < 1 || opts.port > 65534) {
+        throw new Error('--port takes a port from 1 to 65534');
+      }
+    } else if (arg === '--no-build') opts.build = false;
     else
       throw new Error(`unknown argument ${arg}; use --runs N, --sizes LIST, --port P, --no-build`);
   }
@@ -285,7 +296,7 @@ const HEAP_SETTLE_MS = 300;
  * One run in a fresh profile: the app and the floor, each a first run, a first reload and a later
  * run (the second reload), interleaved.
  */
-async function startupRun(index: number, port: number): Promise<StartupRun> {
+async function startupRun(index: number, ports: Ports): Promise<StartupRun> {
   const profile = mkdtempSync(join(tmpdir(), 'ravelund-bench-profile-'));
   const browser = launchQuiet(CHROMIUM, profile, LAUNCH.args);
   try {
@@ -294,8 +305,8 @@ async function startupRun(index: number, port: number): Promise<StartupRun> {
     await appPage.addInitScript(WATCH_START_BUTTONS);
     await appPage.addInitScript(WAIT_FOR_MARKS);
     await floorPage.addInitScript(WAIT_FOR_MARKS);
-    const appUrl = `http://127.0.0.1:${port}/`;
-    const floorUrl = `http://127.0.0.1:${port + 1}/floor.html?mode=`;
+    const appUrl = `http://127.0.0.1:${ports.app}/`;
+    const floorUrl = `http://127.0.0.1:${ports.floor}/floor.html?mode=`;
     const run: Partial<StartupRun> = {};
     const settle = (): Promise<void> => new Promise((done) => setTimeout(done, HEAP_SETTLE_MS));
     const app = {
@@ -874,7 +885,9 @@ async function main(args: string[]): Promise<void> {
   const sizes = bundleSizes();
   const servers: PreviewServer[] = [];
   try {
-    for (const port of [opts.port, opts.port + 1]) {
+    // Port 0 lets the system choose, so checkouts benchmarking at once do not collide.
+    const wanted = opts.port === undefined ? [0, 0] : [opts.port, opts.port + 1];
+    for (const port of wanted) {
       servers.push(
         await preview({
           root,
@@ -886,10 +899,12 @@ async function main(args: string[]): Promise<void> {
         }),
       );
     }
+    const [app, floor] = servers.map(listeningPort);
+    const ports: Ports = { app: app!, floor: floor! };
     const startup: StartupRun[] = [];
-    for (let i = 0; i < opts.runs; i++) startup.push(await startupRun(i, opts.port));
-    const pages = await workloadRuns(opts.sizes, opts.runs, opts.port);
-    const regions = await regionStartups(opts.sizes, opts.runs, opts.port);
+    for (let i = 0; i < opts.runs; i++) startup.push(await startupRun(i, ports));
+    const pages = await workloadRuns(opts.sizes, opts.runs, ports.app);
+    const regions = await regionStartups(opts.sizes, opts.runs, ports.app);
 
     const figures: Figure[] = [
       ...startupFigures(startup),
@@ -945,6 +960,12 @@ async function main(args: string[]): Promise<void> {
   } finally {
     for (const server of servers) await server.close();
   }
+}
+
+function listeningPort(server: PreviewServer): number {
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('preview server not on TCP');
+  return address.port;
 }
 
 async function chromiumVersion(): Promise<string> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settingsFrom } from '../src/shell/settings.ts';
+import { settingsFrom } from '../src/app/settings.ts';
 import { contentSecurityPolicy, originOf, withPolicy } from './contentSecurityPolicy.ts';
 
 const directive = (policy: string, name: string): string[] =>

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
-import { settingsFrom, type Settings } from '../src/shell/settings.ts';
+import { settingsFrom, type Settings } from '../src/app/settings.ts';
 
 /** The origin of an absolute http(s) address; null for a path of the app's own origin. */
 export function originOf(address: string): string | null {

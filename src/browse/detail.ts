@@ -2,12 +2,12 @@ import { getDb } from '../content/database.ts';
 import { getCatIcon } from '../content/pictures.ts';
 import { municipalities } from '../content/region.ts';
 import { withMaps, type MapModule } from '../geo/maps.ts';
-import { toMapProjection } from '../geo/projection.ts';
+import { toMapProjection } from '../app/projection.ts';
 import { openExternal } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import { activePage, showPage } from '../platform/screens.ts';
-import { settings } from '../shell/settings.ts';
-import { state } from '../shell/state.ts';
+import { activePage, showPage } from '../ui/screens.ts';
+import { settings } from '../app/settings.ts';
+import { state } from '../app/state.ts';
 import { detailHeadings } from '../i18n/uiText.ts';
 import { buildContactBlock, buildTextBlock } from './detailBlocks.ts';
 import {
@@ -22,6 +22,7 @@ import {
   type PlaceRow,
 } from './detailContent.ts';
 import { stopGallery, showGallery } from './galleryView.ts';
+import { highlightTab } from './detailTabs.ts';
 import { placeTitle } from './resultEntries.ts';
 import { pictureUrl } from './safeLinks.ts';
 
@@ -137,9 +138,7 @@ function fillPlace(place: PlaceRow): void {
   // A new place opens at its top, with the contact shortcut marked.
   const content = document.querySelector<HTMLElement>('#detall > .content');
   if (content) content.scrollTop = 0;
-  for (const tab of ['tabContacte', 'tabDescripcio', 'tabMapa']) {
-    byId(tab)?.classList.toggle('ui-btn-active', tab === 'tabContacte');
-  }
+  highlightTab('tabContacte');
   showPage('detall');
 }
 

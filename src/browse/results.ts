@@ -1,11 +1,11 @@
 import { getDb } from '../content/database.ts';
 import { getCatImg } from '../content/pictures.ts';
-import { groundDistance, toMapProjection } from '../geo/projection.ts';
+import { groundDistance, toMapProjection } from '../app/projection.ts';
 import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
-import { showPage } from '../platform/screens.ts';
-import { renderList, renderListOf, type ListItem } from '../platform/widgets.ts';
-import { state } from '../shell/state.ts';
+import { showPage } from '../ui/screens.ts';
+import { renderList, renderListOf, type ListItem } from '../ui/list.ts';
+import { knownPosition, state } from '../app/state.ts';
 import { buildHeaderLine } from './detailBlocks.ts';
 import { dbPlaceDetall } from './detail.ts';
 import {
@@ -43,9 +43,9 @@ export function highlightSortTab(tabId: string): void {
 
 /** Distance from the published position, or nothing when no position is known. */
 function distanceFromUser(): ((lon: number, lat: number) => number) | undefined {
-  const lat = state.currentLat;
-  const lon = state.currentLon;
-  if (lat === undefined || lon === undefined || !(lat > 0)) return undefined;
+  const position = knownPosition();
+  if (!position) return undefined;
+  const { lat, lon } = position;
   return (placeLon, placeLat) => {
     const [x, y] = toMapProjection(placeLon, placeLat);
     return groundDistance(lat, lon, x, y);

@@ -5,11 +5,8 @@ import type { SqlDatabase, SqlTransaction } from '../platform/db.ts';
 import { rowsOf } from '../platform/db.ts';
 import { kvGet, kvRemove, kvSet } from '../platform/kv.ts';
 import { log } from '../platform/log.ts';
+import { CREATED_KEY, LAST_POI_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { LOADED_PLACES } from './loadRows.ts';
-
-export const CREATED_KEY = 'ravelundCreada';
-export const UPDATE_KEY = 'ravelundUpdate';
-export const LAST_POI_KEY = 'ravelundLastPoi';
 
 export type MarkKey = typeof CREATED_KEY | typeof UPDATE_KEY | typeof LAST_POI_KEY;
 

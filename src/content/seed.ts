@@ -2,16 +2,14 @@
 import type { SqlError, SqlTransaction } from '../platform/db.ts';
 import { lastPreparedQuery } from '../platform/db.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
+import { CREATED_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
-import { configurationSettled } from '../shell/config.ts';
-import { showContentError } from '../shell/startupError.ts';
-import { setStatus } from '../shell/status.ts';
-import { state } from '../shell/state.ts';
+import { configurationSettled } from './config.ts';
+import { state } from '../app/state.ts';
 import { getDb } from './database.ts';
-import { CREATED_KEY, restoreMarks, seedMarks } from './marks.ts';
+import { restoreMarks, seedMarks } from './marks.ts';
+import { emitStartup } from './startupEvents.ts';
 import { startUpdate } from './update.ts';
-
-export { CREATED_KEY };
 
 // Seeding counters: statements queued and statements completed, failures included.
 let total = 0;
@@ -36,7 +34,7 @@ export function initBD(): void {
 
 /** Body of the seeding transaction: every piece of the script, in order. */
 export function populateDB(tx: SqlTransaction): void {
-  setStatus('Implementando la Base de datos...');
+  emitStartup({ type: 'progress', step: 'seeding' });
   total = state.statements.length;
   processed = 0;
   for (const piece of state.statements) {
@@ -75,7 +73,7 @@ export function logTransactionError(): void {
 
 function seedTransactionError(): void {
   logTransactionError();
-  showContentError();
+  emitStartup({ type: 'failed' });
 }
 
 // The mark is written once every statement has completed and the transaction is stored, so a
@@ -83,8 +81,7 @@ function seedTransactionError(): void {
 // the same commit).
 function seedTransactionStored(): void {
   kvSet(CREATED_KEY, state.dbDataCreacio);
-  const label = document.getElementById('lblDataUpdate');
-  if (label) label.textContent = state.dbDataCreacio;
+  emitStartup({ type: 'seeded', created: state.dbDataCreacio });
   performance.mark('ravelund:seeded');
   startUpdate();
 }

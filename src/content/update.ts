@@ -1,7 +1,8 @@
 // The update step of the start-up chain: known ids, the feed request, and the batch that applies it.
 import { getDb } from './database.ts';
 import { dbConsultaInit2 } from './load.ts';
-import { CREATED_KEY, UPDATE_KEY, putBack, putLastPoiMark, putMark } from './marks.ts';
+import { putBack, putLastPoiMark, putMark } from './marks.ts';
+import { emitStartup } from './startupEvents.ts';
 import {
   buildUpdateStatementsInSlices,
   getDateTime,
@@ -16,11 +17,11 @@ import {
 } from '../platform/db.ts';
 import { httpRequest } from '../platform/http.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
+import { CREATED_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
-import { configurationSettled } from '../shell/config.ts';
-import { settings } from '../shell/settings.ts';
-import { setStatus } from '../shell/status.ts';
-import { state } from '../shell/state.ts';
+import { configurationSettled } from './config.ts';
+import { settings } from '../app/settings.ts';
+import { state } from '../app/state.ts';
 
 // Known ids of this start; null while (or when) they could not be read.
 let knownPoiIds: Set<number> | null = null;
@@ -107,7 +108,7 @@ export function dbConsultaInit(): void {
     startLoad();
     return;
   }
-  setStatus('Actualizando la Base de datos...');
+  emitStartup({ type: 'progress', step: 'updating' });
   // The request needs the configuration's server and date, whose answer may still be on its way.
   void configurationSettled().then(requestChanges);
 }
@@ -187,8 +188,7 @@ async function applyAnswer(answer: string): Promise<void> {
     () => {
       if (completedAt !== null) {
         kvSet(CREATED_KEY, completedAt);
-        const label = document.getElementById('lblDataUpdate');
-        if (label) label.textContent = completedAt;
+        emitStartup({ type: 'updated', at: completedAt });
       }
       startLoad();
     },

@@ -24,6 +24,7 @@ vi.mock('../platform/http.ts', () => ({
 }));
 vi.mock('../geo/maps.ts', () => ({
   loadMaps: () => new Promise(() => undefined),
+  setMapHandlers: () => undefined,
 }));
 
 // ---------------------------------------------------------------- the shipped database, once
@@ -295,12 +296,14 @@ async function oneStart(body: string, refuse: boolean): Promise<void> {
 
   const { useDatabase } = await import('./database.ts');
   useDatabase(db);
-  const { state } = await import('../shell/state.ts');
+  const { state } = await import('../app/state.ts');
   Object.assign(state, {
     internetOn: true,
     urlServer: 'https://c.example/',
     dbDataCreacio: BEFORE.created,
   });
+  const { wireStartup } = await import('../shell/startupWiring.ts');
+  wireStartup();
   const { startUpdate } = await import('./update.ts');
   startUpdate();
   await vi.waitFor(() => expect(performance.getEntriesByName('ravelund:enabled')).toHaveLength(1), {

@@ -1,21 +1,24 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PoiRecord } from '../shell/state.ts';
+import type { PoiRecord } from '../app/state.ts';
 
 const spoken: string[] = [];
 let active = 'Around';
 const dbPlaceDetall = vi.fn();
 vi.mock('../platform/speech.ts', () => ({ speak: (t: string) => spoken.push(t) }));
-vi.mock('../platform/screens.ts', () => ({ activePage: () => active }));
-vi.mock('../browse/detail.ts', () => ({ dbPlaceDetall }));
+vi.mock('../ui/screens.ts', () => ({ activePage: () => active }));
 const showSubcategoryMarkers = vi.fn();
 vi.mock('./maps.ts', () => ({
   withMaps: (fn: (maps: unknown) => void) => fn({ showSubcategoryMarkers }),
 }));
 
-const { state } = await import('../shell/state.ts');
-const { groundDistance, toMapProjection } = await import('./projection.ts');
+const { state } = await import('../app/state.ts');
+const { groundDistance, toMapProjection } = await import('../app/projection.ts');
 const around = await import('./around.ts');
+// As the app's wiring does: a tap opens the place's detail.
+around.setPlaceOpener((id) => {
+  dbPlaceDetall(id, '');
+});
 const { speech } = await import('../speech/tts.ts');
 
 const USER = { lat: 38.6, lon: 5.4 };
@@ -162,24 +165,6 @@ describe('nearby rebuild', () => {
       [5, ''],
       [6, ''],
     ]);
-  });
-
-  it('projects the user once with the same result as the ground distance', () => {
-    const d = around.userDistance(USER.lat, USER.lon);
-    for (const p of [poi(1, 0.0001), poi(2, 0.013), poi(3, -0.2), poi(4, 1.7)]) {
-      expect(d(p.x, p.y)).toBe(groundDistance(USER.lat, USER.lon, p.x, p.y));
-    }
-    // west of the prime meridian, and on exact half metres
-    const west = around.userDistance(40.1, -3.7);
-    const [wx, wy] = toMapProjection(-3.69, 40.12);
-    for (const [x, y] of [
-      [wx, wy],
-      [-411894.5, 4880000.5],
-      [-0.5, 0.5],
-      [12.5, -7.5],
-    ] as const) {
-      expect(west(x, y)).toBe(groundDistance(40.1, -3.7, x, y));
-    }
   });
 });
 

@@ -1,21 +1,15 @@
 // The around screen: map view 1 with the user's marker and the client places, the banner, the
 // hidden audio switch, the side panel with the nearby list and the footer tabs.
 import './around.css';
-import { settings } from '../shell/settings.ts';
-import { state } from '../shell/state.ts';
-import { checkConnection } from '../shell/startup.ts';
-import { openExternal } from '../platform/device.ts';
-import {
-  closePanel,
-  onPageBeforeShow,
-  onPageCreate,
-  openPanel,
-  showPage,
-} from '../platform/screens.ts';
+import { settings } from '../app/settings.ts';
+import { knownPosition, state } from '../app/state.ts';
+import { checkConnection } from '../app/connection.ts';
+import { bindAttributionLink } from '../ui/attribution.ts';
+import { closePanel, onPageBeforeShow, onPageCreate, openPanel, showPage } from '../ui/screens.ts';
 import { fn_Audio, fn_Audio2 } from '../speech/tts.ts';
 import { withMaps, type MapModule } from './maps.ts';
-import { toMapProjection } from './projection.ts';
-import { llistaPois, positionKnown, showItem } from './around.ts';
+import { toMapProjection } from '../app/projection.ts';
+import { llistaPois, showItem } from './around.ts';
 import './browserTestHandle.ts';
 
 export const markup = `
@@ -65,8 +59,10 @@ function centreAround({ views, mapLastX, mapLastY, mapLastZoom }: MapModule): vo
   if (mapLastX !== undefined && mapLastY !== undefined) {
     view.setCenter([mapLastX, mapLastY]);
     if (mapLastZoom !== undefined) view.setZoom(mapLastZoom);
-  } else if (positionKnown()) {
-    view.setCenter(toMapProjection(state.currentLon!, state.currentLat!));
+  } else {
+    const position = knownPosition();
+    if (!position) return;
+    view.setCenter(toMapProjection(position.lon, position.lat));
     view.setZoom(18);
   }
 }
@@ -92,10 +88,7 @@ export function bind(): void {
     on('layerMore', () => showPage('pageLlistaTipus'));
     on('llistMore', () => setPanel(true));
     on('btnCloseP1', () => setPanel(false));
-    document.getElementById('olCopyLink1')?.addEventListener('click', (e) => {
-      e.preventDefault();
-      openExternal(settings.osmAttributionUrl);
-    });
+    bindAttributionLink(document.getElementById('olCopyLink1'));
     document.getElementById('flip-mini-audio')?.addEventListener('change', fn_Audio);
   });
   onPageBeforeShow('Around', () => {

@@ -6,13 +6,14 @@ import Point from 'ol/geom/Point.js';
 import Icon from 'ol/style/Icon.js';
 import Stroke from 'ol/style/Stroke.js';
 import Style from 'ol/style/Style.js';
-import { hasPosition, state, type Idioma } from '../shell/state.ts';
-import { settings } from '../shell/settings.ts';
+import { knownPosition, state } from '../app/state.ts';
+import { appTexts, type AppTexts } from '../app/texts.ts';
+import { settings } from '../app/settings.ts';
 import { httpRequest } from '../platform/http.ts';
-import { showPage } from '../platform/screens.ts';
+import { showPage } from '../ui/screens.ts';
 import { alertUser } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import { toMapProjection } from './projection.ts';
+import { toMapProjection } from '../app/projection.ts';
 import { refreshMapSize, views } from './mapViews.ts';
 import { routeParams, routePath, routeVertices } from './routeRequest.ts';
 
@@ -26,47 +27,24 @@ export const ROUTE_MAX_BYTES = 2 * 1024 * 1024;
 // More vertices than a phone screen can show: a longer route is simplified before it is drawn.
 export const MAX_DRAWN_VERTICES = 2000;
 
-const NO_POSITION: Record<Idioma, string> = {
-  cat: 'encara no es coneix la teva posició',
-  cas: 'todavía no se conoce tu posición',
-  ang: 'your position is not known yet',
-};
-
 /** Why a route answer could not be shown; each has the app's own text in every language. */
 export type RouteFailure = 'empty' | 'coordinates' | 'tooLarge' | 'drawing';
 
-const FAILURE_TEXT: Record<RouteFailure, Record<Idioma, string>> = {
-  empty: {
-    cat: 'la resposta no porta cap ruta',
-    cas: 'la respuesta no trae ninguna ruta',
-    ang: 'the answer holds no route',
-  },
-  coordinates: {
-    cat: 'la ruta rebuda té coordenades no vàlides',
-    cas: 'la ruta recibida tiene coordenadas no válidas',
-    ang: 'the route received has invalid coordinates',
-  },
-  tooLarge: {
-    cat: 'la resposta del servidor de rutes és massa gran',
-    cas: 'la respuesta del servidor de rutas es demasiado grande',
-    ang: "the routing server's answer is too large",
-  },
-  drawing: {
-    cat: "no s'ha pogut dibuixar la ruta",
-    cas: 'no se ha podido dibujar la ruta',
-    ang: 'the route could not be drawn',
-  },
+const FAILURE_TEXT: Record<RouteFailure, keyof AppTexts> = {
+  empty: 'routeEmpty',
+  coordinates: 'routeCoordinates',
+  tooLarge: 'routeTooLarge',
+  drawing: 'routeDrawing',
 };
 
 /** The alert text when directions are asked for before any position. */
 export function noPositionText(lang: string): string {
-  return NO_POSITION[lang as Idioma] ?? NO_POSITION.cas;
+  return appTexts(lang).noPosition;
 }
 
 /** The text of a route failure in language `lang`. */
 export function routeFailureText(failure: RouteFailure, lang: string): string {
-  const texts = FAILURE_TEXT[failure];
-  return texts[lang as Idioma] ?? texts.cas;
+  return appTexts(lang)[FAILURE_TEXT[failure]];
 }
 
 interface RouteError extends Error {
@@ -145,7 +123,7 @@ export function drawRoute(doc: Document): void {
 export function findRoute(): void {
   const lat = state.currentLat4326;
   const lon = state.currentLon4326;
-  if (!hasPosition() || lat === undefined || lon === undefined) {
+  if (knownPosition() === null || lat === undefined || lon === undefined) {
     alertUser(`Ruta: ${noPositionText(state.currentIdioma)}`);
     return;
   }

@@ -1,7 +1,15 @@
 // The three interface languages, the fixed UI text table and the relabelling of every screen.
 import { getLocale } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import { state, type Idioma } from '../shell/state.ts';
+import {
+  isIdioma,
+  langSuffix as suffixOf,
+  localeOf,
+  type Idioma,
+  type LangSuffix,
+} from '../app/language.ts';
+import { appTexts } from '../app/texts.ts';
+import { state } from '../app/state.ts';
 
 /** Texts in the order Catalan, Spanish, English, addressed by entry number. */
 export const UiText: readonly (readonly [string, string, string])[] = [
@@ -54,10 +62,6 @@ export const UiText: readonly (readonly [string, string, string])[] = [
 ];
 
 const COLUMN: Record<Idioma, 0 | 1 | 2> = { cat: 0, cas: 1, ang: 2 };
-
-function isIdioma(code: string): code is Idioma {
-  return code === 'cat' || code === 'cas' || code === 'ang';
-}
 
 /** The text of entry `index` in the language in force; empty for an unknown entry or language. */
 export function textIdioma(index: number, lang: string = state.currentIdioma): string {
@@ -123,8 +127,6 @@ export const relabelMap: readonly (readonly [string, number])[] = [
   ['txtError', 6],
 ];
 
-const HTML_LANG: Record<Idioma, string> = { cat: 'ca', cas: 'es', ang: 'en' };
-
 /** Sets the language (unvalidated, as the callers pass it) and relabels every screen. */
 export function doIdioma(code: string): void {
   state.currentIdioma = code;
@@ -132,7 +134,7 @@ export function doIdioma(code: string): void {
     const el = document.getElementById(id);
     if (el) el.textContent = textIdioma(entry);
   }
-  if (isIdioma(code)) document.documentElement.lang = HTML_LANG[code];
+  if (isIdioma(code)) document.documentElement.lang = localeOf(code);
 }
 
 /** Maps a locale name to a language code by its first two characters; null when none matches. */
@@ -168,32 +170,14 @@ export function initIdioma(): void {
 }
 
 /** Column suffix of multilingual database columns. */
-export function langSuffix(lang: string = state.currentIdioma): '_ca' | '_es' | '_en' {
-  if (lang === 'cat') return '_ca';
-  if (lang === 'ang') return '_en';
-  return '_es';
+export function langSuffix(lang: string = state.currentIdioma): LangSuffix {
+  return suffixOf(lang);
 }
-
-type Chosen = Record<Idioma, string>;
-
-function chosen(table: Chosen, lang: string): string {
-  return isIdioma(lang) ? table[lang] : table.cas;
-}
-
-const SLIDE1: Chosen = {
-  cat: "Punts d'interès:",
-  cas: 'Puntos de interés:',
-  ang: 'Points of interest:',
-};
-const SLIDE2: Chosen = {
-  cat: 'Què cal visitar, on dormir i menjar bé, etc.',
-  cas: 'Qué visitar, dónde dormir y comer bien, etc.',
-  ang: 'What to see, where to eat, best beaches...',
-};
 
 /** The two captions over the home screen's picture slider. */
 export function slideCaptions(lang: string = state.currentIdioma): [string, string] {
-  return [chosen(SLIDE1, lang), chosen(SLIDE2, lang)];
+  const t = appTexts(lang);
+  return [t.slide1, t.slide2];
 }
 
 /** Texts of the weather screen that are chosen when a forecast arrives. */
@@ -203,24 +187,13 @@ export function weatherPhrases(lang: string = state.currentIdioma): {
   issuedBefore: string;
   issuedBetween: string;
 } {
-  return {
-    today: chosen({ cat: 'Avui', cas: 'Hoy', ang: 'Today' }, lang),
-    tomorrow: chosen({ cat: 'Demà', cas: 'Mañana', ang: 'Tomorrow' }, lang),
-    issuedBefore: chosen(
-      {
-        cat: 'Predicció estimada a les ',
-        cas: 'Predicción estimada a las ',
-        ang: 'Prediction made at  ',
-      },
-      lang,
-    ),
-    issuedBetween: chosen({ cat: ' del dia  ', cas: ' del día  ', ang: ' on  ' }, lang),
-  };
+  const { today, tomorrow, issuedBefore, issuedBetween } = appTexts(lang);
+  return { today, tomorrow, issuedBefore, issuedBetween };
 }
 
 /** Prefix of the around banner and of the spoken announcement. */
 export function bannerPrefix(lang: string = state.currentIdioma): string {
-  return chosen({ cat: 'Aprop teu: ', cas: 'Cerca de ti: ', ang: 'Near you: ' }, lang);
+  return appTexts(lang).bannerPrefix;
 }
 
 /** Section titles of the place detail. */
@@ -229,9 +202,11 @@ export function detailHeadings(lang: string = state.currentIdioma): {
   description: string;
   suggestion: string;
 } {
-  return {
-    contact: chosen({ cat: 'Contacte', cas: 'Contacto', ang: 'Contact' }, lang),
-    description: chosen({ cat: 'Descripció', cas: 'Descripción', ang: 'Description' }, lang),
-    suggestion: chosen({ cat: 'Suggerència', cas: 'Sugerencia', ang: 'Our best' }, lang),
-  };
+  const { contact, description, suggestion } = appTexts(lang);
+  return { contact, description, suggestion };
+}
+
+/** The busy indicator's accessible name. */
+export function busyLabel(lang: string = state.currentIdioma): string {
+  return appTexts(lang).busy;
 }

@@ -1,6 +1,7 @@
 // The weather screen: its markup, the writing of forecast cells into it, and its page events.
-import { onPageCreate, showPage } from '../platform/screens.ts';
-import { escapeHtml } from '../platform/widgets.ts';
+import { onPageCreate, showPage } from '../ui/screens.ts';
+import { escapeHtml } from '../ui/markup.ts';
+import { START_BUTTON } from '../ui/startButtons.ts';
 import { startSlider } from '../ui/slider.ts';
 import { weatherPicture } from './forecast.ts';
 import { openWeather, saltaAemet } from './weather.ts';
@@ -129,7 +130,7 @@ export function bind(): void {
   );
   document.getElementById('lblAemet0')?.addEventListener('click', () => showPage('splash'));
   // The start screen's weather button.
-  document.getElementById('btnSplash2')?.addEventListener('click', openWeather);
+  document.getElementById(START_BUTTON.weather)?.addEventListener('click', openWeather);
   document.getElementById('llistaMunicipi')?.addEventListener('change', saltaAemet);
   onPageCreate('pageAemet', () => startSlider('slider2_container'));
 }

@@ -1,4 +1,5 @@
 // List widgets: rows with a thumbnail, a heading, an optional second line and a text filter.
+import { appTexts, type AppTexts } from '../app/texts.ts';
 
 export interface ListItem {
   heading: string;
@@ -228,18 +229,19 @@ function scrollingArea(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
+// The page's language tag (set by every relabel) picks the texts; any other tag reads Spanish.
+const BY_TAG: Readonly<Record<string, string>> = { ca: 'cat', en: 'ang' };
+
+function textsOfPage(tag: string): AppTexts {
+  return appTexts(Object.hasOwn(BY_TAG, tag) ? (BY_TAG[tag] ?? '') : '');
+}
+
 function emptyText(lang: string): string {
-  if (lang === 'en') return 'Nothing to show.';
-  if (lang === 'ca') return 'No hi ha res a mostrar.';
-  return 'No hay nada que mostrar.';
+  return textsOfPage(lang).listEmpty;
 }
 
 function filterName(lang: string): string {
-  return lang === 'en'
-    ? 'Filter the list'
-    : lang === 'ca'
-      ? 'Filtra la llista'
-      : 'Filtrar la lista';
+  return textsOfPage(lang).listFilter;
 }
 
 type Matcher = (itemText: string, typed: string) => boolean;
@@ -277,82 +279,4 @@ export function attachListFilter(
   ul.before(input);
   filters.set(ul, { input, match });
   return input;
-}
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
-export interface Choice {
-  value: string;
-  label: string;
-}
-
-/** Radio buttons named `name`, labelled by the element `labelledBy`; `checked` is selected at first. */
-export function radioGroupMarkup(
-  name: string,
-  labelledBy: string,
-  choices: readonly Choice[],
-  checked: string,
-): string {
-  const options = choices
-    .map((c) => {
-      const id = escapeHtml(`${name}-${c.value}`);
-      const on = c.value === checked ? ' checked' : '';
-      return (
-        `<label class="radio-option" for="${id}"><input type="radio" name="${escapeHtml(name)}"` +
-        ` id="${id}" value="${escapeHtml(c.value)}"${on} /><span>${escapeHtml(c.label)}</span></label>`
-      );
-    })
-    .join('');
-  return `<fieldset class="radio-group" id="${escapeHtml(name)}" aria-labelledby="${escapeHtml(labelledBy)}">${options}</fieldset>`;
-}
-
-/** The value of the selected radio button of group `name`, or null. */
-export function radioValue(name: string, root: ParentNode = document): string | null {
-  const inputs = Array.from(root.querySelectorAll<HTMLInputElement>('input[type="radio"]:checked'));
-  return inputs.find((input) => input.name === name)?.value ?? null;
-}
-
-/** A two-position switch: a checkbox announced as a switch. */
-export function switchMarkup(id: string, label: string, on: boolean): string {
-  return (
-    `<label class="switch"><input type="checkbox" role="switch" id="${escapeHtml(id)}"` +
-    `${on ? ' checked' : ''} /><span>${escapeHtml(label)}</span></label>`
-  );
-}
-
-/** A tick box. */
-export function tickBoxMarkup(id: string, label: string, ticked: boolean): string {
-  return (
-    `<label class="tick"><input type="checkbox" id="${escapeHtml(id)}"${ticked ? ' checked' : ''} />` +
-    `<span>${escapeHtml(label)}</span></label>`
-  );
-}
-
-/** Whether the tick box or switch `id` is on. */
-export function isOn(id: string): boolean {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement && el.checked;
-}
-
-/** A selector with a visible label `labelId`. */
-export function selectorMarkup(
-  id: string,
-  labelId: string,
-  label: string,
-  choices: readonly Choice[],
-): string {
-  const options = choices
-    .map((c) => `<option value="${escapeHtml(c.value)}">${escapeHtml(c.label)}</option>`)
-    .join('');
-  return (
-    `<label class="field" for="${escapeHtml(id)}"><span class="field-label" id="${escapeHtml(labelId)}">${escapeHtml(label)}</span></label>` +
-    `<select class="select" id="${escapeHtml(id)}">${options}</select>`
-  );
 }
