@@ -50,14 +50,14 @@ export function markToRestore(
   stored: string,
   current: string | null,
 ): string | undefined {
+  if (key !== CREATED_KEY && key !== UPDATE_KEY && key !== LAST_POI_KEY) return undefined;
   if (current === null) return stored;
   if (key === LAST_POI_KEY) {
     const now = Number(current);
     return Number.isFinite(now) && now >= Number(stored) ? undefined : stored;
   }
   if (key === UPDATE_KEY) return current === stored ? undefined : stored;
-  if (key === CREATED_KEY) return current < stored ? stored : undefined;
-  return undefined;
+  return current < stored ? stored : undefined;
 }
 
 /** Puts the database's marks back into the key-value store where they are missing or behind. */
