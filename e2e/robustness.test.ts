@@ -225,3 +225,38 @@ test('the page carries its security policy, and no screen breaks it', async ({ p
   await expect.poll(() => violations(page)).toContainEqual(expect.stringMatching(/^script-src/));
   expect(await page.evaluate(() => (window as { __inline?: boolean }).__inline)).toBeUndefined();
 });
+
+test('a large database is kept and read back at the next start', async ({ page }) => {
+  test.setTimeout(60_000);
+  const long = 'Descripció llarga. '.repeat(500);
+  const places: SeedPlace[] = Array.from({ length: 1000 }, (_, i) => ({
+    id: i + 1,
+    nom: `Lloc ${i + 1}`,
+    categoria: 15,
+    municipi: 1,
+    client: 1,
+    descripcio: [long, long, long],
+  }));
+  await blockExternal(page);
+  await serveSeed(page, seedScript(places));
+  await openApp(page);
+  const stored = () =>
+    page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('ravelund-sql');
+          open.onsuccess = () => {
+            const get = open.result.transaction('files').objectStore('files').get('ravelund.db');
+            get.onsuccess = () => {
+              const v: unknown = get.result;
+              resolve(v instanceof Blob ? `blob ${v.size}` : String(v));
+            };
+          };
+        }),
+    );
+  await expect.poll(stored).toMatch(/^blob \d{8}/);
+  await page.reload();
+  await expect(page.locator('#btnSplash0')).toBeEnabled({ timeout: 30_000 });
+  expect(await page.evaluate(() => window.__ravelundAround!.state.matPoi!.length)).toBe(1000);
+  expect((await appLog(page)).filter((l) => l.includes('restored'))).toEqual([]);
+});
