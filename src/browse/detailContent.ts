@@ -31,14 +31,12 @@ export type ContactRow =
 export type PhotoPlan =
   { kind: 'none' } | { kind: 'gallery'; names: string[] } | { kind: 'single'; name: string };
 
-const suffixOf = langSuffix;
-
 export function descriptionOf(place: PlaceRow, lang: string): string | null {
-  return place[`descripcio${suffixOf(lang)}`];
+  return place[`descripcio${langSuffix(lang)}`];
 }
 
 export function suggestionOf(place: PlaceRow, lang: string): string | null {
-  return place[`sugerencia${suffixOf(lang)}`];
+  return place[`sugerencia${langSuffix(lang)}`];
 }
 
 export function isClient(place: PlaceRow): boolean {

@@ -56,7 +56,7 @@ const MARKUP = `
 interface Run {
   db: SqlDatabase;
   state: typeof import('../app/state.ts').state;
-  log: string[];
+  log: readonly string[];
 }
 
 async function seeded(extra = ''): Promise<SqlDatabase> {
@@ -91,7 +91,8 @@ async function start(opts: { online: boolean; extra?: string; refuse?: boolean }
   wireStartup();
   const { startUpdate } = await import('./update.ts');
   startUpdate();
-  return { db, state, log: window.__ravelundLog ?? [] };
+  const { loggedLines } = await import('../platform/log.ts');
+  return { db, state, log: loggedLines() };
 }
 
 /** One whole start on `db` (seeded when there is no creation mark), as the app runs it. */
@@ -108,7 +109,8 @@ async function startFromOpen(db: SqlDatabase): Promise<Run> {
   wireStartup();
   const { initBD } = await import('./seed.ts');
   initBD();
-  return { db, state, log: window.__ravelundLog ?? [] };
+  const { loggedLines } = await import('../platform/log.ts');
+  return { db, state, log: loggedLines() };
 }
 
 const loads = (): number => performance.getEntriesByName('ravelund:updated').length;

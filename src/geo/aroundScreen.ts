@@ -10,7 +10,6 @@ import { fn_Audio, fn_Audio2 } from '../speech/tts.ts';
 import { withMaps, type MapModule } from './maps.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { llistaPois, showItem } from './around.ts';
-import './browserTestHandle.ts';
 
 export const markup = `
 <section class="page" id="Around" data-role="page" hidden>

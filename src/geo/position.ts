@@ -2,8 +2,8 @@
 // publishes the better accepted one into the app state. Fixes arrive far more often than the
 // screens need them, so only the monitor (and the one-shot answer at start) publishes.
 
-import { pick } from '../app/language.ts';
-import { state, type Idioma } from '../app/state.ts';
+import { pick, type Idioma } from '../app/language.ts';
+import { state } from '../app/state.ts';
 import { setStatus } from '../ui/status.ts';
 import { afterStartup } from '../app/startupEnd.ts';
 import { showPage } from '../ui/screens.ts';

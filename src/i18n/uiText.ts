@@ -1,13 +1,7 @@
 // The three interface languages, the fixed UI text table and the relabelling of every screen.
 import { getLocale } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import {
-  isIdioma,
-  langSuffix as suffixOf,
-  localeOf,
-  type Idioma,
-  type LangSuffix,
-} from '../app/language.ts';
+import { isIdioma, localeOf, type Idioma } from '../app/language.ts';
 import { appTexts } from '../app/texts.ts';
 import { state } from '../app/state.ts';
 
@@ -167,11 +161,6 @@ export function checkLocale(): void {
 /** Starts the locale query; the table above is complete before any answer is handled. */
 export function initIdioma(): void {
   checkLocale();
-}
-
-/** Column suffix of multilingual database columns. */
-export function langSuffix(lang: string = state.currentIdioma): LangSuffix {
-  return suffixOf(lang);
 }
 
 /** The two captions over the home screen's picture slider. */

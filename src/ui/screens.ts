@@ -254,11 +254,3 @@ export function closePanel(id: string): void {
 export function isPanelOpen(id: string): boolean {
   return document.getElementById(id)?.classList.contains('panel-open') ?? false;
 }
-
-// The browser tests reach screens directly through this handle, as the app's log is reached.
-declare global {
-  interface Window {
-    __ravelundScreens?: { showPage: typeof showPage; activePage: typeof activePage };
-  }
-}
-if (typeof window !== 'undefined') window.__ravelundScreens = { showPage, activePage };

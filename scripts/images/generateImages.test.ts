@@ -5,10 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { generateImages } from './generateImages.ts';
-import { renderSvg } from './images/raster.ts';
-import { windSvg } from './images/weather.ts';
+import { renderSvg } from './raster.ts';
+import { windSvg } from './weather.ts';
 
-const IMG = join(import.meta.dirname, '..', 'public', 'img');
+const IMG = join(import.meta.dirname, '..', '..', 'public', 'img');
 
 const SUBCATEGORIES = [
   14, 15, 21, 22, 23, 44, 49, 52, 24, 25, 46, 3, 17, 26, 27, 28, 29, 30, 31, 32, 43, 50, 51, 57, 33,

@@ -24,11 +24,11 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
-import { benchConfig } from '../bench/vite.config.ts';
-import type { BenchHook, Outcome } from '../bench/appEntry.ts';
-import type { ResultOutcome } from '../bench/resultListWorkload.ts';
-import { CHROMIUM } from '../playwright.config.ts';
-import { regionCentre } from '../src/content/region.ts';
+import { benchConfig } from './vite.config.ts';
+import type { BenchHook, Outcome } from './appEntry.ts';
+import type { ResultOutcome } from './resultListWorkload.ts';
+import { CHROMIUM } from '../../playwright.config.ts';
+import { regionCentre } from '../../src/content/region.ts';
 import { formatTable, pairedRatios, summarise, toJsonLine, type Figure } from './benchReport.ts';
 
 declare global {
@@ -38,7 +38,7 @@ declare global {
   }
 }
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // Kept out of dist/ (the browser tests serve it) and out of reach of the linters.
 const OUT = resolve(root, 'node_modules/.cache/ravelund-bench/dist');
 const BENCH_ASSETS = 'bench-assets';
@@ -132,7 +132,11 @@ function bundleSizes(): { js: number; wasm: number; files: Record<string, number
 /** The seed script of a region of `places` places, generated once per version of the generator. */
 function seedScriptFor(places: number): string {
   const hash = createHash('sha256');
-  for (const f of ['scripts/generateSeed.ts', 'scripts/seedText.ts', 'src/content/region.ts']) {
+  for (const f of [
+    'scripts/seed/generateSeed.ts',
+    'scripts/seed/seedText.ts',
+    'src/content/region.ts',
+  ]) {
     hash.update(readFileSync(resolve(root, f)));
   }
   const dir = join(tmpdir(), 'ravelund-bench-seeds');
@@ -142,7 +146,7 @@ function seedScriptFor(places: number): string {
   const partial = `${file}.${process.pid}.part`;
   execFileSync(
     resolve(root, 'node_modules/.bin/tsx'),
-    ['scripts/generateSeed.ts', '--places', String(places), '--out', partial],
+    ['scripts/seed/generateSeed.ts', '--places', String(places), '--out', partial],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   renameSync(partial, file);

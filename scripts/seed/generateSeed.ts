@@ -1,8 +1,8 @@
 // Generates the packaged deployment data: the seed script public/library/sql/ravelund9.sql and
 // public/config.json. Deterministic: the same arguments always give the same bytes.
 //
-//   npx tsx scripts/generateSeed.ts                                  the shipped files
-//   npx tsx scripts/generateSeed.ts --places 50000 --out big.sql     a larger region (benchmarks)
+//   npx tsx scripts/seed/generateSeed.ts                             the shipped files
+//   npx tsx scripts/seed/generateSeed.ts --places 50000 --out big.sql  a larger region (benchmarks)
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -12,7 +12,7 @@ import {
   municipalities,
   regionCentre,
   settlementAsMunicipality,
-} from '../src/content/region.ts';
+} from '../../src/content/region.ts';
 import {
   beachNouns,
   bodies,
@@ -39,7 +39,7 @@ export const SHIPPED_PLACES = 521;
 const SHIPPED_MAX_ID = 603;
 const SEED = 0x7a1e55a;
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const seedScriptPath = resolve(root, 'public/library/sql/ravelund9.sql');
 export const configPath = resolve(root, 'public/config.json');
 

@@ -3,12 +3,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { encodeGif, encodeJpeg, encodePng, renderSvg } from './images/raster.ts';
-import { SAND, WHITE, rgb } from './images/palette.ts';
-import { SUBCATEGORY_IDS, categorySvg, pinSvg, thumbnailSvg } from './images/catalogue.ts';
-import { SKY_CODES, WIND_CODES, skySvg, windSvg } from './images/weather.ts';
-import { BACKGROUNDS, SLIDES, backgroundSvg, slideSvg } from './images/scenes.ts';
-import { help1Svg, help2Svg, help3Svg } from './images/help.ts';
+import { encodeGif, encodeJpeg, encodePng, renderSvg } from './raster.ts';
+import { SAND, WHITE, rgb } from './palette.ts';
+import { SUBCATEGORY_IDS, categorySvg, pinSvg, thumbnailSvg } from './catalogue.ts';
+import { SKY_CODES, WIND_CODES, skySvg, windSvg } from './weather.ts';
+import { BACKGROUNDS, SLIDES, backgroundSvg, slideSvg } from './scenes.ts';
+import { help1Svg, help2Svg, help3Svg } from './help.ts';
 import {
   addressSvg,
   audioSvg,
@@ -19,7 +19,7 @@ import {
   patternRgba,
   targetSvg,
   wirelessSvg,
-} from './images/icons.ts';
+} from './icons.ts';
 
 const PHOTO_QUALITY = 74;
 const ICON_QUALITY = 82;
@@ -72,7 +72,7 @@ export function generateImages(outDir: string): string[] {
 
 const here = dirname(fileURLToPath(import.meta.url));
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  const out = resolve(process.argv[2] ?? join(here, '..', 'public', 'img'));
+  const out = resolve(process.argv[2] ?? join(here, '..', '..', 'public', 'img'));
   const files = generateImages(out);
   console.log(`${files.length} pictures written to ${out}`);
 }
