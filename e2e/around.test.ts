@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { groundDistance, toMapProjection } from '../src/app/projection.ts';
-import { openApp } from './support.ts';
+import { blockExternal, openApp } from './support.ts';
+import { REC, poiRecord } from './contentRoutes.ts';
 
 const USER = { latitude: 38.6012, longitude: 5.4021, accuracy: 20 };
 test.use({ geolocation: USER });
@@ -191,6 +192,16 @@ function aroundView(page: Page) {
 test('the around map centres on the position, then comes back where it was left', async ({
   page,
 }) => {
+  // A client place 30 m north of the user: on screen at the close zoom.
+  const near = poiRecord(
+    960,
+    15,
+    'Cafè Proper',
+    String(USER.longitude),
+    String(USER.latitude + 0.0003),
+  );
+  await blockExternal(page);
+  await page.route('**/poiNew4.php*', (route) => route.fulfill({ body: REC + near }));
   await start(page);
   await published(page);
   await page.evaluate(() => window.__ravelundAround!.showPage('Around'));

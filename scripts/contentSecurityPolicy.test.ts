@@ -27,6 +27,7 @@ describe('the page policy', () => {
       VITE_OFFER_PICTURE_BASE: 'https://offers.region.example/o/',
       VITE_WEATHER_BASE: 'https://weather-forward.region.example/aemet/',
       VITE_ROUTING_BASE: 'https://route.region.example:17777/',
+      VITE_BASE_MAP: 'https://maps.region.example/r.geojson',
     });
     const policy = contentSecurityPolicy(settings, 'https://content.region.example/r/');
     expect(directive(policy, 'img-src')).toContain('https://tiles.region.example');
@@ -35,6 +36,7 @@ describe('the page policy', () => {
     expect(directive(policy, 'connect-src')).toEqual([
       "'self'",
       'https://content.region.example',
+      'https://maps.region.example',
       'https://route.region.example:17777',
       'https://weather-forward.region.example',
     ]);

@@ -24,7 +24,7 @@ function origins(addresses: readonly string[]): string[] {
 /**
  * The policy: scripts and the database engine's wasm from the app itself only, no inline script,
  * no plugins, no <base>; pictures and tiles from the configured hosts; requests to the content
- * server, the routing server and the weather agency when it is not forwarded by the app's host.
+ * server, the routing server, and the weather agency and the base map when they are elsewhere.
  */
 export function contentSecurityPolicy(settings: Settings, urlServer: string): string {
   const pictures = origins([
@@ -35,7 +35,12 @@ export function contentSecurityPolicy(settings: Settings, urlServer: string): st
     settings.streetTileUrl,
     settings.photoTileUrl,
   ]);
-  const requests = origins([urlServer, settings.routingBase, settings.weatherBase]);
+  const requests = origins([
+    urlServer,
+    settings.routingBase,
+    settings.weatherBase,
+    settings.baseMapUrl,
+  ]);
   return [
     "default-src 'self'",
     // sql.js compiles its WebAssembly: allowed, without allowing eval of JavaScript.

@@ -19,6 +19,7 @@ const REQUIRED = [
   'ratio.later',
   'nearby.shipped',
   'results.shipped',
+  'frames.shipped',
   'heap.first',
   'heap.later',
   'bundle.js',

@@ -386,10 +386,13 @@ interface SizePage {
   results: number[];
   /** Until every item of the list is laid out, when it is drawn in parts. */
   resultsAll: (number | null)[];
+  /** The longest frame of the around map's pan and zoom, per run. */
+  frames: number[];
   nearbyMissing?: string;
   resultsMissing?: string;
-  firstCall: { nearby?: number; results?: number };
-  items: { nearby?: number; results?: number };
+  framesMissing?: string;
+  firstCall: { nearby?: number; results?: number; frames?: number };
+  items: { nearby?: number; results?: number; frames?: number };
 }
 
 function sizeKey(size: Size): string {
@@ -429,12 +432,30 @@ async function openSizePage(context: BrowserContext, size: Size, port: number): 
     const hook = window.__ravelundBench as BenchHook;
     return { largest: await hook.largestSubcategory(), places: hook.progress().places };
   });
-  return { size, page, ...info, nearby: [], results: [], resultsAll: [], firstCall: {}, items: {} };
+  return {
+    size,
+    page,
+    ...info,
+    nearby: [],
+    results: [],
+    resultsAll: [],
+    frames: [],
+    firstCall: {},
+    items: {},
+  };
 }
 
 async function nearbyOnce(p: SizePage, run: number): Promise<Outcome> {
   const { lat, lon } = positionOf(run);
   return p.page.evaluate(([la, lo]) => (window.__ravelundBench as BenchHook).nearby(la, lo), [
+    lat,
+    lon,
+  ] as const);
+}
+
+async function framesOnce(p: SizePage, run: number): Promise<Outcome> {
+  const { lat, lon } = positionOf(run);
+  return p.page.evaluate(([la, lo]) => (window.__ravelundBench as BenchHook).mapFrames(la, lo), [
     lat,
     lon,
   ] as const);
@@ -588,6 +609,15 @@ async function workloadRuns(
           else {
             p.nearby.push(r.ms);
             p.items.nearby = r.items;
+          }
+        }
+        if (p.framesMissing === undefined) {
+          const r = await framesOnce(p, run + 1);
+          if ('missing' in r) p.framesMissing = r.missing;
+          else if (run < 0) p.firstCall.frames = r.ms;
+          else {
+            p.frames.push(r.ms);
+            p.items.frames = r.items;
           }
         }
         if (p.resultsMissing === undefined) {
@@ -805,22 +835,28 @@ function startupFigures(runs: StartupRun[]): Figure[] {
   ];
 }
 
-const WORKLOAD_TARGETS = { nearby: 16, results: 50 } as const;
+const WORKLOAD_TARGETS = { nearby: 16, results: 50, frames: 16 } as const;
+const WORKLOAD_LABELS = {
+  nearby: 'nearby-list rebuild',
+  results: 'result list drawn (largest subcategory)',
+  frames: 'around map, longest frame of a pan and a zoom',
+} as const;
 
 function workloadFigures(pages: SizePage[]): Figure[] {
   const out: Figure[] = [];
-  for (const kind of ['nearby', 'results'] as const) {
+  for (const kind of ['nearby', 'results', 'frames'] as const) {
     for (const p of pages) {
       const key = sizeKey(p.size);
       const where = p.size === 'shipped' ? 'shipped data' : `${p.size} places`;
-      const missing = kind === 'nearby' ? p.nearbyMissing : p.resultsMissing;
+      const missing = {
+        nearby: p.nearbyMissing,
+        results: p.resultsMissing,
+        frames: p.framesMissing,
+      }[kind];
       const target = p.size === 50000 ? WORKLOAD_TARGETS[kind] : undefined;
       out.push({
         id: `${kind}.${key}`,
-        label:
-          kind === 'nearby'
-            ? `nearby-list rebuild, ${where}`
-            : `result list drawn (largest subcategory), ${where}`,
+        label: `${WORKLOAD_LABELS[kind]}, ${where}`,
         unit: 'ms',
         samples: missing === undefined ? p[kind] : [],
         ...(missing !== undefined ? { missing } : {}),

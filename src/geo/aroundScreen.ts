@@ -9,6 +9,7 @@ import { closePanel, onPageBeforeShow, onPageCreate, openPanel, showPage } from 
 import { fn_Audio, fn_Audio2 } from '../speech/tts.ts';
 import { withMaps, type MapModule } from './maps.ts';
 import { toMapProjection } from '../app/projection.ts';
+import { nearestPoint, zoomToShow } from './firstView.ts';
 import { llistaPois, showItem } from './around.ts';
 
 export const markup = `
@@ -50,19 +51,36 @@ export const markup = `
     <button type="button" id="llistMore">Lista</button></footer>
 </section>`;
 
-// The remembered centre and zoom when view 1 has moved since its creation, else the position.
-// Before any position, with nothing remembered, the view keeps its centre.
+const CLOSE_ZOOM = 18;
+
+// The map's size in pixels: measured once shown, else the size the start-up gave its element
+// (the screen is still hidden when it is centred).
+function mapSize(map: { getSize(): number[] | undefined }, id: string): [number, number] {
+  const [w = 0, h = 0] = map.getSize() ?? [];
+  if (w > 0 && h > 0) return [w, h];
+  const el = document.getElementById(id);
+  return [parseFloat(el?.style.width ?? '') || 0, parseFloat(el?.style.height ?? '') || 0];
+}
+
+// The remembered centre and zoom when view 1 has moved since its creation, else the position,
+// at the close zoom or, when the nearest place would be off screen there, zoomed out just enough
+// to show it. Before any position, with nothing remembered, the view keeps its centre.
 function centreAround({ views, mapLastX, mapLastY, mapLastZoom }: MapModule): void {
-  const view = views?.map.getView();
-  if (!view) return;
+  const map = views?.map;
+  const view = map?.getView();
+  if (!map || !view) return;
   if (mapLastX !== undefined && mapLastY !== undefined) {
     view.setCenter([mapLastX, mapLastY]);
     if (mapLastZoom !== undefined) view.setZoom(mapLastZoom);
   } else {
     const position = knownPosition();
     if (!position) return;
-    view.setCenter(toMapProjection(position.lon, position.lat));
-    view.setZoom(18);
+    const user = toMapProjection(position.lon, position.lat);
+    const nearest = nearestPoint(state.matPoi ?? [], user[0], user[1]);
+    view.setCenter(user);
+    view.setZoom(
+      nearest ? zoomToShow(user, nearest, mapSize(map, 'mapCanvas'), CLOSE_ZOOM) : CLOSE_ZOOM,
+    );
   }
 }
 

@@ -19,12 +19,15 @@ import {
   type VectorLayerName,
 } from './mapStyles.ts';
 import { markerInSubcategory } from './markerFilter.ts';
+import { addBaseMap, loadBaseMap, refreshBaseMapLanguage } from './baseMap.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { log } from '../platform/log.ts';
 import { bindAttributionLink } from '../ui/attribution.ts';
 import { onPageShow } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
+
+export { baseMapLayerOf } from './baseMap.ts';
 
 export interface MarkerAttrs {
   icon: string;
@@ -129,6 +132,7 @@ function createView(
   return () => {
     if (!map) {
       map = new OlMap({ target, layers, view });
+      addBaseMap(map);
       onBuilt(map);
     }
     return map;
@@ -162,6 +166,7 @@ function whenIdle(fn: () => void): void {
 export function createViews(online: boolean, calls: MapHandlers): void {
   if (views) return;
   handlers = calls;
+  loadBaseMap(settings.baseMapUrl);
   const vectors = vectorLayer('markador');
   const vectorsPoi = vectorLayer('poi');
   const vectors2 = vectorLayer('markador2');
@@ -329,6 +334,7 @@ function bindScreens(): void {
 
 export function refreshMapSize(map: OlMap | undefined): void {
   map?.updateSize();
+  refreshBaseMapLanguage();
 }
 
 /** Redraws the user's marker and accuracy circle on view 1 after a position publication. */
