@@ -17,6 +17,9 @@ const REQUIRED = [
   'startup.later',
   'floor.later',
   'ratio.later',
+  'latency.later',
+  'ratio.first.cpu4',
+  'ratio.later.cpu4',
   'nearby.shipped',
   'results.shipped',
   'frames.shipped',
@@ -24,6 +27,8 @@ const REQUIRED = [
   'heap.later',
   'bundle.js',
   'bundle.wasm',
+  'bundle.startupJs',
+  'bundle.pictures',
 ];
 
 describe('npm run bench', () => {

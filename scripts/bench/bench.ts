@@ -4,11 +4,13 @@
 //   npm run bench                              7 runs, the shipped data and 5,000 and 50,000 places
 //   npm run bench -- --runs 15 --sizes shipped,50000
 //   npm run bench -- --no-build                reuse the last build
+//   npm run bench -- --server-latency 300      the content server answers after 300 ms
 //
 // Prints a table, then one JSON line (the last line of the output).
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import { launchQuiet, type QuietPage } from './quietBrowser.ts';
 import { execFileSync } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -18,6 +20,7 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -51,6 +54,7 @@ interface Options {
   /** The app's server; the floor's is the next one. Without it both take free ports. */
   port: number | undefined;
   build: boolean;
+  serverLatencyMs: number;
 }
 
 /** Where the two servers listen. */
@@ -60,7 +64,13 @@ interface Ports {
 }
 
 export function parseOptions(args: readonly string[]): Options {
-  const opts: Options = { runs: 7, sizes: ['shipped', 5000, 50000], port: undefined, build: true };
+  const opts: Options = {
+    runs: 7,
+    sizes: ['shipped', 5000, 50000],
+    port: undefined,
+    build: true,
+    serverLatencyMs: SERVER_LATENCY_MS,
+  };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const value = (): string => {
@@ -75,14 +85,20 @@ export function parseOptions(args: readonly string[]): Options {
         .map((s) => (s === 'shipped' ? 'shipped' : Number(s)));
     } else if (arg === '--port') {
       opts.port = Number(value());
-      if (!Number.isInteger(opts.port) || opts.port < 1 || opts.port > 65534) {
-        throw new Error('--port takes a port from 1 to 65534');
+      if (!Number.isInteger(opts.port) || opts.port < 1 || opts.port > 65533) {
+        throw new Error('--port takes a port from 1 to 65533');
       }
     } else if (arg === '--no-build') opts.build = false;
+    else if (arg === '--server-latency') opts.serverLatencyMs = Number(value());
     else
-      throw new Error(`unknown argument ${arg}; use --runs N, --sizes LIST, --port P, --no-build`);
+      throw new Error(
+        `unknown argument ${arg}; use --runs N, --sizes LIST, --port P, --no-build, --server-latency MS`,
+      );
   }
   if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error('--runs must be 1 or more');
+  if (!(Number.isFinite(opts.serverLatencyMs) && opts.serverLatencyMs >= 0)) {
+    throw new Error('--server-latency takes a number of milliseconds, 0 or more');
+  }
   for (const s of opts.sizes) {
     if (s !== 'shipped' && !(Number.isInteger(s) && s > 1)) {
       throw new Error(`--sizes takes "shipped" and whole numbers of places: ${String(s)}`);
@@ -107,6 +123,14 @@ function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile())
     .map((e) => join(e.parentPath, e.name));
+}
+
+/** The packaged pictures of the production build, as they are (they are not compressed again). */
+function pictureBytes(): number {
+  return filesUnder(OUT)
+    .filter((file) => /\.(png|jpe?g|gif|svg|webp)$/.test(file))
+    .filter((file) => !relative(OUT, file).startsWith(BENCH_ASSETS))
+    .reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
 /** The production bundle's JavaScript and WebAssembly, gzipped (the benchmark's pages left out). */
@@ -153,6 +177,62 @@ function seedScriptFor(places: number): string {
   return file;
 }
 
+// ---------------------------------------------------------------- content server
+
+// The content server's answer time that the latency target is set for, and the target: a start
+// with a server this slow is at most this much slower than with an instant one.
+const SERVER_LATENCY_MS = 150;
+const LATENCY_COST_TARGET_MS = 60;
+// How long the content server waits before it answers; changed between starts by the driver.
+let contentLatencyMs = 0;
+let contentRequests = 0;
+
+/**
+ * The operator's content server: every update request is answered "nothing new" (an empty text)
+ * after `contentLatencyMs`. The app asks it from another origin, as it asks the real one.
+ */
+function startContentServer(port: number): Promise<Server> {
+  const server = createServer((_req, res) => {
+    contentRequests += 1;
+    setTimeout(() => {
+      res.writeHead(200, {
+        'content-type': 'text/plain; charset=utf-8',
+        'cache-control': 'no-store',
+        'access-control-allow-origin': '*',
+      });
+      res.end('');
+    }, contentLatencyMs);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
+}
+
+// The packaged configuration, with the bench's content server in place of the operator's.
+function configPointsAt(contentPort: number): Plugin {
+  return {
+    name: 'bench-config-points-at-content-server',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split('?')[0] !== '/config.json') {
+          next();
+          return;
+        }
+        const config = JSON.parse(readFileSync(resolve(OUT, 'config.json'), 'utf8')) as {
+          results: { urlServer: string }[];
+        };
+        for (const entry of config.results) {
+          entry.urlServer = `http://127.0.0.1:${contentPort}/talvessa/`;
+        }
+        res.setHeader('content-type', 'application/json');
+        res.setHeader('cache-control', 'no-cache');
+        res.end(JSON.stringify(config));
+      });
+    },
+  };
+}
+
 // ---------------------------------------------------------------- browser
 
 const pixel5 = devices['Pixel 5'];
@@ -192,6 +272,8 @@ interface StartupSample {
   marks: Record<string, number>;
   buttons: number | null;
   resources: [name: string, start: number, end: number][];
+  /** Update requests the content server received during this start. */
+  updateRequests: number;
 }
 
 // Runs in the page before its scripts: notes when the first start button becomes usable. Kept as
@@ -239,6 +321,7 @@ async function startupOf(
   timeout: number,
 ): Promise<StartupSample> {
   const grace = enabledGraceMs();
+  const requestsBefore = contentRequests;
   await go();
   const first = await page.evaluateInNewDocument<string | null>(
     waitForMarks(['ravelund:enabled', 'ravelund:updated'], timeout),
@@ -246,14 +329,14 @@ async function startupOf(
   );
   if (first === null) throw new Error(`no start-up mark within ${timeout} ms`);
   if (first === 'ravelund:updated') await page.evaluate(waitForMarks(['ravelund:enabled'], grace));
-  const sample = await page.evaluate<StartupSample>(`({
+  const sample = await page.evaluate<Omit<StartupSample, 'updateRequests'>>(`({
     marks: Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
     buttons: window.__benchButtonsEnabledAt ?? null,
     resources: performance.getEntriesByType('resource').map((r) => [r.name, r.startTime, r.responseEnd]),
   })`);
   const hasEnabled = 'ravelund:enabled' in sample.marks;
   enabledMarkSeen = (enabledMarkSeen ?? false) || hasEnabled;
-  return sample;
+  return { ...sample, updateRequests: contentRequests - requestsBefore };
 }
 
 interface FloorSample {
@@ -292,20 +375,34 @@ interface StartupRun {
   floorFirst: FloorSample;
   floorReload: FloorSample;
   floorLater: FloorSample;
+  /** Later runs beside each other: the content server instant, and answering after the latency. */
+  appInstant?: StartupSample;
+  appSlowServer?: StartupSample;
 }
 
 const HEAP_SETTLE_MS = 300;
 
 /**
  * One run in a fresh profile: the app and the floor, each a first run, a first reload and a later
- * run (the second reload), interleaved.
+ * run (the second reload), interleaved; the CPU slowed `cpuRate` times for both. With a latency,
+ * then two more later runs of the app, one with an instant content server and one with a server
+ * answering after the latency, in alternating order.
  */
-async function startupRun(index: number, ports: Ports): Promise<StartupRun> {
+async function startupRun(
+  index: number,
+  ports: Ports,
+  opts: { cpuRate: number; latencyMs?: number },
+): Promise<StartupRun> {
   const profile = mkdtempSync(join(tmpdir(), 'ravelund-bench-profile-'));
   const browser = launchQuiet(CHROMIUM, profile, LAUNCH.args);
   try {
     const appPage = await browser.newPage(DEVICE);
     const floorPage = await browser.newPage(DEVICE);
+    if (opts.cpuRate > 1) {
+      for (const page of [appPage, floorPage]) {
+        await page.call('Emulation.setCPUThrottlingRate', { rate: opts.cpuRate });
+      }
+    }
     await appPage.addInitScript(WATCH_START_BUTTONS);
     await appPage.addInitScript(WAIT_FOR_MARKS);
     await floorPage.addInitScript(WAIT_FOR_MARKS);
@@ -353,6 +450,28 @@ async function startupRun(index: number, ports: Ports): Promise<StartupRun> {
     await b.reload();
     await a.later();
     await b.later();
+    const { latencyMs } = opts;
+    if (latencyMs !== undefined) {
+      const instant = async (): Promise<void> => {
+        run.appInstant = await startupOf(appPage, () => appPage.reload(), STARTUP_TIMEOUT_MS);
+      };
+      const slow = async (): Promise<void> => {
+        contentLatencyMs = latencyMs;
+        try {
+          run.appSlowServer = await startupOf(appPage, () => appPage.reload(), STARTUP_TIMEOUT_MS);
+        } finally {
+          contentLatencyMs = 0;
+        }
+      };
+      await appPage.bringToFront();
+      if (index % 2 === 0) {
+        await instant();
+        await slow();
+      } else {
+        await slow();
+        await instant();
+      }
+    }
     return run as StartupRun;
   } finally {
     await browser.close();
@@ -677,13 +796,16 @@ function startupFigure(
 }
 
 const NO_ENABLED = "no 'ravelund:enabled' mark (the content load does not mark it yet)";
+// Start-up against the floor: the same targets with the CPU at full speed and slowed.
+const RATIO_TARGETS = { first: 1.25, later: 1.4 } as const;
+const CPU_SLOWDOWN = 4;
 const NO_BUTTONS = '#btnSplash0 was never enabled';
 
 function startupFigures(runs: StartupRun[]): Figure[] {
   const floorFirst = runs.map((r) => r.floorFirst.done);
   const floorLater = runs.map((r) => r.floorLater.done);
-  const firstTarget = (summarise(floorFirst)?.median ?? NaN) * 1.3;
-  const laterTarget = (summarise(floorLater)?.median ?? NaN) * 1.5;
+  const firstTarget = (summarise(floorFirst)?.median ?? NaN) * RATIO_TARGETS.first;
+  const laterTarget = (summarise(floorLater)?.median ?? NaN) * RATIO_TARGETS.later;
   const enabledFirst = runs.map((r) => markOf(r.appFirst, 'ravelund:enabled'));
   const enabledLater = runs.map((r) => markOf(r.appLater, 'ravelund:enabled'));
   const updatedFirst = runs.map((r) => markOf(r.appFirst, 'ravelund:updated'));
@@ -721,6 +843,7 @@ function startupFigures(runs: StartupRun[]): Figure[] {
       ['script', 'seed script received', (s) => resourceEnd(s, /ravelund9\.sql$/)],
       ['engine', 'engine chunk requested', (s) => resourceStart(s, /\/sqlEngine-[^/]*\.js$/)],
       ['wasm', 'sql.js wasm received', (s) => resourceEnd(s, /\.wasm$/)],
+      ['asked', 'update request sent', (s) => resourceStart(s, /\/poiNew4\.php/)],
       ...marks.map((m): [string, string, (s: StartupSample) => number | undefined] => [
         m.replace('ravelund:', ''),
         `mark '${m}'`,
@@ -757,7 +880,7 @@ function startupFigures(runs: StartupRun[]): Figure[] {
       NO_ENABLED,
       {
         target: firstTarget,
-        targetText: `<= 1.3 x floor = ${firstTarget.toFixed(0)} ms`,
+        targetText: `<= ${RATIO_TARGETS.first} x floor = ${firstTarget.toFixed(0)} ms`,
       },
     ),
     startupFigure(
@@ -774,7 +897,14 @@ function startupFigures(runs: StartupRun[]): Figure[] {
       ['floor:seeded', 'script run'],
       ['floor:stored', 'database stored'],
     ]),
-    ratio('ratio.first', 'first-run start-up / floor', enabledFirst, floorFirst, 1.3, NO_ENABLED),
+    ratio(
+      'ratio.first',
+      'first-run start-up / floor',
+      enabledFirst,
+      floorFirst,
+      RATIO_TARGETS.first,
+      NO_ENABLED,
+    ),
     ratio(
       'ratio.first.updated',
       "first-run to 'ravelund:updated' / floor (interim)",
@@ -792,7 +922,7 @@ function startupFigures(runs: StartupRun[]): Figure[] {
       NO_ENABLED,
       {
         target: laterTarget,
-        targetText: `<= 1.5 x floor = ${laterTarget.toFixed(0)} ms`,
+        targetText: `<= ${RATIO_TARGETS.later} x floor = ${laterTarget.toFixed(0)} ms`,
       },
     ),
     startupFigure(
@@ -821,7 +951,14 @@ function startupFigures(runs: StartupRun[]): Figure[] {
       ['floor:engine', 'engine ready'],
       ['floor:stored', 'stored database read'],
     ]),
-    ratio('ratio.later', 'later-run start-up / floor', enabledLater, floorLater, 1.5, NO_ENABLED),
+    ratio(
+      'ratio.later',
+      'later-run start-up / floor',
+      enabledLater,
+      floorLater,
+      RATIO_TARGETS.later,
+      NO_ENABLED,
+    ),
     ratio(
       'ratio.later.updated',
       "later-run to 'ravelund:updated' / floor (interim)",
@@ -833,6 +970,123 @@ function startupFigures(runs: StartupRun[]): Figure[] {
     ),
     ...breakdown('later', later, ['ravelund:ready', 'ravelund:updated']),
   ];
+}
+
+/** The start-up ratios with the CPU slowed (DevTools CPU throttling, app and floor alike). */
+function throttledFigures(runs: StartupRun[]): Figure[] {
+  const enabled = (pick: (r: StartupRun) => StartupSample): (number | undefined)[] =>
+    runs.map((r) => markOf(pick(r), 'ravelund:enabled'));
+  const out: Figure[] = [];
+  for (const [key, name, app, floor] of [
+    ['first', 'first-run', enabled((r) => r.appFirst), runs.map((r) => r.floorFirst.done)],
+    ['later', 'later-run', enabled((r) => r.appLater), runs.map((r) => r.floorLater.done)],
+  ] as const) {
+    const where = `CPU ${CPU_SLOWDOWN} x slower`;
+    out.push(
+      startupFigure(
+        `startup.${key}.cpu${CPU_SLOWDOWN}`,
+        `${name} start-up, ${where}`,
+        app,
+        NO_ENABLED,
+        {
+          info: true,
+        },
+      ),
+      startupFigure(
+        `floor.${key}.cpu${CPU_SLOWDOWN}`,
+        `${name} engine floor, ${where}`,
+        floor,
+        'the floor page failed',
+        {
+          info: true,
+        },
+      ),
+    );
+    const samples = pairedRatios(series(app), floor);
+    out.push({
+      id: `ratio.${key}.cpu${CPU_SLOWDOWN}`,
+      label: `${name} start-up / floor, ${where}`,
+      unit: 'x',
+      samples,
+      target: RATIO_TARGETS[key],
+      ...(samples.length === 0 ? { missing: NO_ENABLED } : {}),
+    });
+  }
+  return out;
+}
+
+/** The later run with a slow content server against an instant one, start by start. */
+function latencyFigures(runs: StartupRun[], latencyMs: number): Figure[] {
+  const slow = runs.map((r) => r.appSlowServer && markOf(r.appSlowServer, 'ravelund:enabled'));
+  const instant = runs.map((r) => r.appInstant && markOf(r.appInstant, 'ravelund:enabled'));
+  const a = series(slow);
+  const b = series(instant);
+  const cost = a.length === b.length ? a.map((v, i) => v - b[i]!) : [];
+  const atDefault = latencyMs === SERVER_LATENCY_MS;
+  return [
+    startupFigure(
+      'startup.later.server',
+      `later-run start-up, content server answering after ${latencyMs} ms`,
+      slow,
+      NO_ENABLED,
+      { info: true },
+    ),
+    ...(
+      [
+        ['asked', 'update request sent', (s) => resourceStart(s, /\/poiNew4\.php/)],
+        ['answered', 'update request answered', (s) => resourceEnd(s, /\/poiNew4\.php/)],
+        ['updated', "mark 'ravelund:updated'", (s) => markOf(s, 'ravelund:updated')],
+      ] as [string, string, (s: StartupSample) => number | undefined][]
+    ).map(([key, label, get]): Figure => ({
+      id: `later.server.at.${key}`,
+      label: `  ${label}`,
+      unit: 'ms',
+      samples: series(runs.map((r) => r.appSlowServer && get(r.appSlowServer))),
+      missing: 'not seen in this start-up',
+      info: true,
+    })),
+    startupFigure(
+      'startup.later.instant',
+      '  ... beside it, with the content server answering at once',
+      instant,
+      NO_ENABLED,
+      { info: true },
+    ),
+    {
+      id: 'latency.later',
+      label: `later run: ${latencyMs} ms server minus instant server, start by start`,
+      unit: 'ms',
+      samples: cost,
+      ...(cost.length === 0 ? { missing: NO_ENABLED } : {}),
+      // The target is set for the default latency.
+      ...(atDefault ? { target: LATENCY_COST_TARGET_MS } : {}),
+    },
+  ];
+}
+
+/**
+ * The JavaScript a start runs before its buttons are enabled: the build's files the page asked
+ * for before the mark, gzipped. From the first runs (the later runs read the same files).
+ */
+function startupJsFigure(runs: StartupRun[], files: Record<string, number>): Figure {
+  const perRun = runs.map((r) => {
+    const enabled = markOf(r.appFirst, 'ravelund:enabled');
+    if (enabled === undefined) return undefined;
+    let bytes = 0;
+    for (const [name, start] of r.appFirst.resources) {
+      const path = new URL(name).pathname.slice(1);
+      if (start < enabled && path.endsWith('.js')) bytes += files[path] ?? 0;
+    }
+    return bytes / 1000;
+  });
+  return {
+    id: 'bundle.startupJs',
+    label: 'JavaScript asked for before the buttons are enabled, gzipped',
+    unit: 'kB',
+    samples: series(perRun),
+    missing: NO_ENABLED,
+    target: 70,
+  };
 }
 
 const WORKLOAD_TARGETS = { nearby: 16, results: 50, frames: 16 } as const;
@@ -926,6 +1180,12 @@ async function main(args: string[]): Promise<void> {
   const servers: PreviewServer[] = [];
   try {
     // Port 0 lets the system choose, so checkouts benchmarking at once do not collide.
+    contentServer = await startContentServer(opts.port === undefined ? 0 : opts.port + 2);
+    const contentAddress = contentServer.address();
+    if (contentAddress === null || typeof contentAddress === 'string') {
+      throw new Error('content server not on TCP');
+    }
+    const contentPort = contentAddress.port;
     const wanted = opts.port === undefined ? [0, 0] : [opts.port, opts.port + 1];
     for (const port of wanted) {
       servers.push(
@@ -934,7 +1194,7 @@ async function main(args: string[]): Promise<void> {
           configFile: resolve(root, 'vite.config.ts'),
           logLevel: 'warn',
           build: { outDir: OUT },
-          plugins: [hashedFilesCached(), sentAsTheyAre()],
+          plugins: [hashedFilesCached(), sentAsTheyAre(), configPointsAt(contentPort)],
           preview: { host: '127.0.0.1', port, strictPort: true, open: false },
         }),
       );
@@ -942,12 +1202,18 @@ async function main(args: string[]): Promise<void> {
     const [app, floor] = servers.map(listeningPort);
     const ports: Ports = { app: app!, floor: floor! };
     const startup: StartupRun[] = [];
-    for (let i = 0; i < opts.runs; i++) startup.push(await startupRun(i, ports));
+    const throttled: StartupRun[] = [];
+    for (let i = 0; i < opts.runs; i++) {
+      startup.push(await startupRun(i, ports, { cpuRate: 1, latencyMs: opts.serverLatencyMs }));
+      throttled.push(await startupRun(i, ports, { cpuRate: CPU_SLOWDOWN }));
+    }
     const pages = await workloadRuns(opts.sizes, opts.runs, ports.app);
     const regions = await regionStartups(opts.sizes, opts.runs, ports.app);
 
     const figures: Figure[] = [
       ...startupFigures(startup),
+      ...latencyFigures(startup, opts.serverLatencyMs),
+      ...throttledFigures(throttled),
       ...workloadFigures(pages),
       ...regionFigures(regions),
       {
@@ -970,6 +1236,15 @@ async function main(args: string[]): Promise<void> {
         unit: 'kB',
         samples: [sizes.js / 1000],
         target: 150,
+      },
+      startupJsFigure(startup, sizes.files),
+      {
+        id: 'bundle.pictures',
+        label: 'packaged pictures',
+        unit: 'kB',
+        samples: [pictureBytes() / 1000],
+        // The pictures' names and formats are all fixed, so the higher of the two limits.
+        target: 400,
       },
       {
         id: 'bundle.wasm',
@@ -995,12 +1270,18 @@ async function main(args: string[]): Promise<void> {
           items: p.items,
         })),
         bundleFiles: sizes.files,
+        serverLatencyMs: opts.serverLatencyMs,
+        // One per start when the early update request is used, two when it is sent again.
+        updateRequestsPerLaterRun: startup.map((r) => r.appLater.updateRequests),
       }),
     );
   } finally {
     for (const server of servers) await server.close();
+    const stopping = contentServer;
+    if (stopping) await new Promise((done) => stopping.close(done));
   }
 }
+let contentServer: Server | undefined;
 
 function listeningPort(server: PreviewServer): number {
   const address = server.httpServer.address();

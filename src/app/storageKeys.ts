@@ -6,3 +6,5 @@ export const CREATED_KEY = 'ravelundCreada';
 export const UPDATE_KEY = 'ravelundUpdate';
 /** The highest place id loaded. */
 export const LAST_POI_KEY = 'ravelundLastPoi';
+/** The content server and date the last update request was formed with (for the next start's early one). */
+export const UPDATE_SERVER_KEY = 'ravelundUpdateServer';

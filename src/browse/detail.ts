@@ -135,11 +135,12 @@ function fillPlace(place: PlaceRow): void {
   if (suggestion !== null) {
     byId('contentDetall3')?.append(buildTextBlock(headings.suggestion, suggestion));
   }
-  // A new place opens at its top, with the contact shortcut marked.
-  const content = document.querySelector<HTMLElement>('#detall > .content');
-  if (content) content.scrollTop = 0;
+  // A new place opens at its top, with the contact shortcut marked. The content area keeps its
+  // scroll position while hidden, and takes a new one only once shown.
   highlightTab('tabContacte');
   showPage('detall');
+  const content = document.querySelector<HTMLElement>('#detall > .content');
+  if (content) content.scrollTop = 0;
 }
 
 function placeOnDetailMap(place: PlaceRow, icon: string): void {

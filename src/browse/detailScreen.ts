@@ -34,7 +34,7 @@ export const markup = `
         </div>
         <div id="olCopy2" class="map-attribution">© <a href="#" id="olCopyLink2">OpenStreetMap</a> contributors</div>
       </div>
-      <button type="button" id="btnYOURS"><span id="lblBtnYOURS">Cómo llegar</span></button>
+      <button type="button" class="btn full" id="btnYOURS"><span id="lblBtnYOURS">Cómo llegar</span></button>
     </div>
     <div id="panelCarta" hidden></div>
   </div>

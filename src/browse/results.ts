@@ -6,6 +6,7 @@ import { log } from '../platform/log.ts';
 import { showPage } from '../ui/screens.ts';
 import { renderList, renderListOf, type ListItem } from '../ui/list.ts';
 import { knownPosition, state } from '../app/state.ts';
+import { showAddedText } from '../i18n/uiText.ts';
 import { buildHeaderLine } from './detailBlocks.ts';
 import { dbPlaceDetall } from './detail.ts';
 import {
@@ -83,7 +84,13 @@ export function dbCercaCategoria(categoria: number, dsCategoria: string): void {
 }
 
 function dbCercaCategoriaOK(rows: ResultRow[]): void {
-  encertsCateg = buildResultEntries(rows, distanceFromUser());
+  const distance = distanceFromUser();
+  encertsCateg = buildResultEntries(rows, distance);
+  // Before any position no row has a distance: one line says why.
+  showAddedText(
+    document.getElementById('lblNoDistancia'),
+    distance === undefined && encertsCateg.length > 0 ? 'noPositionYet' : null,
+  );
   const id = state.currentCercaCategoria ?? -1;
   document
     .getElementById('contentEncerts')

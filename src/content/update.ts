@@ -3,19 +3,19 @@ import { getDb } from './database.ts';
 import { dbConsultaInit2 } from './load.ts';
 import { putBack, putLastPoiMark, putMark } from './marks.ts';
 import { emitStartup } from './startupEvents.ts';
+import { buildUpdateStatementsInSlices, getDateTime, type UpdateStatement } from './updateFeed.ts';
 import {
-  buildUpdateStatementsInSlices,
-  getDateTime,
+  rememberRequestValues,
+  sendUpdateRequest,
+  takeEarlyAnswer,
   updateRequest,
-  type UpdateStatement,
-} from './updateFeed.ts';
+} from './updateRequest.ts';
 import {
   lastPreparedQuery,
   type SqlError,
   type SqlResultSet,
   type SqlTransaction,
 } from '../platform/db.ts';
-import { httpRequest } from '../platform/http.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
 import { CREATED_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
@@ -113,11 +113,6 @@ export function dbConsultaInit(): void {
   void configurationSettled().then(requestChanges);
 }
 
-// The feed is the one answer that may rightly be large (the first update after a long time
-// offline): 32 MB is about 36,000 places at the shipped data's size per place, some seventy times
-// the shipped region. Past it the answer is cut off and counts as failed.
-export const UPDATE_FEED_MAX_BYTES = 32 * 1024 * 1024;
-
 /** The update request: everything it needs is read when it is sent. */
 export function requestChanges(): void {
   const req = updateRequest(
@@ -129,15 +124,11 @@ export function requestChanges(): void {
   );
   if (req.ignoredMark !== undefined) log(`ravelundUpdate: ${req.ignoredMark}`);
   // The wait has a limit: a hanging server must not hold the start screen. The platform aborts
-  // the request at the time-out, so a late answer is never applied.
-  void httpRequest<string>({
-    url: req.url,
-    params: req.params,
-    responseType: 'text',
-    noCache: true,
-    timeoutMs: settings.updateTimeoutMs,
-    maxBytes: UPDATE_FEED_MAX_BYTES,
-  }).then((res) => {
+  // the request at the time-out, so a late answer is never applied. An answer asked for early
+  // with other values (the database's highest id is not the stored one) is left unused.
+  rememberRequestValues(state.urlServer, state.dbDataCreacio);
+  const answer = takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs);
+  void answer.then((res) => {
     if (!res.ok) {
       const reason = res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error;
       log(`poiNew4.php: ${reason}`);

@@ -48,7 +48,7 @@ export const markup = `
     </div>
   </div>
   <footer class="tabs"><button type="button" id="layerMore">Categorías</button>
-    <button type="button" id="llistMore">Lista</button></footer>
+    <button type="button" id="llistMore" aria-controls="panelAround" aria-expanded="false">Lista</button></footer>
 </section>`;
 
 const CLOSE_ZOOM = 18;
@@ -87,7 +87,6 @@ function centreAround({ views, mapLastX, mapLastY, mapLastZoom }: MapModule): vo
 function setPanel(open: boolean): void {
   if (open) openPanel('panelAround');
   else closePanel('panelAround');
-  document.getElementById('llistMore')?.setAttribute('aria-expanded', String(open));
 }
 
 export function bind(): void {

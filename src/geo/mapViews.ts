@@ -11,6 +11,7 @@ import VectorLayer from 'ol/layer/Vector.js';
 import VectorSource from 'ol/source/Vector.js';
 import XYZ from 'ol/source/XYZ.js';
 import Style from 'ol/style/Style.js';
+import { containsXY } from 'ol/extent.js';
 import {
   accuracyRadius,
   layerStyle,
@@ -21,6 +22,8 @@ import {
 import { markerInSubcategory } from './markerFilter.ts';
 import { addBaseMap, loadBaseMap, refreshBaseMapLanguage } from './baseMap.ts';
 import { toMapProjection } from '../app/projection.ts';
+import { applyAddedLabels } from '../i18n/uiText.ts';
+import { onViewportChange } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
 import { bindAttributionLink } from '../ui/attribution.ts';
 import { onPageShow } from '../ui/screens.ts';
@@ -133,6 +136,9 @@ function createView(
     if (!map) {
       map = new OlMap({ target, layers, view });
       addBaseMap(map);
+      // The zoom buttons' hints in the language in force (then at every relabel).
+      const area = document.getElementById(target);
+      if (area) applyAddedLabels(area);
       onBuilt(map);
     }
     return map;
@@ -330,6 +336,30 @@ function bindScreens(): void {
   onPageShow('Around', () => refreshMapSize(views?.map));
   onPageShow('detall', () => refreshMapSize(views?.map2));
   onPageShow('Yours', () => refreshMapSize(views?.map3));
+  // The map areas have been sized to the new viewport by then (registered earlier, at start-up).
+  onViewportChange(() => {
+    if (!views) return;
+    for (const map of [views.map, views.map2, views.map3]) resizeKeepingUser(map);
+  });
+}
+
+/** Measures the map again; when the user's marker was in sight before, it stays in sight. */
+export function resizeKeepingUser(map: OlMap): void {
+  const view = map.getView();
+  const before = map.getSize();
+  const lon = state.currentLon;
+  const lat = state.currentLat;
+  const user = lon !== undefined && lat !== undefined ? toMapProjection(lon, lat) : undefined;
+  const seen =
+    user !== undefined &&
+    before !== undefined &&
+    before[0]! > 0 &&
+    before[1]! > 0 &&
+    containsXY(view.calculateExtent(before), user[0], user[1]);
+  map.updateSize();
+  const after = map.getSize();
+  if (!seen || !after || !(after[0]! > 0 && after[1]! > 0)) return;
+  if (!containsXY(view.calculateExtent(after), user[0], user[1])) view.setCenter(user);
 }
 
 export function refreshMapSize(map: OlMap | undefined): void {

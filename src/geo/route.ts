@@ -7,7 +7,7 @@ import Icon from 'ol/style/Icon.js';
 import Stroke from 'ol/style/Stroke.js';
 import Style from 'ol/style/Style.js';
 import { knownPosition, state } from '../app/state.ts';
-import { appTexts, type AppTexts } from '../app/texts.ts';
+import { appTexts } from '../app/texts.ts';
 import { settings } from '../app/settings.ts';
 import { httpRequest } from '../platform/http.ts';
 import { showPage } from '../ui/screens.ts';
@@ -16,6 +16,7 @@ import { log } from '../platform/log.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { refreshMapSize, views } from './mapViews.ts';
 import { routeParams, routePath, routeVertices } from './routeRequest.ts';
+import { routeAnswered, routeAsked } from './routeScreen.ts';
 
 const ROUTE_TIMEOUT_MS = 10000;
 
@@ -27,10 +28,12 @@ export const ROUTE_MAX_BYTES = 2 * 1024 * 1024;
 // More vertices than a phone screen can show: a longer route is simplified before it is drawn.
 export const MAX_DRAWN_VERTICES = 2000;
 
+type RouteTextKey = 'routeEmpty' | 'routeCoordinates' | 'routeTooLarge' | 'routeDrawing';
+
 /** Why a route answer could not be shown; each has the app's own text in every language. */
 export type RouteFailure = 'empty' | 'coordinates' | 'tooLarge' | 'drawing';
 
-const FAILURE_TEXT: Record<RouteFailure, keyof AppTexts> = {
+const FAILURE_TEXT: Record<RouteFailure, RouteTextKey> = {
   empty: 'routeEmpty',
   coordinates: 'routeCoordinates',
   tooLarge: 'routeTooLarge',
@@ -138,10 +141,13 @@ export function findRoute(): void {
     noCache: true,
     maxBytes: ROUTE_MAX_BYTES,
   });
+  routeAsked();
   showPage('Yours');
   void answer.then((res) => {
+    // A failure or time-out draws nothing and leaves the map as it was; a line says so. An answer
+    // too large to draw is a route not drawn: the alert says so instead.
+    routeAnswered(!res.ok && res.tooLarge !== true);
     if (!res.ok) {
-      // Failures and time-outs are silent; an answer too large to draw is a route not drawn.
       if (res.tooLarge) alertUser(`Ruta: ${routeFailureText('tooLarge', state.currentIdioma)}`);
       return;
     }

@@ -82,6 +82,7 @@ export const markup =
   `<div id="slider2_container"></div>` +
   `<label id="lblMunicipi" for="llistaMunicipi">Selecciona un municipio:</label>` +
   `<select id="llistaMunicipi" name="llistaMunicipi">${options}</select><hr>` +
+  `<p id="lblAemetAvis" class="inline-note" role="status" hidden></p>` +
   `<p id="lblAemet_Altres_1" class="aemet-issue"></p>` +
   `<h2 id="lblAemet_fecha_1" class="aemet-date">Avui</h2>` +
   table({

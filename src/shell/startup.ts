@@ -13,12 +13,14 @@ import { atrasPulsado } from './backKey.ts';
 import { wireStartup } from './startupWiring.ts';
 import { readJsonConfig } from '../content/config.ts';
 import { state } from '../app/state.ts';
+import { recaptionStatus } from '../ui/status.ts';
 
 /** The start-up sequence: starts each subsystem in a fixed order, then the database chain. */
 export function aplicacionIniciada(): void {
   performance.mark('ravelund:ready');
   startSpeechEngine();
-  showBusy(busyLabel(state.currentIdioma));
+  showBusy(busyLabel(state.currentIdioma), { captioned: true });
+  recaptionStatus();
   setStartButtonsEnabled(false);
   readJsonConfig();
   checkConnection();

@@ -11,7 +11,8 @@ import { log } from '../platform/log.ts';
 import { nextTask } from '../platform/tasks.ts';
 import { hideBusy } from '../ui/busy.ts';
 import { setStartButtonsEnabled } from '../ui/startButtons.ts';
-import { setStatus } from '../ui/status.ts';
+import { recaptionStatus, setStatus } from '../ui/status.ts';
+import { onRelabel } from '../i18n/uiText.ts';
 import { showContentError } from './startupError.ts';
 
 type Progress = Extract<StartupEvent, { type: 'progress' }>['step'];
@@ -111,6 +112,8 @@ export function wireStartup(): void {
   if (wired) return;
   wired = true;
   onStartupEvent(onEvent);
+  // The spinner's caption follows a language set while start-up runs (the locale's answer).
+  onRelabel(recaptionStatus);
   const openPlace = (id: number): void => dbPlaceDetall(id, '');
   setPlaceOpener(openPlace);
   setMapHandlers({ openPlace, positionDrawn: llistaPois });
