@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
 import { localContent } from './scripts/content/vitePlugin.ts';
+import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 import { weatherProxy } from './scripts/weatherProxy.ts';
 
 const PRELOAD = resolve(import.meta.dirname, 'src/shell/preload.ts');
@@ -8,6 +9,7 @@ const PRELOAD = resolve(import.meta.dirname, 'src/shell/preload.ts');
 // Relative base so the build also runs from a phone shell's file:// folder.
 export const sharedConfig: UserConfig = {
   base: './',
+  plugins: [contentSecurityPolicyMeta(import.meta.dirname)],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1024,

@@ -545,7 +545,7 @@ test('an answer with no route is reported in an alert', async ({ page }) => {
   const alert = page.waitForEvent('dialog');
   await page.evaluate(() => window.__ravelundAround!.findRoute());
   const dialog = await alert;
-  expect(dialog.message()).toBe('Ruta: no route in the answer');
+  expect(dialog.message()).toBe('Ruta: la respuesta no trae ninguna ruta');
   await dialog.accept();
 });
 

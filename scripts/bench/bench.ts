@@ -617,6 +617,113 @@ function medianOf(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+// ---------------------------------------------------------------- large regions' start-up
+
+interface RegionStartup {
+  /** The longest task of the start, to the client markers and a second after (0: none of 50 ms). */
+  stallMs: number;
+  heapMb: number;
+  enabledMs: number | null;
+}
+
+// Runs in the page before its scripts: every long task (50 ms or more) of the page's life.
+const WATCH_LONG_TASKS = `(() => {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/** A first start (seeding included) of a region of `size` places in a fresh context. */
+async function regionStartup(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  size: number,
+  port: number,
+): Promise<RegionStartup> {
+  const context = await browser.newContext(DEVICE);
+  try {
+    const page = await context.newPage();
+    const script = seedScriptFor(size);
+    await page.route('**/library/sql/ravelund9.sql', (route) =>
+      route.fulfill({ path: script, contentType: 'text/plain; charset=utf-8' }),
+    );
+    await page.addInitScript(WATCH_LONG_TASKS);
+    await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('ravelund:markers').length > 0,
+      null,
+      { timeout: WORKLOAD_START_TIMEOUT_MS, polling: 200 },
+    );
+    await page.waitForTimeout(1000);
+    const { stallMs, enabledMs } = await page.evaluate(() => ({
+      stallMs: Math.max(0, ...((window as { __benchLongTasks?: number[] }).__benchLongTasks ?? [])),
+      enabledMs: performance.getEntriesByName('ravelund:enabled')[0]?.startTime ?? null,
+    }));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { stallMs, enabledMs, heapMb: usedSize / (1024 * 1024) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function regionStartups(
+  sizes: readonly Size[],
+  runs: number,
+  port: number,
+): Promise<Map<number, RegionStartup[]>> {
+  const out = new Map<number, RegionStartup[]>();
+  const large = sizes.filter((s): s is number => s !== 'shipped');
+  if (large.length === 0) return out;
+  const browser = await chromium.launch(LAUNCH);
+  try {
+    for (let run = 0; run < runs; run++) {
+      for (const size of large) {
+        const list = out.get(size) ?? [];
+        list.push(await regionStartup(browser, size, port));
+        out.set(size, list);
+      }
+    }
+    return out;
+  } finally {
+    await browser.close();
+  }
+}
+
+const REGION_TARGETS = { stall: 200, heap: 100 } as const;
+
+function regionFigures(startups: Map<number, RegionStartup[]>): Figure[] {
+  const out: Figure[] = [];
+  for (const [size, list] of startups) {
+    const at50k = size === 50000;
+    out.push(
+      {
+        id: `startup.${size}.stall`,
+        label: `longest stall of a first start, ${size} places (to the markers and 1 s on)`,
+        unit: 'ms',
+        samples: list.map((r) => r.stallMs),
+        ...(at50k ? { target: REGION_TARGETS.stall } : {}),
+      },
+      {
+        id: `startup.${size}.heap`,
+        label: `used JS heap after a first start, ${size} places`,
+        unit: 'MB',
+        samples: list.map((r) => r.heapMb),
+        ...(at50k ? { target: REGION_TARGETS.heap } : {}),
+      },
+      startupFigure(
+        `startup.${size}.enabled`,
+        `  ... its start to 'ravelund:enabled', ${size} places`,
+        list.map((r) => r.enabledMs),
+        NO_ENABLED,
+        { info: true },
+      ),
+    );
+  }
+  return out;
+}
+
 // How long a workload page is in front before it is timed.
 const FRONT_SETTLE_MS = 100;
 
@@ -1157,12 +1264,14 @@ async function main(args: string[]): Promise<void> {
       throttled.push(await startupRun(i, ports, { cpuRate: CPU_SLOWDOWN }));
     }
     const pages = await workloadRuns(opts.sizes, opts.runs, ports.app);
+    const regions = await regionStartups(opts.sizes, opts.runs, ports.app);
 
     const figures: Figure[] = [
       ...startupFigures(startup),
       ...latencyFigures(startup, opts.serverLatencyMs),
       ...throttledFigures(throttled),
       ...workloadFigures(pages),
+      ...regionFigures(regions),
       {
         id: 'heap.first',
         label: 'used JS heap after first-run start-up',

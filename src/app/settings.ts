@@ -1,56 +1,63 @@
 // Deployment settings: the shipped deployment's values, each overridable at build time by a
 // VITE_* environment variable (listed in README.md).
 
-const env = import.meta.env as Record<string, string | undefined>;
+type Env = Record<string, string | undefined>;
 
-function text(name: string, fallback: string): string {
-  const value = env[name];
-  return value !== undefined && value !== '' ? value : fallback;
+/** The settings a build takes from `env` (its VITE_* variables); also read by the build itself. */
+export function settingsFrom(env: Env) {
+  function text(name: string, fallback: string): string {
+    const value = env[name];
+    return value !== undefined && value !== '' ? value : fallback;
+  }
+
+  // Set to empty text, the setting is turned off (not given its default).
+  function optional(name: string, fallback: string): string {
+    return env[name] ?? fallback;
+  }
+
+  function num(name: string, fallback: number): number {
+    const value = Number(env[name]);
+    return env[name] !== undefined && env[name] !== '' && Number.isFinite(value) ? value : fallback;
+  }
+
+  return {
+    /** Content host folder of category pictures of subcategories added by an update. */
+    categoryPictureBase: text(
+      'VITE_CATEGORY_PICTURE_BASE',
+      'https://content.ravelund.example/talvessa/img/categoria/',
+    ),
+    galleryPhotoBase: text(
+      'VITE_GALLERY_PHOTO_BASE',
+      'https://content.ravelund.example/talvessa/users/admin/biz/',
+    ),
+    singlePhotoBase: text(
+      'VITE_SINGLE_PHOTO_BASE',
+      'https://franchise.ravelund.example/talvessa/fotos/',
+    ),
+    offerPictureBase: text(
+      'VITE_OFFER_PICTURE_BASE',
+      'https://portal.ravelund.example/users/ofertas/',
+    ),
+    /** Weather agency base; a path of the app's own origin that the host forwards to the agency. */
+    weatherBase: text('VITE_WEATHER_BASE', 'aemet/'),
+    routingBase: text('VITE_ROUTING_BASE', 'https://brouter.de/'),
+    streetTileUrl: text('VITE_STREET_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    photoTileUrl: text(
+      'VITE_PHOTO_TILE_URL',
+      'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+    ),
+    osmAttributionUrl: text('VITE_OSM_ATTRIBUTION_URL', 'https://www.openstreetmap.org/copyright'),
+    /** The packaged base map of the region (GeoJSON, relative to the app's page); empty: none. */
+    baseMapUrl: optional('VITE_BASE_MAP', 'map/talvessa.geojson'),
+    contactEmail: text('VITE_CONTACT_EMAIL', 'comercial@ravelund.example'),
+    /** The region's default map point, WGS84 degrees. */
+    defaultLon: num('VITE_DEFAULT_LON', 5.4),
+    defaultLat: num('VITE_DEFAULT_LAT', 38.6),
+    /** How long the start-up waits for the content server's changes. */
+    updateTimeoutMs: num('VITE_UPDATE_TIMEOUT_MS', 15000),
+  };
 }
 
-// Set to empty text, the setting is turned off (not given its default).
-function optional(name: string, fallback: string): string {
-  return env[name] ?? fallback;
-}
+export type Settings = ReturnType<typeof settingsFrom>;
 
-function num(name: string, fallback: number): number {
-  const value = Number(env[name]);
-  return env[name] !== undefined && env[name] !== '' && Number.isFinite(value) ? value : fallback;
-}
-
-export const settings = {
-  /** Content host folder of category pictures of subcategories added by an update. */
-  categoryPictureBase: text(
-    'VITE_CATEGORY_PICTURE_BASE',
-    'https://content.ravelund.example/talvessa/img/categoria/',
-  ),
-  galleryPhotoBase: text(
-    'VITE_GALLERY_PHOTO_BASE',
-    'https://content.ravelund.example/talvessa/users/admin/biz/',
-  ),
-  singlePhotoBase: text(
-    'VITE_SINGLE_PHOTO_BASE',
-    'https://franchise.ravelund.example/talvessa/fotos/',
-  ),
-  offerPictureBase: text(
-    'VITE_OFFER_PICTURE_BASE',
-    'https://portal.ravelund.example/users/ofertas/',
-  ),
-  /** Weather agency base; a path of the app's own origin that the host forwards to the agency. */
-  weatherBase: text('VITE_WEATHER_BASE', 'aemet/'),
-  routingBase: text('VITE_ROUTING_BASE', 'https://brouter.de/'),
-  streetTileUrl: text('VITE_STREET_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
-  photoTileUrl: text(
-    'VITE_PHOTO_TILE_URL',
-    'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
-  ),
-  osmAttributionUrl: text('VITE_OSM_ATTRIBUTION_URL', 'https://www.openstreetmap.org/copyright'),
-  /** The packaged base map of the region (GeoJSON, relative to the app's page); empty: none. */
-  baseMapUrl: optional('VITE_BASE_MAP', 'map/talvessa.geojson'),
-  contactEmail: text('VITE_CONTACT_EMAIL', 'comercial@ravelund.example'),
-  /** The region's default map point, WGS84 degrees. */
-  defaultLon: num('VITE_DEFAULT_LON', 5.4),
-  defaultLat: num('VITE_DEFAULT_LAT', 38.6),
-  /** How long the start-up waits for the content server's changes. */
-  updateTimeoutMs: num('VITE_UPDATE_TIMEOUT_MS', 15000),
-};
+export const settings: Settings = settingsFrom(import.meta.env ?? {});

@@ -23,6 +23,11 @@ export interface AppTexts {
   contentError: string;
   /** Directions asked for before any position (after "Ruta: "). */
   noPosition: string;
+  /** A route answer that cannot be drawn (after "Ruta: "): no vertex, off the globe, too large. */
+  routeEmpty: string;
+  routeCoordinates: string;
+  routeTooLarge: string;
+  routeDrawing: string;
   /** A list with no rows, and the accessible name of a list's filter field. */
   listEmpty: string;
   listFilter: string;
@@ -79,6 +84,10 @@ const cat: AppTexts = {
   busy: 'Carregant…',
   contentError: "No s'ha pogut preparar el contingut. Prova de reiniciar l'aplicació.",
   noPosition: 'encara no es coneix la teva posició',
+  routeEmpty: 'la resposta no porta cap ruta',
+  routeCoordinates: 'la ruta rebuda té coordenades no vàlides',
+  routeTooLarge: 'la resposta del servidor de rutes és massa gran',
+  routeDrawing: "no s'ha pogut dibuixar la ruta",
   listEmpty: 'No hi ha res a mostrar.',
   listFilter: 'Filtra la llista',
   filterPlaceholder: 'Filtra per nom o municipi',
@@ -130,6 +139,10 @@ const cas: AppTexts = {
   busy: 'Cargando…',
   contentError: 'No se ha podido preparar el contenido. Prueba a reiniciar la aplicación.',
   noPosition: 'todavía no se conoce tu posición',
+  routeEmpty: 'la respuesta no trae ninguna ruta',
+  routeCoordinates: 'la ruta recibida tiene coordenadas no válidas',
+  routeTooLarge: 'la respuesta del servidor de rutas es demasiado grande',
+  routeDrawing: 'no se ha podido dibujar la ruta',
   listEmpty: 'No hay nada que mostrar.',
   listFilter: 'Filtrar la lista',
   filterPlaceholder: 'Filtrar por nombre o municipio',
@@ -182,6 +195,10 @@ const ang: AppTexts = {
   busy: 'Loading…',
   contentError: 'The content could not be prepared. Try restarting the app.',
   noPosition: 'your position is not known yet',
+  routeEmpty: 'the answer holds no route',
+  routeCoordinates: 'the route received has invalid coordinates',
+  routeTooLarge: "the routing server's answer is too large",
+  routeDrawing: 'the route could not be drawn',
   listEmpty: 'Nothing to show.',
   listFilter: 'Filter the list',
   filterPlaceholder: 'Filter by name or town',

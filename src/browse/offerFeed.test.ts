@@ -10,6 +10,13 @@ const offer = (title = '', text = '', picture = '', previousPrice = '', offerPri
 });
 
 describe('parseOffers', () => {
+  it('keeps the first offers of a feed longer than a screen can show', () => {
+    const body = Array.from({ length: 5000 }, (_, i) => `Oferta ${i}@col@x`).join('@nouregistre@');
+    const offers = parseOffers(body);
+    expect(offers).toHaveLength(50);
+    expect([offers[0]?.title, offers[49]?.title]).toEqual(['Oferta 0', 'Oferta 49']);
+  });
+
   it.each([
     { what: 'an empty body', body: '', want: [] },
     { what: 'a body of 20 characters', body: '12345678901234567890', want: [] },

@@ -10,13 +10,17 @@ export interface Offer {
 /** Bodies this short stand for "no offers". */
 export const NO_OFFERS_MAX_LENGTH = 20;
 
-/** Splits the offers feed into records and fields; empty records give no offer. */
-export function parseOffers(body: string): Offer[] {
+/** More offers than a detail screen can sensibly show: the rest of a longer feed is left out. */
+export const MAX_OFFER_BLOCKS = 50;
+
+/** Splits the offers feed into records and fields; empty records give no offer. At most `max`. */
+export function parseOffers(body: string, max = MAX_OFFER_BLOCKS): Offer[] {
   if (body.length <= NO_OFFERS_MAX_LENGTH) return [];
   const offers: Offer[] = [];
   for (const record of body.split('@nouregistre@')) {
+    if (offers.length === max) break;
     if (record.trim() === '') continue;
-    const f = record.split('@col@');
+    const f = record.split('@col@', 5);
     offers.push({
       title: f[0] ?? '',
       text: f[1] ?? '',

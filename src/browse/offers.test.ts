@@ -47,6 +47,7 @@ describe('findOferta', () => {
         params: [['idPoi', '12']],
         responseType: 'text',
         noCache: true,
+        maxBytes: 256 * 1024,
       },
     ]);
   });

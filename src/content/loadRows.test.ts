@@ -9,6 +9,7 @@ import {
   buildMatCat,
   layerListItems,
   placeQuery,
+  storeTextOrder,
   type LangSuffix,
   type PlaceRow,
   type SubcategoriaRow,
@@ -241,5 +242,25 @@ describe.runIf(isDemoContent())('start-up load of the shipped script', () => {
     const dividers = items.filter((i) => i.kind === 'divider').map((i) => i.text);
     expect(new Set(dividers).size).toBe(dividers.length);
     expect(items.filter((i) => i.kind === 'tick')).toHaveLength(26);
+  });
+});
+
+describe("the store's text order", () => {
+  it.each([
+    ['Z', 'É', -1],
+    ['Bar', 'Bares', -1],
+    ['b', 'B', 1],
+    ['Same', 'Same', 0],
+    // An astral character is above every character of the basic plane, as its UTF-8 bytes are.
+    ['\u{1D400}', '\uF8FF', 1],
+    ['\uFFFD', '\u{10000}', -1],
+    [null, '', -1],
+  ] as const)('%j against %j', (a, b, sign) => {
+    expect(Math.sign(storeTextOrder(a, b))).toBe(sign);
+    expect(Math.sign(storeTextOrder(b, a))).toBe(-sign || 0);
+    if (a !== null && b !== null) {
+      const bytes = Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+      expect(Math.sign(storeTextOrder(a, b))).toBe(bytes);
+    }
   });
 });

@@ -21,6 +21,55 @@ export function buildMatCat(rows: SubcategoriaRow[], categoryPictureBase: string
   );
 }
 
+/**
+ * The places the start-up load reads: a FROM and WHERE clause shared with the durable marks. The
+ * places are the outer loop (CROSS JOIN keeps them there): with the municipalities outside, SQLite
+ * first copied every place into an automatic index, half a second at 50,000 places.
+ */
+export const LOADED_PLACES =
+  'FROM poi ' +
+  'CROSS JOIN subcategoria ON subcategoria.idSubCategoria = poi.categoria ' +
+  'CROSS JOIN municipis ON poi.municipi = municipis.codiMunicipi ' +
+  'CROSS JOIN categoria ON categoria.idCategoria = subcategoria.idCategoria ' +
+  "WHERE poi.nom <> '' AND poi.esborrat = 0";
+
+/**
+ * Text order of the store (the bytes of UTF-8, NULL first): code point order. UTF-16 units differ
+ * from it only where a surrogate meets a unit from U+E000 on.
+ */
+export function storeTextOrder(a: string | null, b: string | null): number {
+  if (a === b) return 0;
+  if (a === null) return -1;
+  if (b === null) return 1;
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    let x = a.charCodeAt(i);
+    let y = b.charCodeAt(i);
+    if (x === y) continue;
+    if (x >= 0xd800 && y >= 0xd800) {
+      // Surrogates (D800-DFFF) stand for code points above every unit from E000.
+      x = x < 0xe000 ? x + 0x2000 : x - 0x800;
+      y = y < 0xe000 ? y + 0x2000 : y - 0x800;
+    }
+    return x - y;
+  }
+  return a.length - b.length;
+}
+
+/**
+ * The rows in the load's order: by parent category name, then subcategory name, in the store's
+ * text order; rows alike keep the order they came in. Done here, not by the query: sorting whole
+ * rows in the store held the page for a fifth of a second at 50,000 places, where reading them
+ * unsorted can be spread over several tasks.
+ */
+export function inLoadOrder<T extends { dsgrup: string | null; categoria: string | null }>(
+  rows: readonly T[],
+): T[] {
+  return [...rows].sort(
+    (r, s) => storeTextOrder(r.dsgrup, s.dsgrup) || storeTextOrder(r.categoria, s.categoria),
+  );
+}
+
 /** The place query in one language; municipalities join by number (an INT column against text). */
 export function placeQuery(suffix: LangSuffix): string {
   return (
@@ -31,12 +80,7 @@ export function placeQuery(suffix: LangSuffix): string {
     'municipis.dsMunicipi AS dsMunicipi, poi.foto AS foto, poi.sugerencia_ca AS sugerencia_ca, ' +
     'poi.sugerencia_es AS sugerencia_es, poi.sugerencia_en AS sugerencia_en, poi.x AS x, ' +
     'poi.y AS y, poi.googleReference AS googleReference, poi.client AS client ' +
-    'FROM poi ' +
-    'JOIN subcategoria ON subcategoria.idSubCategoria = poi.categoria ' +
-    'JOIN municipis ON poi.municipi = municipis.codiMunicipi ' +
-    'JOIN categoria ON categoria.idCategoria = subcategoria.idCategoria ' +
-    "WHERE poi.nom <> '' AND poi.esborrat = 0 " +
-    `ORDER BY categoria.nomCategoria${suffix}, subcategoria.nomCategoria${suffix}`
+    LOADED_PLACES
   );
 }
 
@@ -88,7 +132,7 @@ export function buildLoad(rows: PlaceRow[], iconOf: (id: number) => string): Loa
   const matTipus: TipusEntry[] = [];
   const markers: PlaceMarker[] = [];
   const skipped: string[] = [];
-  for (const row of rows) {
+  for (const row of inLoadOrder(rows)) {
     try {
       const [x, y] = toMapProjection(coordinate(row.x), coordinate(row.y));
       const icon = iconOf(row.idcategoria);

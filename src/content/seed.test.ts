@@ -63,13 +63,15 @@ describe('first-run seeding', () => {
     expect(localStorage.getItem(CREATED_KEY)).toBe('');
     vi.mocked(startUpdate).mockClear();
     initBD();
-    expect(startUpdate).toHaveBeenCalledTimes(1);
+    await seedDone();
   });
 
-  it('goes straight to the update when the mark is present', () => {
+  it('goes straight to the update when the mark is present', async () => {
     localStorage.setItem(CREATED_KEY, 'anything');
-    useDatabase(nodeDatabase());
+    const db = nodeDatabase();
+    useDatabase(db);
     initBD();
-    expect(startUpdate).toHaveBeenCalledTimes(1);
+    await seedDone();
+    expect(await queryRows(db, "SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
   });
 });

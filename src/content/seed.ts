@@ -7,6 +7,7 @@ import { log } from '../platform/log.ts';
 import { configurationSettled } from './config.ts';
 import { state } from '../app/state.ts';
 import { getDb } from './database.ts';
+import { restoreMarks, seedMarks } from './marks.ts';
 import { emitStartup } from './startupEvents.ts';
 import { startUpdate } from './update.ts';
 
@@ -17,11 +18,18 @@ let processed = 0;
 /** Opens the database; a first run (no creation mark) seeds it, a later run goes to the update. */
 export function initBD(): void {
   const db = getDb();
-  if (kvGet(CREATED_KEY) === null) {
-    db.transaction(populateDB, seedTransactionError, seedTransactionStored);
-  } else {
-    startUpdate();
-  }
+  // Marks lost by a crash before the key-value store reached the disk come back first: without
+  // the creation mark a seeded database would be seeded again, and its updates lost.
+  restoreMarks(db, () => {
+    if (kvGet(CREATED_KEY) === null) {
+      // The seeding stores the creation date with the data, so it waits for the configuration.
+      void configurationSettled().then(() =>
+        db.transaction(populateDB, seedTransactionError, seedTransactionStored),
+      );
+    } else {
+      startUpdate();
+    }
+  });
 }
 
 /** Body of the seeding transaction: every piece of the script, in order. */
@@ -35,6 +43,7 @@ export function populateDB(tx: SqlTransaction): void {
   // Not one of the script's statements, so not counted: the result list reads one subcategory
   // at a time, and without this it scans every place of a large region.
   tx.executeSql(RESULT_INDEX);
+  seedMarks(tx, state.dbDataCreacio);
 }
 
 // Holds every column the result list reads, in its order: the list's query is answered from the
@@ -68,12 +77,11 @@ function seedTransactionError(): void {
 }
 
 // The mark is written once every statement has completed and the transaction is stored, so a
-// start that ends before that seeds again from the beginning.
+// start that ends before that seeds again from the beginning (its copy in the database is part of
+// the same commit).
 function seedTransactionStored(): void {
-  void configurationSettled().then(() => {
-    kvSet(CREATED_KEY, state.dbDataCreacio);
-    emitStartup({ type: 'seeded', created: state.dbDataCreacio });
-    performance.mark('ravelund:seeded');
-    startUpdate();
-  });
+  kvSet(CREATED_KEY, state.dbDataCreacio);
+  emitStartup({ type: 'seeded', created: state.dbDataCreacio });
+  performance.mark('ravelund:seeded');
+  startUpdate();
 }

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HttpRequest, HttpResult } from '../platform/http.ts';
 import type { SqlDatabase } from '../platform/db.ts';
-import { nodeDatabase, queryRows } from '../test/nodeDb.ts';
+import { nodeDatabase, queryRows, reopened, storeOf } from '../test/nodeDb.ts';
 
 const SCRIPT = readFileSync(join(import.meta.dirname, 'fixtures/small.sql'), 'utf8');
 const SEP = '@col@';
@@ -76,9 +76,15 @@ async function seeded(extra = ''): Promise<SqlDatabase> {
 }
 
 /** One start from the update step on, with a fresh copy of every module. */
-async function start(opts: { online: boolean; extra?: string; early?: boolean }): Promise<Run> {
+async function start(opts: {
+  online: boolean;
+  extra?: string;
+  early?: boolean;
+  refuse?: boolean;
+}): Promise<Run> {
   vi.resetModules();
   const db = await seeded(opts.extra);
+  storeOf(db).refuse = opts.refuse ?? false;
   const { useDatabase } = await import('./database.ts');
   useDatabase(db);
   const { state } = await import('../app/state.ts');
@@ -94,6 +100,24 @@ async function start(opts: { online: boolean; extra?: string; early?: boolean })
   wireStartup();
   const { startUpdate } = await import('./update.ts');
   startUpdate();
+  const { loggedLines } = await import('../platform/log.ts');
+  return { db, state, log: loggedLines() };
+}
+
+/** One whole start on `db` (seeded when there is no creation mark), as the app runs it. */
+async function startFromOpen(db: SqlDatabase): Promise<Run> {
+  vi.resetModules();
+  const { useDatabase } = await import('./database.ts');
+  useDatabase(db);
+  const { state } = await import('../app/state.ts');
+  state.internetOn = true;
+  state.urlServer = 'https://content.example/talvessa/';
+  state.dbDataCreacio = '2015-05-12 20:00:00';
+  state.statements = SCRIPT.split('|');
+  const { wireStartup } = await import('../shell/startupWiring.ts');
+  wireStartup();
+  const { initBD } = await import('./seed.ts');
+  initBD();
   const { loggedLines } = await import('../platform/log.ts');
   return { db, state, log: loggedLines() };
 }
@@ -145,6 +169,7 @@ describe('the update step', () => {
         responseType: 'text',
         noCache: true,
         timeoutMs: 15000,
+        maxBytes: 32 * 1024 * 1024,
       },
     ]);
   });
@@ -220,6 +245,91 @@ describe('the update step', () => {
   );
 });
 
+describe("the update's marks", () => {
+  const BATCH = REC + [cat('80'), poi('900', '80')].join(REC);
+  const MARKS = ['ravelundCreada', 'ravelundUpdate', 'ravelundLastPoi'] as const;
+  const marks = () => MARKS.map((k) => localStorage.getItem(k));
+
+  it.each([
+    ['after an earlier batch', '2024-02-03 04:05:06'],
+    ['on the first batch', null],
+  ])(
+    'a batch whose commit the store refuses (%s): ravelundUpdate goes back, the rest stays',
+    async (_n, before) => {
+      localStorage.setItem('ravelundCreada', 'before');
+      if (before !== null) localStorage.setItem('ravelundUpdate', before);
+      answer = () => Promise.resolve({ ok: true, status: 200, data: BATCH });
+      const run = await start({ online: true, refuse: true });
+      await started();
+      expect(loads()).toBe(1);
+      expect(localStorage.getItem('ravelundUpdate')).toBe(before);
+      expect(localStorage.getItem('ravelundCreada')).toBe('before');
+      expect(document.getElementById('lblDataUpdate')?.textContent).toBe('DataUpdate');
+      expect(run.log.some((l) => l.startsWith('Error processing SQL: '))).toBe(true);
+      expect(await queryRows(run.db, 'SELECT id FROM poi WHERE id = 900')).toEqual([]);
+      expect(run.state.matPoi?.some((p) => p.id === 900)).toBe(false);
+    },
+  );
+
+  it('come back from the database when a crash lost the key-value store', async () => {
+    answer = () => Promise.resolve({ ok: true, status: 200, data: BATCH });
+    const first = await startFromOpen(nodeDatabase());
+    await started();
+    await vi.waitFor(() => expect(localStorage.getItem('ravelundLastPoi')).toBe('900'));
+    const written = marks();
+    expect(written[0]).toMatch(/^\d{4}-/);
+    expect(written[1]).toMatch(/^\d{4}-/);
+
+    for (const lost of [
+      // Nothing of the key-value store reached the disk.
+      () => localStorage.clear(),
+      // Only the entries of the seeding did.
+      () => {
+        localStorage.setItem('ravelundCreada', '2015-05-12 20:00:00');
+        localStorage.removeItem('ravelundUpdate');
+        localStorage.setItem('ravelundLastPoi', '60');
+      },
+    ]) {
+      lost();
+      document.body.innerHTML = MARKUP;
+      answer = () => Promise.resolve({ ok: true, status: 200, data: '' });
+      requests.length = 0;
+      const next = await startFromOpen(reopened(first.db));
+      await started();
+      expect(marks()).toEqual(written);
+      // Not seeded again: the batch's place is still there, and the next request asks from it.
+      expect(next.state.matPoi?.some((p) => p.id === 900)).toBe(true);
+      expect(requests[0]?.params?.[0]).toEqual(['fecha', written[1]?.slice(0, 10)]);
+      expect(next.log.some((l) => l.startsWith('ravelundCreada: restored'))).toBe(true);
+    }
+  });
+
+  it('a ravelundUpdate moved for a batch that was never stored goes back to the stored one', async () => {
+    answer = () => Promise.resolve({ ok: true, status: 200, data: BATCH });
+    const first = await startFromOpen(nodeDatabase());
+    await started();
+    const stored = localStorage.getItem('ravelundUpdate');
+    // A later start moved it, then the app was killed before that batch's commit.
+    localStorage.setItem('ravelundUpdate', '2099-01-01 00:00:00');
+    document.body.innerHTML = MARKUP;
+    answer = () => Promise.resolve({ ok: true, status: 200, data: '' });
+    await startFromOpen(reopened(first.db));
+    await started();
+    expect(localStorage.getItem('ravelundUpdate')).toBe(stored);
+  });
+
+  it.each([
+    ['not a date', 'garbage', 'is not a date and time'],
+    ['in the future', '2999-01-01 00:00:00', 'lies in the future'],
+  ])('a stored ravelundUpdate %s is not sent, and the log says so', async (_n, value, why) => {
+    localStorage.setItem('ravelundUpdate', value);
+    const run = await start({ online: true });
+    await started();
+    expect(requests[0]?.params?.[0]).toEqual(['fecha', '2015-05-12']);
+    expect(run.log.find((l) => l.startsWith('ravelundUpdate:'))).toContain(why);
+  });
+});
+
 describe('the request sent before the database is read', () => {
   const lastPoiOf = (req: HttpRequest): string =>
     req.params?.find(([k]) => k === 'lastPoi')?.[1] ?? '?';
@@ -289,6 +399,7 @@ describe('the request sent before the database is read', () => {
         responseType: 'text',
         noCache: true,
         timeoutMs: 15000,
+        maxBytes: 32 * 1024 * 1024,
       },
     ]);
     expect(run.state.matPoi).toHaveLength(5);

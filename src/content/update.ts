@@ -1,8 +1,9 @@
 // The update step of the start-up chain: known ids, the feed request, and the batch that applies it.
 import { getDb } from './database.ts';
 import { dbConsultaInit2 } from './load.ts';
+import { putBack, putLastPoiMark, putMark } from './marks.ts';
 import { emitStartup } from './startupEvents.ts';
-import { buildUpdateStatements, getDateTime, type UpdateStatement } from './updateFeed.ts';
+import { buildUpdateStatementsInSlices, getDateTime, type UpdateStatement } from './updateFeed.ts';
 import {
   rememberRequestValues,
   sendUpdateRequest,
@@ -112,8 +113,16 @@ export function dbConsultaInit(): void {
   void configurationSettled().then(requestChanges);
 }
 
-function requestChanges(): void {
-  const req = updateRequest(state.urlServer, kvGet(UPDATE_KEY), state.dbDataCreacio, state.lastPoi);
+/** The update request: everything it needs is read when it is sent. */
+export function requestChanges(): void {
+  const req = updateRequest(
+    state.urlServer,
+    kvGet(UPDATE_KEY),
+    state.dbDataCreacio,
+    state.lastPoi,
+    new Date(),
+  );
+  if (req.ignoredMark !== undefined) log(`ravelundUpdate: ${req.ignoredMark}`);
   // The wait has a limit: a hanging server must not hold the start screen. The platform aborts
   // the request at the time-out, so a late answer is never applied. An answer asked for early
   // with other values (the database's highest id is not the stored one) is left unused.
@@ -126,13 +135,19 @@ function requestChanges(): void {
       startLoad();
       return;
     }
-    applyAnswer(res.data);
+    void applyAnswer(res.data);
   });
 }
 
-function applyAnswer(answer: string): void {
+// The batch's marks: ravelundUpdate before the batch (put back when the commit is refused), and
+// the completion time once the last statement has succeeded.
+let updateBefore: string | null = null;
+let completedAt: string | null = null;
+
+async function applyAnswer(answer: string): Promise<void> {
   try {
-    batch = buildUpdateStatements(answer, knownPoiIds, knownCatIds);
+    // In slices: a large answer must not hold the page for long at a time.
+    batch = await buildUpdateStatementsInSlices(answer, knownPoiIds, knownCatIds);
   } catch (err) {
     log(`poiNew4.php: ${String(err)}`);
     startLoad();
@@ -142,14 +157,33 @@ function applyAnswer(answer: string): void {
     startLoad();
     return;
   }
-  kvSet(UPDATE_KEY, getDateTime());
+  updateBefore = kvGet(UPDATE_KEY);
+  const arrived = getDateTime();
+  kvSet(UPDATE_KEY, arrived);
   processed = 0;
   total = batch.length;
-  getDb().transaction(updateDB, () => {
-    log(`Error processing SQL: ${lastPreparedQuery()}`);
-    // Statements the store never reached report nothing; the load must still follow.
-    startLoad();
-  });
+  completedAt = null;
+  getDb().transaction(
+    (tx) => {
+      updateDB(tx);
+      putMark(tx, UPDATE_KEY, arrived);
+      putLastPoiMark(tx);
+    },
+    () => {
+      log(`Error processing SQL: ${lastPreparedQuery()}`);
+      // Nothing of the batch is stored: asking from its date next time would lose it for good.
+      putBack(UPDATE_KEY, updateBefore);
+      // Statements the store never reached report nothing; the load must still follow.
+      startLoad();
+    },
+    () => {
+      if (completedAt !== null) {
+        kvSet(CREATED_KEY, completedAt);
+        emitStartup({ type: 'updated', at: completedAt });
+      }
+      startLoad();
+    },
+  );
 }
 
 /** The update transaction: every statement of the batch, in order. */
@@ -167,17 +201,18 @@ export function updateDB(tx: SqlTransaction): void {
   }
 }
 
-export function txUpdateSuccess(): void {
+/**
+ * One statement stored. After the batch's last one the completion time is taken; its copy goes
+ * into the same commit, and the key-value mark and the credits label follow once it is stored.
+ */
+export function txUpdateSuccess(tx?: SqlTransaction): void {
   processed += 1;
   if (processed !== total) return;
-  const now = getDateTime();
-  kvSet(CREATED_KEY, now);
-  emitStartup({ type: 'updated', at: now });
-  startLoad();
+  completedAt = getDateTime();
+  if (tx) putMark(tx, CREATED_KEY, completedAt);
 }
 
 export function txUpdateError(err: SqlError): void {
   processed += 1;
   log(`txUpdateError: ${err.message}`);
-  if (processed === total) startLoad();
 }

@@ -236,10 +236,15 @@ describe('applying a feed', () => {
     ['a non-numeric longitude', poiRecord({ 16: 'east' })],
     ['a non-numeric client flag', poiRecord({ 18: 'yes' })],
     ['a record with too few columns', poiRecord().split(SEP).slice(0, 19).join(SEP)],
+    ['a new subcategory with a non-numeric parent', catRecord({ 2: 'tres' })],
+    ['a known subcategory with a non-numeric parent', catRecord({ 1: '15', 2: '1; DROP' })],
   ])('%s fails and is counted; the rest of the batch is applied', (_n, bad) => {
     const results = apply([bad, poiRecord({ 1: '901' })].join(REC));
     expect(results).toEqual([false, true]);
     expect(row('SELECT count(*) AS n FROM poi')).toEqual({ n: 2 });
+    expect(
+      row("SELECT count(*) AS n FROM subcategoria WHERE nomCategoria_ca <> 'Restaurants'"),
+    ).toEqual({ n: 0 });
   });
 
   it('records of one batch do not add to the known ids: a repeated new id fails the second time', () => {

@@ -1,6 +1,7 @@
 // The content server's update feed: parsing the answer and turning its records into statements.
-// Pure: text and known ids in, statements out.
+// Text and known ids in, statements out; nothing else is touched.
 import { toStored } from './textCodec.ts';
+import { nextTask } from '../platform/tasks.ts';
 
 export const RECORD_SEPARATOR = '@nouregistre@';
 export const COLUMN_SEPARATOR = '@col@';
@@ -127,6 +128,8 @@ function categoriaStatement(c: string[], known: boolean): UpdateStatement {
   const r = columnReader(c);
   const id = r.integer(1);
   if (known) {
+    // The parent is not written on an update, but a record with a bad number still fails.
+    r.integer(2);
     const params = [r.text(3), r.text(4), r.text(5), id];
     return finish(CATEGORIA_UPDATE, params, c, CATEGORIA_COLUMNS, r.problems);
   }
@@ -159,6 +162,37 @@ export function buildUpdateStatements(
   knownCatIds: ReadonlySet<number> | null,
 ): UpdateStatement[] {
   return parseFeed(answer).map((r) => recordStatement(r, knownPoiIds, knownCatIds));
+}
+
+/**
+ * The same batch as `buildUpdateStatements`, built in slices of about `sliceMs`, each in a task of
+ * its own, so that a large answer never holds the page for long.
+ */
+export async function buildUpdateStatementsInSlices(
+  answer: string,
+  knownPoiIds: ReadonlySet<number> | null,
+  knownCatIds: ReadonlySet<number> | null,
+  sliceMs = 30,
+): Promise<UpdateStatement[]> {
+  if (answer.length <= EMPTY_ANSWER_MAX) return [];
+  const out: UpdateStatement[] = [];
+  let from = 0;
+  let sliceStart = performance.now();
+  for (;;) {
+    const at = answer.indexOf(RECORD_SEPARATOR, from);
+    const piece = answer.slice(from, at < 0 ? answer.length : at);
+    const columns = piece.split(COLUMN_SEPARATOR);
+    const kind = columns[0];
+    if (kind === 'POI' || kind === 'CATEGORIA') {
+      out.push(recordStatement({ kind, columns }, knownPoiIds, knownCatIds));
+    }
+    if (at < 0) return out;
+    from = at + RECORD_SEPARATOR.length;
+    if (performance.now() - sliceStart > sliceMs) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+  }
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');

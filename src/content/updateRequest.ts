@@ -8,6 +8,40 @@ import { LAST_POI_KEY, UPDATE_KEY, UPDATE_SERVER_KEY } from '../app/storageKeys.
 export interface UpdateRequest {
   url: string;
   params: [string, string][];
+  /** Why a stored ravelundUpdate was not used, when it was not. */
+  ignoredMark?: string;
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Why a stored ravelundUpdate cannot be sent as the date of the last batch, or undefined when it
+ * can: it must be a real local date and time, not more than a day ahead of `now` (a clock set
+ * ahead when the batch arrived would otherwise hold back every later change).
+ */
+export function updateMarkProblem(value: string, now: Date): string | undefined {
+  const m = DATE_TIME.exec(value);
+  if (!m) return `"${value}" is not a date and time`;
+  const [y, mo, d, h, mi, se] = m.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const at = new Date(y, mo - 1, d, h, mi, se);
+  const real =
+    at.getFullYear() === y &&
+    at.getMonth() === mo - 1 &&
+    at.getDate() === d &&
+    h < 24 &&
+    mi < 60 &&
+    se < 60;
+  if (!real) return `"${value}" is not a date and time`;
+  if (at.getTime() - now.getTime() > DAY_MS) return `"${value}" lies in the future`;
+  return undefined;
 }
 
 /** The feed request: changes since the last batch's date (or the content's creation date). */
@@ -16,16 +50,27 @@ export function updateRequest(
   ravelundUpdate: string | null,
   dbDataCreacio: string,
   lastPoi: number | undefined,
+  now: Date = new Date(),
 ): UpdateRequest {
-  const fecha = (ravelundUpdate ?? dbDataCreacio).slice(0, 10);
+  const problem = ravelundUpdate === null ? undefined : updateMarkProblem(ravelundUpdate, now);
+  const mark = problem === undefined ? ravelundUpdate : null;
+  const fecha = (mark ?? dbDataCreacio).slice(0, 10);
   return {
     url: `${urlServer}poiNew4.php`,
     params: [
       ['fecha', fecha],
       ['lastPoi', lastPoi === undefined ? '' : String(lastPoi)],
     ],
+    ...(problem !== undefined
+      ? { ignoredMark: `${problem}: the changes since ${fecha} are asked for` }
+      : {}),
   };
 }
+
+// The feed is the one answer that may rightly be large (the first update after a long time
+// offline): 32 MB is about 36,000 places at the shipped data's size per place, some seventy times
+// the shipped region. Past it the answer is cut off and counts as failed.
+export const UPDATE_FEED_MAX_BYTES = 32 * 1024 * 1024;
 
 /** Sends the update request: the one way it goes out, early or not. */
 export function sendUpdateRequest(
@@ -38,6 +83,7 @@ export function sendUpdateRequest(
     responseType: 'text',
     noCache: true,
     timeoutMs,
+    maxBytes: UPDATE_FEED_MAX_BYTES,
   });
 }
 

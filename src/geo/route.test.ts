@@ -125,7 +125,74 @@ describe('findRoute', () => {
       data: parse('<kml><Document><name>x</name></Document></kml>'),
     });
     await settle();
-    expect(alertUser).toHaveBeenCalledWith('Ruta: no route in the answer');
+    expect(alertUser).toHaveBeenCalledWith('Ruta: la respuesta no trae ninguna ruta');
+  });
+
+  const kml = (coords: string) =>
+    parse(
+      `<kml><Document><Placemark><LineString><coordinates>${coords}</coordinates></LineString></Placemark></Document></kml>`,
+    );
+
+  it.each([
+    [
+      'a longitude of 1e400',
+      '5.4,38.6\n1e400,38.61',
+      'cas',
+      'Ruta: la ruta recibida tiene coordenadas no válidas',
+    ],
+    [
+      'a latitude of 95',
+      '5.4,38.6\n5.41,95',
+      'ang',
+      'Ruta: the route received has invalid coordinates',
+    ],
+    [
+      'a longitude of -181',
+      '-181,38.6\n5.41,38.61',
+      'cat',
+      'Ruta: la ruta rebuda té coordenades no vàlides',
+    ],
+  ])(
+    "an answer with %s is a failed route in the user's language; the old route stays",
+    async (_n, coords, lang, text) => {
+      drawRoute(fixture('route-brouter-layout.kml'));
+      const before = view.getCenter();
+      state.currentIdioma = lang;
+      findRoute();
+      answer({ ok: true, status: 200, data: kml(coords) });
+      await settle();
+      expect(alertUser).toHaveBeenCalledWith(text);
+      expect(source.getFeatures()).toHaveLength(3);
+      expect(view.getCenter()).toEqual(before);
+    },
+  );
+
+  it('an answer cut off at its size limit says so', async () => {
+    findRoute();
+    expect(httpRequest.mock.calls[0]![0].maxBytes).toBe(2 * 1024 * 1024);
+    answer({ ok: false, error: 'answer larger than 2097152 bytes', tooLarge: true });
+    await settle();
+    expect(alertUser).toHaveBeenCalledWith(
+      'Ruta: la respuesta del servidor de rutas es demasiado grande',
+    );
+  });
+
+  it('a route of more vertices than a screen needs is simplified, its ends kept', () => {
+    // A zigzag of 100,000 vertices along the island's coast.
+    const lines = Array.from(
+      { length: 100_000 },
+      (_, i) => `${(5.3 + i * 2e-6).toFixed(7)},${(38.6 + (i % 2) * 1e-7 + i * 1e-6).toFixed(7)}`,
+    );
+    drawRoute(kml(lines.join('\n')));
+    const [line, start, end] = source.getFeatures() as [Feature, Feature, Feature];
+    const coords = (line.getGeometry() as LineString).getCoordinates();
+    expect(coords.length).toBeGreaterThan(1);
+    expect(coords.length).toBeLessThanOrEqual(2000);
+    expect(coords[0]).toEqual(toMapProjection(5.3, 38.6));
+    expect((start.getGeometry() as Point).getCoordinates()).toEqual(coords[0]);
+    expect((end.getGeometry() as Point).getCoordinates()).toEqual(coords[coords.length - 1]);
+    const [lastLon, lastLat] = lines[lines.length - 1]!.split(',').map(Number) as [number, number];
+    expect(coords[coords.length - 1]).toEqual(toMapProjection(lastLon, lastLat));
   });
 
   it.each([

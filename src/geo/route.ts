@@ -12,6 +12,7 @@ import { settings } from '../app/settings.ts';
 import { httpRequest } from '../platform/http.ts';
 import { showPage } from '../ui/screens.ts';
 import { alertUser } from '../platform/device.ts';
+import { log } from '../platform/log.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { refreshMapSize, views } from './mapViews.ts';
 import { routeParams, routePath, routeVertices } from './routeRequest.ts';
@@ -19,9 +20,72 @@ import { routeAnswered, routeAsked } from './routeScreen.ts';
 
 const ROUTE_TIMEOUT_MS = 10000;
 
+// A route across the island is a few thousand vertices of about 25 bytes each (some 100 kB); 2 MB
+// holds some 80,000, a route of several hundred kilometres. A larger answer is cut off and fails
+// (a 50 MB one froze the page for half a minute while it was parsed and drawn).
+export const ROUTE_MAX_BYTES = 2 * 1024 * 1024;
+
+// More vertices than a phone screen can show: a longer route is simplified before it is drawn.
+export const MAX_DRAWN_VERTICES = 2000;
+
+type RouteTextKey = 'routeEmpty' | 'routeCoordinates' | 'routeTooLarge' | 'routeDrawing';
+
+/** Why a route answer could not be shown; each has the app's own text in every language. */
+export type RouteFailure = 'empty' | 'coordinates' | 'tooLarge' | 'drawing';
+
+const FAILURE_TEXT: Record<RouteFailure, RouteTextKey> = {
+  empty: 'routeEmpty',
+  coordinates: 'routeCoordinates',
+  tooLarge: 'routeTooLarge',
+  drawing: 'routeDrawing',
+};
+
 /** The alert text when directions are asked for before any position. */
 export function noPositionText(lang: string): string {
   return appTexts(lang).noPosition;
+}
+
+/** The text of a route failure in language `lang`. */
+export function routeFailureText(failure: RouteFailure, lang: string): string {
+  return appTexts(lang)[FAILURE_TEXT[failure]];
+}
+
+interface RouteError extends Error {
+  routeFailure: RouteFailure;
+}
+
+function failed(failure: RouteFailure): RouteError {
+  return Object.assign(new Error(failure), { routeFailure: failure });
+}
+
+/** The failure behind an error thrown while drawing; the map library's own errors are 'drawing'. */
+export function failureOf(err: unknown): RouteFailure {
+  return err instanceof Error && 'routeFailure' in err
+    ? (err as RouteError).routeFailure
+    : 'drawing';
+}
+
+/** True when every vertex is a finite WGS84 position. */
+export function withinWgs84(vertices: readonly [number, number][]): boolean {
+  return vertices.every(
+    ([lon, lat]) =>
+      Number.isFinite(lon) && Number.isFinite(lat) && Math.abs(lon) <= 180 && Math.abs(lat) <= 90,
+  );
+}
+
+/** The line through `points`, simplified to at most `max` vertices; its ends stay where they are. */
+export function drawnLine(points: number[][], max = MAX_DRAWN_VERTICES): LineString {
+  let line = new LineString(points);
+  if (points.length <= max) return line;
+  const [minX, minY, maxX, maxY] = line.getExtent() as [number, number, number, number];
+  // About a pixel of the whole route fitted on a screen, coarser until few enough are left.
+  let tolerance = Math.max(maxX - minX, maxY - minY, 1) / max;
+  const full = line;
+  while (line.getCoordinates().length > max) {
+    line = full.simplify(tolerance) as LineString;
+    tolerance *= 2;
+  }
+  return line;
 }
 
 function endMarker(at: number[], icon: string, width: number, height: number): Feature {
@@ -37,13 +101,15 @@ function endMarker(at: number[], icon: string, width: number, height: number): F
 /** Draws a route answer on layer "routing" and fits view 3 to it; throws when it cannot. */
 export function drawRoute(doc: Document): void {
   const vertices = routeVertices(doc);
-  if (vertices.length === 0) throw new Error('no route in the answer');
+  if (vertices.length === 0) throw failed('empty');
+  // Checked before anything is drawn: a vertex off the globe would centre the map on nothing.
+  if (!withinWgs84(vertices)) throw failed('coordinates');
   const points = vertices.map(([lon, lat]) => toMapProjection(lon, lat));
   const map = views?.map3;
   const source = views?.vectors3.getSource();
-  if (!map || !source) throw new Error('no route map');
+  if (!map || !source) throw failed('drawing');
   source.clear();
-  const line = new Feature(new LineString(points));
+  const line = new Feature(drawnLine(points));
   line.setStyle(new Style({ stroke: new Stroke({ color: [255, 0, 0, 0.8], width: 5 }) }));
   const start = endMarker(points[0]!, 'img/icones/target.png', 32, 32);
   const end = endMarker(points[points.length - 1]!, state.currentIcon ?? '', 32, 45);
@@ -73,17 +139,25 @@ export function findRoute(): void {
     responseType: 'xml',
     timeoutMs: ROUTE_TIMEOUT_MS,
     noCache: true,
+    maxBytes: ROUTE_MAX_BYTES,
   });
   routeAsked();
   showPage('Yours');
   void answer.then((res) => {
-    // A failure or time-out draws nothing and leaves the map as it was; a line says so.
-    routeAnswered(!res.ok);
-    if (!res.ok) return;
+    // A failure or time-out draws nothing and leaves the map as it was; a line says so. An answer
+    // too large to draw is a route not drawn: the alert says so instead.
+    routeAnswered(!res.ok && res.tooLarge !== true);
+    if (!res.ok) {
+      if (res.tooLarge) alertUser(`Ruta: ${routeFailureText('tooLarge', state.currentIdioma)}`);
+      return;
+    }
     try {
       drawRoute(res.data);
     } catch (err) {
-      alertUser(`Ruta: ${err instanceof Error ? err.message : String(err)}`);
+      const failure = failureOf(err);
+      if (failure === 'drawing')
+        log(`findRoute: ${err instanceof Error ? err.message : String(err)}`);
+      alertUser(`Ruta: ${routeFailureText(failure, state.currentIdioma)}`);
     }
   });
 }

@@ -3,6 +3,8 @@ import type { ByteStore } from './db.ts';
 
 const IDB_NAME = 'ravelund-sql';
 const IDB_STORE = 'files';
+// Small databases stay bytes: reading a Blob back costs a further step at every start.
+const BLOB_FROM = 8 * 1024 * 1024;
 
 interface Opened {
   db: Promise<IDBDatabase>;
@@ -46,8 +48,12 @@ export function indexedDbStore(): ByteStore {
       const db = await idb;
       return new Promise((resolve, reject) => {
         const request = db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name);
-        request.onsuccess = () =>
-          resolve(request.result instanceof Uint8Array ? request.result : null);
+        request.onsuccess = () => {
+          const value: unknown = request.result;
+          if (value instanceof Blob) {
+            value.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
+          } else resolve(value instanceof Uint8Array ? value : null);
+        };
         request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
       });
     },
@@ -57,7 +63,12 @@ export function indexedDbStore(): ByteStore {
       return new Promise((resolve, reject) => {
         // Success only once the write is committed: a crash before that keeps the old bytes.
         const tx = db.transaction(IDB_STORE, 'readwrite', { durability: 'strict' });
-        tx.objectStore(IDB_STORE).put(bytes, name);
+        // A large database goes in as a Blob: the page spends a third of the time putting it
+        // that it spends putting the bytes themselves (40 against 115 ms at 56 MB).
+        tx.objectStore(IDB_STORE).put(
+          bytes.byteLength >= BLOB_FROM ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytes,
+          name,
+        );
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
         tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));

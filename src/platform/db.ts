@@ -4,6 +4,7 @@
 import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { indexedDbStore } from './byteStore.ts';
+import { nextTask } from './tasks.ts';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -82,7 +83,23 @@ function bindable(value: unknown): SqlJsValue {
   return JSON.stringify(value);
 }
 
-function runStatement(db: SqlJsDatabase, sql: string, params: unknown[]): SqlResultSet {
+/** When the page last had a turn during the transaction running now. */
+interface SliceClock {
+  start: number;
+}
+
+async function giveTurnAfterSlice(clock: SliceClock): Promise<void> {
+  if (performance.now() - clock.start <= SLICE_MS) return;
+  await nextTask();
+  clock.start = performance.now();
+}
+
+async function runStatement(
+  db: SqlJsDatabase,
+  sql: string,
+  params: unknown[],
+  clock: SliceClock,
+): Promise<SqlResultSet> {
   const stmt = db.prepare(sql);
   try {
     if (params.length > 0) stmt.bind(params.map(bindable));
@@ -90,6 +107,8 @@ function runStatement(db: SqlJsDatabase, sql: string, params: unknown[]): SqlRes
     // The column names once per statement, not once per row as getAsObject reads them.
     let names: string[] | null = null;
     while (stmt.step()) {
+      // A large region's rows are read over several tasks.
+      if (rows.length % 256 === 255) await giveTurnAfterSlice(clock);
       names ??= stmt.getColumnNames();
       const values = stmt.get();
       const row: SqlRow = {};
@@ -158,7 +177,7 @@ function openWith(name: string, engine: () => Promise<SqlEngine>): SqlDatabase {
           onError?.(toSqlError(err));
           return;
         }
-        const outcome = runTransaction(opened.db, body);
+        const outcome = await runTransaction(opened.db, body);
         if (outcome.error) {
           onError?.(outcome.error);
           return;
@@ -182,10 +201,14 @@ function openWith(name: string, engine: () => Promise<SqlEngine>): SqlDatabase {
   };
 }
 
-function runTransaction(
+// A long transaction (a large region's seeding or update) gives the page a turn after about this
+// long: nothing else uses the database meanwhile, transactions wait for each other.
+const SLICE_MS = 40;
+
+async function runTransaction(
   db: SqlJsDatabase,
   body: (tx: SqlTransaction) => void,
-): { wrote: boolean; error?: SqlError } {
+): Promise<{ wrote: boolean; error?: SqlError }> {
   const queue: Queued[] = [];
   const tx: SqlTransaction = {
     executeSql(sql, params = [], onOk, onErr) {
@@ -201,10 +224,12 @@ function runTransaction(
   let wrote = false;
   try {
     body(tx);
+    const clock: SliceClock = { start: performance.now() };
     for (let next = queue.shift(); next; next = queue.shift()) {
+      await giveTurnAfterSlice(clock);
       let rs: SqlResultSet;
       try {
-        rs = runStatement(db, next.sql, next.params);
+        rs = await runStatement(db, next.sql, next.params, clock);
       } catch (err) {
         // A failing statement leaves no effect of its own; the transaction goes on.
         next.onErr?.(tx, toSqlError(err));

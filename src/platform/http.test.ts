@@ -79,3 +79,69 @@ describe('an answer asked for early', () => {
     expect(order).toEqual(['task queued before the answer', 'answer']);
   });
 });
+
+describe('reading an answer', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const answering = (response: () => Response) =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(response())),
+    );
+
+  it.each([
+    ['ISO-8859-1', 'text/plain; charset=ISO-8859-1', [0x43, 0xe0, 0x20, 0xc7]],
+    ['a quoted windows-1252', 'text/plain; charset="windows-1252"', [0x43, 0xe0, 0x20, 0xc7]],
+    ['UTF-8', 'text/plain; charset=utf-8', [0x43, 0xc3, 0xa0, 0x20, 0xc3, 0x87]],
+    ['no charset (UTF-8)', 'text/plain', [0x43, 0xc3, 0xa0, 0x20, 0xc3, 0x87]],
+    [
+      'an unknown charset (UTF-8)',
+      'text/plain; charset=x-nonsense',
+      [0x43, 0xc3, 0xa0, 0x20, 0xc3, 0x87],
+    ],
+  ])('decodes text by its declared charset: %s', async (_n, type, bytes) => {
+    answering(() => new Response(new Uint8Array(bytes), { headers: { 'Content-Type': type } }));
+    const res = await httpRequest<string>({ url: 'feed', responseType: 'text' });
+    expect(res).toEqual({ ok: true, status: 200, data: 'Cà Ç' });
+  });
+
+  // A stream of `chunks` chunks of 1 kB that counts how many were pulled.
+  function streamed(chunks: number, lengthHeader = false) {
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled === chunks) controller.close();
+        else {
+          pulled++;
+          controller.enqueue(new Uint8Array(1024).fill(0x61));
+        }
+      },
+    });
+    const headers: Record<string, string> = lengthHeader
+      ? { 'Content-Length': String(chunks * 1024) }
+      : {};
+    return { response: () => new Response(body, { headers }), pulled: () => pulled };
+  }
+
+  it('cuts an answer off past its limit, without reading the rest, and fails it', async () => {
+    const s = streamed(10_000);
+    answering(s.response);
+    const res = await httpRequest<string>({ url: 'big', responseType: 'text', maxBytes: 4096 });
+    expect(res).toEqual({ ok: false, error: 'answer larger than 4096 bytes', tooLarge: true });
+    expect(s.pulled()).toBeLessThan(10);
+  });
+
+  it('refuses a declared length past the limit before reading', async () => {
+    const s = streamed(100, true);
+    answering(s.response);
+    const res = await httpRequest<Document>({ url: 'big', responseType: 'xml', maxBytes: 4096 });
+    expect(res.ok).toBe(false);
+    expect(s.pulled()).toBeLessThanOrEqual(1);
+  });
+
+  it('gives an answer within its limit whole', async () => {
+    answering(streamed(4).response);
+    const res = await httpRequest<string>({ url: 'ok', responseType: 'text', maxBytes: 4096 });
+    expect(res).toEqual({ ok: true, status: 200, data: 'a'.repeat(4096) });
+  });
+});

@@ -1,4 +1,5 @@
 // HTTP client over fetch. Network and server failures come back as plain data, never as exceptions.
+import { log } from './log.ts';
 
 export type ResponseKind = 'text' | 'json' | 'xml';
 
@@ -13,11 +14,101 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Appends the cache-bypassing `_` parameter last. */
   noCache?: boolean;
+  /** The largest answer accepted, in bytes: a longer one is cut off there and fails. */
+  maxBytes?: number;
 }
 
 export type HttpResult<T> =
   | { ok: true; status: number; data: T }
-  | { ok: false; status?: number; error: string; timedOut?: boolean };
+  | { ok: false; status?: number; error: string; timedOut?: boolean; tooLarge?: boolean };
+
+interface TooLarge extends Error {
+  tooLarge: true;
+}
+
+function tooLarge(maxBytes: number): TooLarge {
+  return Object.assign(new Error(`answer larger than ${maxBytes} bytes`), {
+    tooLarge: true as const,
+  });
+}
+
+function isTooLarge(err: unknown): err is TooLarge {
+  return err instanceof Error && (err as Partial<TooLarge>).tooLarge === true;
+}
+
+/**
+ * The body's bytes, read as a stream and given up as soon as they pass `maxBytes`, so that a
+ * huge answer never sits in memory whole.
+ */
+export async function readBodyBytes(response: Response, maxBytes?: number): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  const length = await readBody(response, maxBytes, (chunk) => chunks.push(chunk));
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** Hands the body's chunks to `take` as they arrive; its length. Fails past `maxBytes`. */
+async function readBody(
+  response: Response,
+  maxBytes: number | undefined,
+  take: (chunk: Uint8Array) => void,
+): Promise<number> {
+  const declared = Number(response.headers.get('Content-Length'));
+  if (maxBytes !== undefined && Number.isFinite(declared) && declared > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge(maxBytes);
+  }
+  if (!response.body) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (maxBytes !== undefined && bytes.byteLength > maxBytes) throw tooLarge(maxBytes);
+    take(bytes);
+    return bytes.byteLength;
+  }
+  const reader = response.body.getReader();
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return length;
+    length += value.byteLength;
+    if (maxBytes !== undefined && length > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge(maxBytes);
+    }
+    take(value);
+  }
+}
+
+/**
+ * A text answer decoded by the charset its Content-Type declares (UTF-8 when none is), as it
+ * arrives: a large one is not decoded in one go at the end.
+ */
+async function readBodyText(response: Response, maxBytes: number | undefined): Promise<string> {
+  const decoder = textDecoderFor(response.headers.get('Content-Type'));
+  const parts: string[] = [];
+  await readBody(response, maxBytes, (chunk) =>
+    parts.push(decoder.decode(chunk, { stream: true })),
+  );
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+function textDecoderFor(contentType: string | null): TextDecoder {
+  const declared = CHARSET.exec(contentType ?? '')?.[1];
+  try {
+    return new TextDecoder(declared ?? 'utf-8');
+  } catch {
+    // A charset the browser does not know: read as UTF-8.
+    return new TextDecoder('utf-8');
+  }
+}
+
+const CHARSET = /;\s*charset\s*=\s*"?([A-Za-z0-9._:-]+)"?/i;
 
 // The `_` value: the moment the app was loaded, one more for each request since.
 const loadMoment = Date.now();
@@ -125,22 +216,29 @@ async function send<T>(req: HttpRequest, url: string): Promise<HttpResult<T>> {
     if (!response.ok) {
       return { ok: false, status: response.status, error: `HTTP ${response.status}` };
     }
+    if (req.responseType === 'text') {
+      const text = await readBodyText(response, req.maxBytes);
+      return { ok: true, status: response.status, data: text as T };
+    }
+    const bytes = await readBodyBytes(response, req.maxBytes);
     if (req.responseType === 'xml') {
-      const doc = parseXml(decodeXmlBytes(new Uint8Array(await response.arrayBuffer())));
+      const doc = parseXml(decodeXmlBytes(bytes));
       if (!doc) return { ok: false, status: response.status, error: 'parsererror' };
       return { ok: true, status: response.status, data: doc as T };
     }
-    const text = await response.text();
-    if (req.responseType === 'json') {
-      try {
-        return { ok: true, status: response.status, data: JSON.parse(text) as T };
-      } catch (err) {
-        return { ok: false, status: response.status, error: `parsererror: ${String(err)}` };
-      }
+    // JSON is UTF-8 whatever the header says.
+    const text = new TextDecoder('utf-8').decode(bytes);
+    try {
+      return { ok: true, status: response.status, data: JSON.parse(text) as T };
+    } catch (err) {
+      return { ok: false, status: response.status, error: `parsererror: ${String(err)}` };
     }
-    return { ok: true, status: response.status, data: text as T };
   } catch (err) {
     if (timedOut) return { ok: false, error: 'timeout', timedOut: true };
+    if (isTooLarge(err)) {
+      log(`${req.url}: ${err.message}, cut off there`);
+      return { ok: false, error: err.message, tooLarge: true };
+    }
     return { ok: false, error: err instanceof Error ? err.message : String(err) };
   } finally {
     if (timer !== undefined) clearTimeout(timer);

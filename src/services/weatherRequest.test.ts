@@ -19,6 +19,7 @@ describe('forecast address', () => {
       contentType: 'text/xml; charset="utf-8"',
       responseType: 'xml',
       timeoutMs: 10_000,
+      maxBytes: 1024 * 1024,
     });
   });
 });

@@ -26,7 +26,12 @@ export interface ForecastRequest {
   contentType: string;
   responseType: 'xml';
   timeoutMs: number;
+  maxBytes: number;
 }
+
+// A municipality's forecast document is about 12 kB; 1 MB leaves room for any growth of its format
+// while keeping a runaway answer from being parsed.
+export const FORECAST_MAX_BYTES = 1024 * 1024;
 
 /** The agency's documents are fetched with an empty POST; no cache directive. */
 export function forecastRequest(url: string): ForecastRequest {
@@ -37,5 +42,6 @@ export function forecastRequest(url: string): ForecastRequest {
     contentType: 'text/xml; charset="utf-8"',
     responseType: 'xml',
     timeoutMs: FORECAST_TIMEOUT_MS,
+    maxBytes: FORECAST_MAX_BYTES,
   };
 }

@@ -8,6 +8,7 @@ import { llistaPois, setPlaceOpener } from '../geo/around.ts';
 import { renderLayerList } from '../geo/layerList.ts';
 import { loadMaps, setMapHandlers } from '../geo/maps.ts';
 import { log } from '../platform/log.ts';
+import { nextTask } from '../platform/tasks.ts';
 import { hideBusy } from '../ui/busy.ts';
 import { setStartButtonsEnabled } from '../ui/startButtons.ts';
 import { recaptionStatus, setStatus } from '../ui/status.ts';
@@ -51,14 +52,21 @@ function showContentDate(text: string): void {
   if (label) label.textContent = text;
 }
 
+// About 40 ms of marker making on this machine's slower runs.
+const MARKERS_PER_TASK = 2000;
+
 function release(event: Extract<StartupEvent, { type: 'loaded' }>): void {
   // The map code is asked for now that the start is over; the markers go on the around map when
   // it has arrived, and only a shown map needs them (its screen waits for the maps too).
   loadMaps().then(
-    (maps) => {
-      maps.views?.vectorsPoi
-        .getSource()
-        ?.addFeatures(event.markers.map((m) => maps.makeMarker(m.x, m.y, m.attrs)));
+    async (maps) => {
+      // In parts, each in a task of its own: a large region has tens of thousands of clients.
+      const source = maps.views?.vectorsPoi.getSource();
+      for (let at = 0; at < event.markers.length; at += MARKERS_PER_TASK) {
+        if (at > 0) await nextTask();
+        const part = event.markers.slice(at, at + MARKERS_PER_TASK);
+        source?.addFeatures(part.map((m) => maps.makeMarker(m.x, m.y, m.attrs)));
+      }
       performance.mark('ravelund:markers');
       maps.buildMapsWhenIdle();
     },

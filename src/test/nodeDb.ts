@@ -4,19 +4,47 @@ import { openDatabase, type SqlDatabase, type SqlRow } from '../platform/db.ts';
 
 let count = 0;
 
-export function nodeDatabase(): SqlDatabase {
-  count += 1;
-  const saved = new Map<string, Uint8Array>();
-  return openDatabase(`unit-${count}.db`, '1.0', 'unit', 1, async () => ({
+export interface NodeStore {
+  saved: Map<string, Uint8Array>;
+  /** When true, every save is refused, as a full device refuses it. */
+  refuse: boolean;
+}
+
+const stores = new Map<string, NodeStore>();
+
+function open(name: string, store: NodeStore): SqlDatabase {
+  stores.set(name, store);
+  return openDatabase(name, '1.0', 'unit', 1, async () => ({
     SQL: await initSqlJs(),
     store: {
-      load: (name) => Promise.resolve(saved.get(name) ?? null),
-      save: (name, bytes) => {
-        saved.set(name, bytes);
+      load: (n) => Promise.resolve(store.saved.get(n) ?? null),
+      save: (n, bytes) => {
+        if (store.refuse) return Promise.reject(new Error('QuotaExceededError'));
+        store.saved.set(n, bytes);
         return Promise.resolve();
       },
     },
   }));
+}
+
+export function nodeDatabase(): SqlDatabase {
+  count += 1;
+  return open(`unit-${count}.db`, { saved: new Map(), refuse: false });
+}
+
+/** The byte store behind a database of `nodeDatabase`. */
+export function storeOf(db: SqlDatabase): NodeStore {
+  const store = stores.get(db.name);
+  if (!store) throw new Error(`${db.name} is not a test database`);
+  return store;
+}
+
+/** A new handle on what the store holds, as the next run of the app opens it. */
+export function reopened(db: SqlDatabase): SqlDatabase {
+  count += 1;
+  const before = storeOf(db);
+  const saved = new Map([[`unit-${count}.db`, before.saved.get(db.name)!]]);
+  return open(`unit-${count}.db`, { saved, refuse: false });
 }
 
 /** Runs one query and resolves with its rows. */
