@@ -91,6 +91,11 @@ const REQUIRED: string[] = [
   'wireless.png',
   'audio.png',
   'pattern.png',
+  'app/icon-192.png',
+  'app/icon-512.png',
+  'app/icon-maskable-512.png',
+  'app/apple-touch-icon.png',
+  'app/favicon-32.png',
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `fons/icon${n}.jpg`),
   ...SUBCATEGORIES.map((id) => `fons/sc_${id}.jpg`),
   ...SUBCATEGORIES.map((id) => `icones/${id}.png`),
@@ -148,6 +153,11 @@ describe('packaged pictures', () => {
     ...SLIDES.map((s): [string, number, number] => [`slider/${s}.jpg`, 600, 200]),
     ['background/GalImg2368.jpg', 540, 960],
     ['aemet/11.gif', 48, 48],
+    ['app/icon-192.png', 192, 192],
+    ['app/icon-512.png', 512, 512],
+    ['app/icon-maskable-512.png', 512, 512],
+    ['app/apple-touch-icon.png', 180, 180],
+    ['app/favicon-32.png', 32, 32],
   ])('%s is %i x %i', (path, w, h) => {
     expect(sizeOf(path)).toEqual([w, h]);
   });
@@ -158,6 +168,14 @@ describe('packaged pictures', () => {
     expect(alpha(0, 0)).toBe(0);
     expect(alpha(0, 44)).toBe(0);
     expect(alpha(16, 42)).toBeGreaterThan(128);
+  });
+
+  it('the maskable icon and the touch icon are opaque to the edges (launchers cut their own shape)', () => {
+    for (const path of ['app/icon-maskable-512.png', 'app/apple-touch-icon.png']) {
+      const png = PNG.sync.read(readFileSync(join(IMG, path)));
+      const transparent = png.data.filter((v, i) => i % 4 === 3 && v < 255).length;
+      expect(transparent, path).toBe(0);
+    }
   });
 
   it("holds nothing under the placeholder name that tomorrow's weather cells start with", () => {
@@ -209,10 +227,11 @@ describe('wind arrows point the way the wind blows', () => {
 describe('the generator', () => {
   let out = '';
   let written: string[] = [];
+  // About 5 s alone; far more while the other test files run beside it.
   beforeAll(() => {
     out = mkdtempSync(join(tmpdir(), 'ravelund-img-'));
     written = generateImages(out);
-  });
+  }, 60_000);
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   it('writes every required picture', () => {
