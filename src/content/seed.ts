@@ -1,8 +1,9 @@
 // Opening the content database and, on a first run, seeding it from the packaged script.
 import type { SqlError, SqlTransaction } from '../platform/db.ts';
-import { lastPreparedQuery } from '../platform/db.ts';
-import { kvGet, kvSet } from '../platform/kv.ts';
+import { lastPreparedQuery, rowsOf } from '../platform/db.ts';
+import { kvGet, kvRemove, kvSet } from '../platform/kv.ts';
 import { log } from '../platform/log.ts';
+import { askPersistentStorage } from '../platform/storage.ts';
 import { configurationSettled } from '../shell/config.ts';
 import { showContentError } from '../shell/startupError.ts';
 import { setStatus } from '../shell/status.ts';
@@ -16,14 +17,62 @@ export const CREATED_KEY = 'ravelundCreada';
 let total = 0;
 let processed = 0;
 
-/** Opens the database; a first run (no creation mark) seeds it, a later run goes to the update. */
+/**
+ * The layout of the database the seeding writes, kept in `PRAGMA user_version`: a later version
+ * of the app can tell its own databases from older ones. (Databases seeded before it was written
+ * hold 0 and the same layout.)
+ */
+export const SCHEMA_VERSION = 1;
+
+// The tables the app reads. A store without them holds nothing usable.
+const CONTENT_TABLES = ['poi', 'categoria', 'subcategoria', 'municipis'];
+
+const TABLES_QUERY = "SELECT name FROM sqlite_master WHERE type = 'table'";
+
+/**
+ * Opens the database; a first run (no creation mark) seeds it, a later run goes to the update.
+ * A stored database that cannot be read or lacks the content tables (damaged bytes, or bytes lost
+ * while the mark was kept) counts as a first run: it is seeded again from the packaged script.
+ */
 export function initBD(): void {
   const db = getDb();
-  if (kvGet(CREATED_KEY) === null) {
+  let tables: Set<string> | null = null;
+  let unreadable: string | null = null;
+  const decide = (): void => {
+    const missing = tables ? CONTENT_TABLES.filter((t) => !tables?.has(t)) : CONTENT_TABLES;
+    const usable = unreadable === null && missing.length === 0;
+    if (usable && kvGet(CREATED_KEY) !== null) {
+      startUpdate();
+      return;
+    }
+    if (kvGet(CREATED_KEY) !== null) {
+      const reason = unreadable ?? `no table ${missing.join(', ')}`;
+      log(`Stored database unusable (${reason}): seeding it again`);
+      // The update then asks for every change since the packaged content's date.
+      kvRemove('ravelundUpdate');
+    }
+    // Unreadable bytes cannot even be dropped table by table: start from an empty database.
+    if (unreadable !== null) db.discard();
     db.transaction(populateDB, seedTransactionError, seedTransactionStored);
-  } else {
-    startUpdate();
-  }
+  };
+  db.transaction(
+    (tx) =>
+      tx.executeSql(
+        TABLES_QUERY,
+        [],
+        (_tx, rs) => {
+          tables = new Set(rowsOf<{ name: string }>(rs).map((row) => row.name));
+        },
+        (_tx, err) => {
+          unreadable = err.message;
+        },
+      ),
+    (err) => {
+      unreadable ??= err.message;
+      decide();
+    },
+    decide,
+  );
 }
 
 /** Body of the seeding transaction: every piece of the script, in order. */
@@ -37,6 +86,7 @@ export function populateDB(tx: SqlTransaction): void {
   // Not one of the script's statements, so not counted: the result list reads one subcategory
   // at a time, and without this it scans every place of a large region.
   tx.executeSql(RESULT_INDEX);
+  tx.executeSql(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }
 
 // Holds every column the result list reads, in its order: the list's query is answered from the
@@ -74,6 +124,8 @@ function seedTransactionError(): void {
 function seedTransactionStored(): void {
   void configurationSettled().then(() => {
     kvSet(CREATED_KEY, state.dbDataCreacio);
+    // The content is all on the device now: ask the browser not to clear it under pressure.
+    void askPersistentStorage().then((answer) => log(`Persistent storage: ${answer}`));
     const label = document.getElementById('lblDataUpdate');
     if (label) label.textContent = state.dbDataCreacio;
     performance.mark('ravelund:seeded');

@@ -4,9 +4,11 @@ import { openDatabase, type SqlDatabase, type SqlRow } from '../platform/db.ts';
 
 let count = 0;
 
-export function nodeDatabase(): SqlDatabase {
+/** A new database; `stored` stands for bytes a previous run left in the store. */
+export function nodeDatabase(stored?: Uint8Array): SqlDatabase {
   count += 1;
   const saved = new Map<string, Uint8Array>();
+  if (stored) saved.set(`unit-${count}.db`, stored);
   return openDatabase(`unit-${count}.db`, '1.0', 'unit', 1, async () => ({
     SQL: await initSqlJs(),
     store: {
