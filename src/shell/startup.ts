@@ -3,6 +3,7 @@ import { readSQLdb } from '../content/seedScript.ts';
 import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/maps.ts';
 import { doIdioma, checkLocale, initIdioma } from '../i18n/uiText.ts';
+import { registerAppWorker } from '../platform/appWorker.ts';
 import { showBusy } from '../platform/busy.ts';
 import {
   isOnline,
@@ -15,6 +16,8 @@ import { startSpeechEngine } from '../speech/tts.ts';
 import { setSize } from '../ui/setSize.ts';
 import { atrasPulsado } from './backKey.ts';
 import { readJsonConfig } from './config.ts';
+import { APP_WORKER_PATH } from './packagedFiles.ts';
+import { afterStartup } from './startupEnd.ts';
 import { state } from './state.ts';
 
 export const START_BUTTONS = ['btnSplash0', 'btnSplash1', 'btnSplash2', 'btnSplash3'] as const;
@@ -48,6 +51,9 @@ export function aplicacionIniciada(): void {
   doIdioma(state.currentIdioma);
   readSQLdb();
   onBackKey(atrasPulsado);
+  // Once the start is over: installing the worker downloads the whole app again, which would
+  // compete with a first start for the network.
+  afterStartup(() => registerAppWorker(APP_WORKER_PATH));
 }
 
 const IGNORED: LifeEvent[] = ['pause', 'resume', 'online', 'offline', 'menubutton', 'searchbutton'];
