@@ -15,6 +15,7 @@ const REQUIRED = [
   'floor.first',
   'ratio.first',
   'startup.later',
+  'startup.later.noWorker',
   'floor.later',
   'ratio.later',
   'nearby.shipped',
@@ -22,6 +23,7 @@ const REQUIRED = [
   'heap.first',
   'heap.later',
   'bundle.js',
+  'bundle.sw',
   'bundle.wasm',
 ];
 

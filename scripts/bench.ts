@@ -98,10 +98,22 @@ function filesUnder(dir: string): string[] {
     .map((e) => join(e.parentPath, e.name));
 }
 
-/** The production bundle's JavaScript and WebAssembly, gzipped (the benchmark's pages left out). */
-function bundleSizes(): { js: number; wasm: number; files: Record<string, number> } {
+// The service worker's script: never part of a page's start-up, so counted apart.
+const WORKER_SCRIPT = 'sw.js';
+
+/**
+ * The production bundle's JavaScript (the service worker's apart) and WebAssembly, gzipped (the
+ * benchmark's pages left out).
+ */
+function bundleSizes(): {
+  js: number;
+  worker: number | null;
+  wasm: number;
+  files: Record<string, number>;
+} {
   const files: Record<string, number> = {};
   let js = 0;
+  let worker: number | null = null;
   let wasm = 0;
   for (const file of filesUnder(OUT)) {
     const rel = relative(OUT, file);
@@ -110,10 +122,11 @@ function bundleSizes(): { js: number; wasm: number; files: Record<string, number
     if (!isJs && !rel.endsWith('.wasm')) continue;
     const gz = gzipSync(readFileSync(file)).length;
     files[rel] = gz;
-    if (isJs) js += gz;
+    if (rel === WORKER_SCRIPT) worker = gz;
+    else if (isJs) js += gz;
     else wasm += gz;
   }
-  return { js, wasm, files };
+  return { js, worker, wasm, files };
 }
 
 // ---------------------------------------------------------------- generated regions
@@ -177,6 +190,8 @@ interface StartupSample {
   marks: Record<string, number>;
   buttons: number | null;
   resources: [name: string, start: number, end: number][];
+  /** Whether a service worker answered the page's requests. */
+  controlled: boolean;
 }
 
 // Runs in the page before its scripts: notes when the first start button becomes usable. Kept as
@@ -235,6 +250,7 @@ async function startupOf(
     marks: Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
     buttons: window.__benchButtonsEnabledAt ?? null,
     resources: performance.getEntriesByType('resource').map((r) => [r.name, r.startTime, r.responseEnd]),
+    controlled: Boolean(navigator.serviceWorker && navigator.serviceWorker.controller),
   })`);
   const hasEnabled = 'ravelund:enabled' in sample.marks;
   enabledMarkSeen = (enabledMarkSeen ?? false) || hasEnabled;
@@ -272,6 +288,10 @@ interface StartupRun {
   /** The first reload: the browser still builds its code cache then (see the README). */
   appReload: StartupSample;
   appLater: StartupSample;
+  /** The same app from a server that has no service worker to give. */
+  bareFirst: StartupSample;
+  bareReload: StartupSample;
+  bareLater: StartupSample;
   heapFirst: number;
   heapLater: number;
   floorFirst: FloorSample;
@@ -281,21 +301,29 @@ interface StartupRun {
 
 const HEAP_SETTLE_MS = 300;
 
+// Until the app's worker is active (its install has stored every file), so that the reloads
+// after the first run are answered by it.
+const WORKER_READY = `navigator.serviceWorker.ready.then(() => true)`;
+
 /**
- * One run in a fresh profile: the app and the floor, each a first run, a first reload and a later
- * run (the second reload), interleaved.
+ * One run in a fresh profile: the app, the app without its worker and the floor, each a first
+ * run, a first reload and a later run (the second reload), interleaved.
  */
 async function startupRun(index: number, port: number): Promise<StartupRun> {
   const profile = mkdtempSync(join(tmpdir(), 'ravelund-bench-profile-'));
   const browser = launchQuiet(CHROMIUM, profile, LAUNCH.args);
   try {
     const appPage = await browser.newPage(DEVICE);
+    const barePage = await browser.newPage(DEVICE);
     const floorPage = await browser.newPage(DEVICE);
-    await appPage.addInitScript(WATCH_START_BUTTONS);
-    await appPage.addInitScript(WAIT_FOR_MARKS);
+    for (const page of [appPage, barePage]) {
+      await page.addInitScript(WATCH_START_BUTTONS);
+      await page.addInitScript(WAIT_FOR_MARKS);
+    }
     await floorPage.addInitScript(WAIT_FOR_MARKS);
     const appUrl = `http://127.0.0.1:${port}/`;
     const floorUrl = `http://127.0.0.1:${port + 1}/floor.html?mode=`;
+    const bareUrl = `http://127.0.0.1:${port + 2}/`;
     const run: Partial<StartupRun> = {};
     const settle = (): Promise<void> => new Promise((done) => setTimeout(done, HEAP_SETTLE_MS));
     const app = {
@@ -304,6 +332,7 @@ async function startupRun(index: number, port: number): Promise<StartupRun> {
         run.appFirst = await startupOf(appPage, () => appPage.goto(appUrl), STARTUP_TIMEOUT_MS);
         await settle();
         run.heapFirst = await appPage.usedHeapMb();
+        await appPage.evaluate(WORKER_READY);
       },
       reload: async (): Promise<void> => {
         await appPage.bringToFront();
@@ -314,6 +343,20 @@ async function startupRun(index: number, port: number): Promise<StartupRun> {
         run.appLater = await startupOf(appPage, () => appPage.reload(), STARTUP_TIMEOUT_MS);
         await settle();
         run.heapLater = await appPage.usedHeapMb();
+      },
+    };
+    const bare = {
+      first: async (): Promise<void> => {
+        await barePage.bringToFront();
+        run.bareFirst = await startupOf(barePage, () => barePage.goto(bareUrl), STARTUP_TIMEOUT_MS);
+      },
+      reload: async (): Promise<void> => {
+        await barePage.bringToFront();
+        run.bareReload = await startupOf(barePage, () => barePage.reload(), STARTUP_TIMEOUT_MS);
+      },
+      later: async (): Promise<void> => {
+        await barePage.bringToFront();
+        run.bareLater = await startupOf(barePage, () => barePage.reload(), STARTUP_TIMEOUT_MS);
       },
     };
     const floor = {
@@ -330,14 +373,12 @@ async function startupRun(index: number, port: number): Promise<StartupRun> {
         run.floorLater = await floorRun(floorPage, `${floorUrl}later`);
       },
     };
-    // Alternate which goes first, so neither always meets the cooler browser.
-    const [a, b] = index % 2 === 0 ? [app, floor] : [floor, app];
-    await a.first();
-    await b.first();
-    await a.reload();
-    await b.reload();
-    await a.later();
-    await b.later();
+    // Turn about which goes first, so none always meets the cooler browser.
+    const all = [app, bare, floor];
+    const order = all.map((_, i) => all[(i + index) % all.length]!);
+    for (const step of ['first', 'reload', 'later'] as const) {
+      for (const page of order) await page[step]();
+    }
     return run as StartupRun;
   } finally {
     await browser.close();
@@ -533,7 +574,14 @@ function startupFigures(runs: StartupRun[]): Figure[] {
   const firstTarget = (summarise(floorFirst)?.median ?? NaN) * 1.3;
   const laterTarget = (summarise(floorLater)?.median ?? NaN) * 1.5;
   const enabledFirst = runs.map((r) => markOf(r.appFirst, 'ravelund:enabled'));
-  const enabledLater = runs.map((r) => markOf(r.appLater, 'ravelund:enabled'));
+  // A later run counts only with the worker in control, as every later start of the app is.
+  const enabledLater = runs.map((r) =>
+    r.appLater.controlled ? markOf(r.appLater, 'ravelund:enabled') : undefined,
+  );
+  const bareLater = runs.map((r) => markOf(r.bareLater, 'ravelund:enabled'));
+  const laterMissing = runs.every((r) => r.appLater.controlled)
+    ? NO_ENABLED
+    : 'the service worker was not in control of the later run';
   const updatedFirst = runs.map((r) => markOf(r.appFirst, 'ravelund:updated'));
   const updatedLater = runs.map((r) => markOf(r.appLater, 'ravelund:updated'));
   const ratio = (
@@ -635,13 +683,20 @@ function startupFigures(runs: StartupRun[]): Figure[] {
     ...breakdown('first', first, ['ravelund:ready', 'ravelund:seeded', 'ravelund:updated']),
     startupFigure(
       'startup.later',
-      "later-run start-up (to 'ravelund:enabled')",
+      "later-run start-up, service worker in control (to 'ravelund:enabled')",
       enabledLater,
-      NO_ENABLED,
+      laterMissing,
       {
         target: laterTarget,
         targetText: `<= 1.5 x floor = ${laterTarget.toFixed(0)} ms`,
       },
+    ),
+    startupFigure(
+      'startup.later.noWorker',
+      'later-run start-up without the service worker (a server with none)',
+      bareLater,
+      NO_ENABLED,
+      { info: true },
     ),
     startupFigure(
       'startup.later.buttons',
@@ -669,7 +724,16 @@ function startupFigures(runs: StartupRun[]): Figure[] {
       ['floor:engine', 'engine ready'],
       ['floor:stored', 'stored database read'],
     ]),
-    ratio('ratio.later', 'later-run start-up / floor', enabledLater, floorLater, 1.5, NO_ENABLED),
+    ratio('ratio.later', 'later-run start-up / floor', enabledLater, floorLater, 1.5, laterMissing),
+    ratio(
+      'ratio.later.noWorker',
+      'later-run start-up without the service worker / floor',
+      bareLater,
+      floorLater,
+      undefined,
+      NO_ENABLED,
+      true,
+    ),
     ratio(
       'ratio.later.updated',
       "later-run to 'ravelund:updated' / floor (interim)",
@@ -759,6 +823,21 @@ function sentAsTheyAre(): Plugin {
   };
 }
 
+// The same build with no worker to give: the app's registration fails, and every start is
+// answered by the server (and the browser's own cache) alone.
+function noWorker(): Plugin {
+  return {
+    name: 'bench-no-worker',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split('?')[0] !== `/${WORKER_SCRIPT}`) return next();
+        res.statusCode = 404;
+        res.end();
+      });
+    },
+  };
+}
+
 // ---------------------------------------------------------------- main
 
 async function main(args: string[]): Promise<void> {
@@ -767,14 +846,15 @@ async function main(args: string[]): Promise<void> {
   const sizes = bundleSizes();
   const servers: PreviewServer[] = [];
   try {
-    for (const port of [opts.port, opts.port + 1]) {
+    for (const port of [opts.port, opts.port + 1, opts.port + 2]) {
+      const bare = port === opts.port + 2;
       servers.push(
         await preview({
           root,
           configFile: resolve(root, 'vite.config.ts'),
           logLevel: 'warn',
           build: { outDir: OUT },
-          plugins: [hashedFilesCached(), sentAsTheyAre()],
+          plugins: [hashedFilesCached(), sentAsTheyAre(), ...(bare ? [noWorker()] : [])],
           preview: { host: '127.0.0.1', port, strictPort: true, open: false },
         }),
       );
@@ -806,6 +886,13 @@ async function main(args: string[]): Promise<void> {
         unit: 'kB',
         samples: [sizes.js / 1000],
         target: 150,
+      },
+      {
+        id: 'bundle.sw',
+        label: 'service worker script, gzipped (not in the JavaScript above)',
+        unit: 'kB',
+        samples: sizes.worker === null ? [] : [sizes.worker / 1000],
+        missing: `no ${WORKER_SCRIPT} in the build`,
       },
       {
         id: 'bundle.wasm',
