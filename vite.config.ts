@@ -3,7 +3,7 @@ import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { weatherProxy } from './scripts/weatherProxy.ts';
 
-const PRELOAD = resolve(import.meta.dirname, 'src/preload.ts');
+const PRELOAD = resolve(import.meta.dirname, 'src/shell/preload.ts');
 
 // Relative base so the build also runs from a phone shell's file:// folder.
 export const sharedConfig: UserConfig = {
@@ -17,7 +17,7 @@ export const sharedConfig: UserConfig = {
 };
 
 /**
- * Gives src/preload.ts a script of its own, first on the page: the page's own scripts form one
+ * Gives src/shell/preload.ts a script of its own, first on the page: the page's own scripts form one
  * entry, which runs only once all of the app's code has loaded, and the preload is there to start
  * the slow downloads before that. The app's entry imports it too, so it also runs without this.
  */
@@ -31,7 +31,7 @@ function preloadFirst(): Plugin {
         const chunk = Object.values(ctx.bundle ?? {}).find(
           (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === PRELOAD,
         );
-        if (!chunk) throw new Error('no chunk for src/preload.ts');
+        if (!chunk) throw new Error('no chunk for src/shell/preload.ts');
         const tag = `<script type="module" crossorigin src="./${chunk.fileName}"></script>`;
         const at = html.indexOf('<script type="module"');
         if (at < 0) throw new Error('no module script in the page');

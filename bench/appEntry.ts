@@ -1,8 +1,8 @@
 // The app as shipped, plus a window-level hook through which the benchmark drives the workloads
 // in the page. Built only into the benchmark's own build, never into the app's.
-import '../src/main.ts';
+import '../src/shell/main.ts';
 import { getDb } from '../src/content/database.ts';
-import { state } from '../src/shell/state.ts';
+import { state } from '../src/app/state.ts';
 import { runNearby } from './nearbyWorkload.ts';
 import { largestSubcategory, runResultList, type ResultOutcome } from './resultListWorkload.ts';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { groundDistance, toMapProjection } from '../src/geo/projection.ts';
+import { groundDistance, toMapProjection } from '../src/app/projection.ts';
 import { openApp } from './support.ts';
 
 const USER = { latitude: 38.6012, longitude: 5.4021, accuracy: 20 };

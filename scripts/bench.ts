@@ -48,12 +48,21 @@ type Size = 'shipped' | number;
 interface Options {
   runs: number;
   sizes: Size[];
-  port: number;
+  /** The app's server; the floor's and the worker-less app's are the next two. Without it all three take free ports. */
+  port: number | undefined;
   build: boolean;
 }
 
+/** Where the three servers listen. */
+interface Ports {
+  app: number;
+  floor: number;
+  /** The app again, from a server with no service worker to give. */
+  bare: number;
+}
+
 export function parseOptions(args: readonly string[]): Options {
-  const opts: Options = { runs: 7, sizes: ['shipped', 5000, 50000], port: 4188, build: true };
+  const opts: Options = { runs: 7, sizes: ['shipped', 5000, 50000], port: undefined, build: true };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const value = (): string => {
@@ -66,8 +75,12 @@ export function parseOptions(args: readonly string[]): Options {
       opts.sizes = value()
         .split(',')
         .map((s) => (s === 'shipped' ? 'shipped' : Number(s)));
-    } else if (arg === '--port') opts.port = Number(value());
-    else if (arg === '--no-build') opts.build = false;
+    } else if (arg === '--port') {
+      opts.port = Number(value());
+      if (!Number.isInteger(opts.port) || opts.port < 1 || opts.port > 65534) {
+        throw new Error('--port takes a port from 1 to 65534');
+      }
+    } else if (arg === '--no-build') opts.build = false;
     else
       throw new Error(`unknown argument ${arg}; use --runs N, --sizes LIST, --port P, --no-build`);
   }
@@ -309,7 +322,7 @@ const WORKER_READY = `navigator.serviceWorker.ready.then(() => true)`;
  * One run in a fresh profile: the app, the app without its worker and the floor, each a first
  * run, a first reload and a later run (the second reload), interleaved.
  */
-async function startupRun(index: number, port: number): Promise<StartupRun> {
+async function startupRun(index: number, ports: Ports): Promise<StartupRun> {
   const profile = mkdtempSync(join(tmpdir(), 'ravelund-bench-profile-'));
   const browser = launchQuiet(CHROMIUM, profile, LAUNCH.args);
   try {
@@ -321,9 +334,9 @@ async function startupRun(index: number, port: number): Promise<StartupRun> {
       await page.addInitScript(WAIT_FOR_MARKS);
     }
     await floorPage.addInitScript(WAIT_FOR_MARKS);
-    const appUrl = `http://127.0.0.1:${port}/`;
-    const floorUrl = `http://127.0.0.1:${port + 1}/floor.html?mode=`;
-    const bareUrl = `http://127.0.0.1:${port + 2}/`;
+    const appUrl = `http://127.0.0.1:${ports.app}/`;
+    const floorUrl = `http://127.0.0.1:${ports.floor}/floor.html?mode=`;
+    const bareUrl = `http://127.0.0.1:${ports.bare}/`;
     const run: Partial<StartupRun> = {};
     const settle = (): Promise<void> => new Promise((done) => setTimeout(done, HEAP_SETTLE_MS));
     const app = {
@@ -846,8 +859,11 @@ async function main(args: string[]): Promise<void> {
   const sizes = bundleSizes();
   const servers: PreviewServer[] = [];
   try {
-    for (const port of [opts.port, opts.port + 1, opts.port + 2]) {
-      const bare = port === opts.port + 2;
+    // Port 0 lets the system choose, so checkouts benchmarking at once do not collide.
+    const wanted = opts.port === undefined ? [0, 0, 0] : [opts.port, opts.port + 1, opts.port + 2];
+    for (const [i, port] of wanted.entries()) {
+      // The third serves the same build with no worker to give.
+      const bare = i === 2;
       servers.push(
         await preview({
           root,
@@ -859,9 +875,11 @@ async function main(args: string[]): Promise<void> {
         }),
       );
     }
+    const [app, floor, bare] = servers.map(listeningPort);
+    const ports: Ports = { app: app!, floor: floor!, bare: bare! };
     const startup: StartupRun[] = [];
-    for (let i = 0; i < opts.runs; i++) startup.push(await startupRun(i, opts.port));
-    const pages = await workloadRuns(opts.sizes, opts.runs, opts.port);
+    for (let i = 0; i < opts.runs; i++) startup.push(await startupRun(i, ports));
+    const pages = await workloadRuns(opts.sizes, opts.runs, ports.app);
 
     const figures: Figure[] = [
       ...startupFigures(startup),
@@ -923,6 +941,12 @@ async function main(args: string[]): Promise<void> {
   } finally {
     for (const server of servers) await server.close();
   }
+}
+
+function listeningPort(server: PreviewServer): number {
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('preview server not on TCP');
+  return address.port;
 }
 
 async function chromiumVersion(): Promise<string> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { capitalIdMunicipi } from '../src/content/region.ts';
 import { forecastUrl } from '../src/services/weatherRequest.ts';
-import { settings } from '../src/shell/settings.ts';
+import { settings } from '../src/app/settings.ts';
 import { WEATHER_PROXY_PATH, weatherProxy } from './weatherProxy.ts';
 
 describe('weather forwarding of the dev and preview servers', () => {

@@ -33,14 +33,14 @@ vi.mock('../content/database.ts', () => ({
       }),
   }),
 }));
-vi.mock('../platform/widgets.ts', () => ({
+vi.mock('../ui/list.ts', () => ({
   renderList: (ul: HTMLElement, items: { heading: string; thumb?: string }[]) =>
     h.lists.set(
       ul.id,
       items.map((i) => ({ heading: i.heading, ...(i.thumb ? { thumb: i.thumb } : {}) })),
     ),
 }));
-vi.mock('../platform/screens.ts', () => ({
+vi.mock('../ui/screens.ts', () => ({
   showPage: (id: string) => h.shown.push(id),
   activePage: () => '',
 }));
@@ -51,7 +51,7 @@ vi.mock('../content/pictures.ts', () => ({
 }));
 
 const { dbCercaSubCategoria, dbFindCategoriesHome } = await import('./categories.ts');
-const { state } = await import('../shell/state.ts');
+const { state } = await import('../app/state.ts');
 
 const ROWS: CategoryRow[] = [
   { subcategoria: 14, dsSubCategoria: 'Bares', categoria: 1, dsCategoria: 'Comer' },

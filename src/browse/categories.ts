@@ -2,9 +2,9 @@ import { getDb } from '../content/database.ts';
 import { getCatImg } from '../content/pictures.ts';
 import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
-import { showPage } from '../platform/screens.ts';
-import { renderList, type ListItem } from '../platform/widgets.ts';
-import { state } from '../shell/state.ts';
+import { showPage } from '../ui/screens.ts';
+import { renderList, type ListItem } from '../ui/list.ts';
+import { state } from '../app/state.ts';
 import {
   categoryChoices,
   categoryQuery,

@@ -7,7 +7,7 @@ const h = vi.hoisted(() => ({ shown: [] as [string, unknown][], active: 'encerts
 
 // The detail map is not part of these tests (the map code stays out of them).
 vi.mock('../geo/maps.ts', () => ({ withMaps: () => undefined, findRoute: () => undefined }));
-vi.mock('../platform/screens.ts', () => ({
+vi.mock('../ui/screens.ts', () => ({
   showPage: (id: string, opts?: unknown) => {
     h.shown.push([id, opts]);
     h.active = id;
@@ -21,7 +21,7 @@ vi.mock('../platform/screens.ts', () => ({
 const { dbPlaceDetall, detailOpenedFrom } = await import('./detail.ts');
 const { markup: detailMarkup } = await import('./detailScreen.ts');
 const { markup: dialogMarkup } = await import('./noClientDialog.ts');
-const { state } = await import('../shell/state.ts');
+const { state } = await import('../app/state.ts');
 
 const db = nodeDatabase();
 

@@ -2,12 +2,12 @@ import { getDb } from '../content/database.ts';
 import { getCatIcon } from '../content/pictures.ts';
 import { municipalities } from '../content/region.ts';
 import { withMaps, type MapModule } from '../geo/maps.ts';
-import { toMapProjection } from '../geo/projection.ts';
+import { toMapProjection } from '../app/projection.ts';
 import { openExternal } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import { activePage, showPage } from '../platform/screens.ts';
-import { settings } from '../shell/settings.ts';
-import { state } from '../shell/state.ts';
+import { activePage, showPage } from '../ui/screens.ts';
+import { settings } from '../app/settings.ts';
+import { state } from '../app/state.ts';
 import { detailHeadings } from '../i18n/uiText.ts';
 import { buildContactBlock, buildTextBlock } from './detailBlocks.ts';
 import {

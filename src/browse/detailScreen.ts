@@ -1,8 +1,8 @@
 import { findRoute, withMaps } from '../geo/maps.ts';
 import { openExternal } from '../platform/device.ts';
-import { onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
-import { settings } from '../shell/settings.ts';
-import { state } from '../shell/state.ts';
+import { onPageCreate, onPageShow, showPage } from '../ui/screens.ts';
+import { settings } from '../app/settings.ts';
+import { state } from '../app/state.ts';
 import { detailOpenedFrom } from './detail.ts';
 import { detailBackTarget } from './detailContent.ts';
 import { findOferta } from './offers.ts';

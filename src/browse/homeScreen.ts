@@ -1,7 +1,7 @@
-import { onPageBeforeShow, onPageCreate, showPage } from '../platform/screens.ts';
-import { state } from '../shell/state.ts';
+import { onPageBeforeShow, onPageCreate, showPage } from '../ui/screens.ts';
+import { state } from '../app/state.ts';
 import { slideCaptions } from '../i18n/uiText.ts';
-import { setStatus } from '../shell/status.ts';
+import { setStatus } from '../ui/status.ts';
 import { startSlider } from '../ui/slider.ts';
 import { dbFindCategoriesHome } from './categories.ts';
 import './browse.css';

@@ -1,5 +1,5 @@
 import { openExternal } from '../platform/device.ts';
-import { closeDialog, onPageCreate } from '../platform/screens.ts';
+import { closeDialog, onPageCreate } from '../ui/screens.ts';
 import { openLinksOutside } from './safeMarkup.ts';
 
 export const markup = `

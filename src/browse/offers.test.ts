@@ -15,7 +15,7 @@ vi.mock('../platform/http.ts', () => ({
 }));
 
 const { findOferta } = await import('./offers.ts');
-const { state } = await import('../shell/state.ts');
+const { state } = await import('../app/state.ts');
 
 const BODY = 'Menu del dia@col@Dos plats@col@@col@18@col@14';
 

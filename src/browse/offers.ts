@@ -1,7 +1,7 @@
 import { log } from '../platform/log.ts';
 import { httpRequest } from '../platform/http.ts';
-import { settings } from '../shell/settings.ts';
-import { state } from '../shell/state.ts';
+import { settings } from '../app/settings.ts';
+import { state } from '../app/state.ts';
 import { buildOfferBlocks } from './detailBlocks.ts';
 import { answerStillWanted, NO_OFFERS_MAX_LENGTH, parseOffers } from './offerFeed.ts';
 

@@ -1,5 +1,5 @@
 import { accentDecode, decodifica, fromStored } from '../content/textCodec.ts';
-import { NO_DISTANCE } from '../geo/projection.ts';
+import { NO_DISTANCE } from '../app/projection.ts';
 
 /** One row of the result query. */
 export interface ResultRow {

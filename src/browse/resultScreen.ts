@@ -1,6 +1,6 @@
-import { onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
-import { attachListFilter } from '../platform/widgets.ts';
-import { state } from '../shell/state.ts';
+import { onPageCreate, onPageShow, showPage } from '../ui/screens.ts';
+import { attachListFilter } from '../ui/list.ts';
+import { state } from '../app/state.ts';
 import { filterMatches } from './resultEntries.ts';
 import { highlightSortTab, llistaEncerts, SORT_TABS } from './results.ts';
 

@@ -5,7 +5,7 @@ import { nodeDatabase, queryRows } from '../test/nodeDb.ts';
 
 const h = vi.hoisted(() => ({ shown: [] as string[], logged: [] as string[] }));
 
-vi.mock('../platform/screens.ts', () => ({
+vi.mock('../ui/screens.ts', () => ({
   showPage: (id: string) => h.shown.push(id),
   activePage: () => '',
 }));
@@ -14,7 +14,7 @@ vi.mock('../content/pictures.ts', () => ({ getCatImg: () => '', getCatIcon: () =
 vi.mock('./detail.ts', () => ({ dbPlaceDetall: vi.fn() }));
 
 const { dbCercaCategoria } = await import('./results.ts');
-const { state } = await import('../shell/state.ts');
+const { state } = await import('../app/state.ts');
 
 const TABLES = [
   'CREATE TABLE subcategoria (idSubCategoria INT PRIMARY KEY, nomCategoria_es varchar(50))',

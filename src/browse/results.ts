@@ -1,11 +1,11 @@
 import { getDb } from '../content/database.ts';
 import { getCatImg } from '../content/pictures.ts';
-import { groundDistance, toMapProjection } from '../geo/projection.ts';
+import { groundDistance, toMapProjection } from '../app/projection.ts';
 import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
-import { showPage } from '../platform/screens.ts';
-import { renderList, renderListOf, type ListItem } from '../platform/widgets.ts';
-import { state } from '../shell/state.ts';
+import { showPage } from '../ui/screens.ts';
+import { renderList, renderListOf, type ListItem } from '../ui/list.ts';
+import { state } from '../app/state.ts';
 import { buildHeaderLine } from './detailBlocks.ts';
 import { dbPlaceDetall } from './detail.ts';
 import {

@@ -1,4 +1,4 @@
-import { onPageCreate, showPage } from '../platform/screens.ts';
+import { onPageCreate, showPage } from '../ui/screens.ts';
 
 export const markup = `
 <section class="page" id="subCat" data-role="page" hidden>

@@ -1,7 +1,6 @@
-// The start-up load: pictures and places into memory, the release of the start screen, the
-// category-layer list, and the client markers on the around map.
+// The start-up load: pictures and places into memory. What the start screen, the around map and
+// the layer list make of it is the shell's wiring's, told by start-up events.
 import { getDb } from './database.ts';
-import { renderLayerList } from './layerList.ts';
 import {
   PICTURE_QUERY,
   buildLoad,
@@ -12,18 +11,13 @@ import {
   type SubcategoriaRow,
 } from './loadRows.ts';
 import { getCatIcon } from './pictures.ts';
-import { loadMaps } from '../geo/maps.ts';
-import { langSuffix } from '../i18n/uiText.ts';
-import { hideBusy } from '../platform/busy.ts';
+import { emitStartup } from './startupEvents.ts';
+import { langSuffix } from '../app/language.ts';
 import { rowsOf, type SqlError, type SqlResultSet, type SqlTransaction } from '../platform/db.ts';
 import { kvSet } from '../platform/kv.ts';
 import { log } from '../platform/log.ts';
-import { settings } from '../shell/settings.ts';
-import { setStartButtonsEnabled } from '../shell/startup.ts';
-import { endStartup } from '../shell/startupEnd.ts';
-import { showContentError } from '../shell/startupError.ts';
-import { setStatus } from '../shell/status.ts';
-import { state } from '../shell/state.ts';
+import { settings } from '../app/settings.ts';
+import { state } from '../app/state.ts';
 
 let placesStarted = false;
 let placesFailedOnce = false;
@@ -31,7 +25,7 @@ let placesFailedOnce = false;
 /** The entry of the load, called once per start by the update step. */
 export function dbConsultaInit2(): void {
   performance.mark('ravelund:updated');
-  setStatus('Leyendo datos...');
+  emitStartup({ type: 'progress', step: 'reading' });
   // The language is taken now: a later change leaves the loaded tables as they are.
   const suffix: LangSuffix = langSuffix(state.currentIdioma);
   getDb().transaction(
@@ -76,7 +70,7 @@ function placesFailed(err: SqlError): void {
   if (placesFailedOnce) return;
   placesFailedOnce = true;
   log(`dbConsultaInit2_err: ${err.message}`);
-  showContentError();
+  emitStartup({ type: 'failed' });
 }
 
 export function dbConsultaInit2_err(_tx: SqlTransaction, err: SqlError): void {
@@ -84,32 +78,16 @@ export function dbConsultaInit2_err(_tx: SqlTransaction, err: SqlError): void {
 }
 
 export function dbConsultaInit2OK(_tx: SqlTransaction, results: SqlResultSet): void {
-  setStartButtonsEnabled(true);
-  performance.mark('ravelund:enabled');
-  setStatus('Cargando datos...');
+  // Told before the load is built: the start buttons are enabled at once.
+  emitStartup({ type: 'progress', step: 'placesRead' });
   const loaded = buildLoad(rowsOf<PlaceRow>(results), (id) => getCatIcon(id));
   for (const line of loaded.skipped) log(`dbConsultaInit2OK: ${line}`);
   state.matPoi = loaded.matPoi;
   state.matTipus = loaded.matTipus;
-  // The map code is asked for now that the start is over; the markers go on the around map when
-  // it has arrived, and only a shown map needs them (its screen waits for the maps too).
-  loadMaps().then(
-    (maps) => {
-      maps.views?.vectorsPoi
-        .getSource()
-        ?.addFeatures(loaded.markers.map((m) => maps.makeMarker(m.x, m.y, m.attrs)));
-      performance.mark('ravelund:markers');
-      maps.buildMapsWhenIdle();
-    },
-    (err: unknown) => log(`dbConsultaInit2OK: no maps: ${String(err)}`),
-  );
   // With no rows there is no highest id: lastPoi keeps the value of the update step.
   if (loaded.lastPoi !== undefined) {
     state.lastPoi = loaded.lastPoi;
     kvSet('ravelundLastPoi', String(loaded.lastPoi));
   }
-  renderLayerList(loaded.matTipus);
-  setStatus('Cargando categorias...');
-  hideBusy();
-  endStartup();
+  emitStartup({ type: 'loaded', markers: loaded.markers, matTipus: loaded.matTipus });
 }

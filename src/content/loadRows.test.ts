@@ -11,7 +11,7 @@ import {
   type PlaceRow,
   type SubcategoriaRow,
 } from './loadRows.ts';
-import { toMapProjection } from '../geo/projection.ts';
+import { toMapProjection } from '../app/projection.ts';
 
 const SQL = await initSqlJs();
 const BASE = 'https://content.example/talvessa/img/categoria/';

@@ -1,8 +1,8 @@
 // The start-up load's pure half: the queries it runs and what it makes of their rows.
 import { catPicture } from './pictures.ts';
 import { accentDecode, decodifica, fromStored } from './textCodec.ts';
-import { toMapProjection } from '../geo/projection.ts';
-import type { CatPicture, PoiRecord, TipusEntry } from '../shell/state.ts';
+import { toMapProjection } from '../app/projection.ts';
+import type { CatPicture, PoiRecord, TipusEntry } from '../app/state.ts';
 
 /** Column suffix of a language: "_ca", "_es", "_en". */
 export type LangSuffix = '_ca' | '_es' | '_en';

@@ -1,7 +1,7 @@
 // Subcategory pictures: packaged for subcategories shipped with the app, on the content host for
 // those an update added.
-import { settings } from '../shell/settings.ts';
-import { state, type CatPicture } from '../shell/state.ts';
+import { settings } from '../app/settings.ts';
+import { state, type CatPicture } from '../app/state.ts';
 
 /** The picture entry of a subcategory row (`inicial` compared as text, so 1 and "1" match). */
 export function catPicture(

@@ -4,11 +4,10 @@ import { lastPreparedQuery, rowsOf } from '../platform/db.ts';
 import { kvGet, kvRemove, kvSet } from '../platform/kv.ts';
 import { log } from '../platform/log.ts';
 import { askPersistentStorage } from '../platform/storage.ts';
-import { configurationSettled } from '../shell/config.ts';
-import { showContentError } from '../shell/startupError.ts';
-import { setStatus } from '../shell/status.ts';
-import { state } from '../shell/state.ts';
+import { configurationSettled } from './config.ts';
+import { state } from '../app/state.ts';
 import { getDb } from './database.ts';
+import { emitStartup } from './startupEvents.ts';
 import { startUpdate } from './update.ts';
 
 export const CREATED_KEY = 'ravelundCreada';
@@ -77,7 +76,7 @@ export function initBD(): void {
 
 /** Body of the seeding transaction: every piece of the script, in order. */
 export function populateDB(tx: SqlTransaction): void {
-  setStatus('Implementando la Base de datos...');
+  emitStartup({ type: 'progress', step: 'seeding' });
   total = state.statements.length;
   processed = 0;
   for (const piece of state.statements) {
@@ -116,7 +115,7 @@ export function logTransactionError(): void {
 
 function seedTransactionError(): void {
   logTransactionError();
-  showContentError();
+  emitStartup({ type: 'failed' });
 }
 
 // The mark is written once every statement has completed and the transaction is stored, so a
@@ -126,8 +125,7 @@ function seedTransactionStored(): void {
     kvSet(CREATED_KEY, state.dbDataCreacio);
     // The content is all on the device now: ask the browser not to clear it under pressure.
     void askPersistentStorage().then((answer) => log(`Persistent storage: ${answer}`));
-    const label = document.getElementById('lblDataUpdate');
-    if (label) label.textContent = state.dbDataCreacio;
+    emitStartup({ type: 'seeded', created: state.dbDataCreacio });
     performance.mark('ravelund:seeded');
     startUpdate();
   });

@@ -1,7 +1,7 @@
 // The packaged seed script: statements separated by "|", read on every start.
 import { httpRequest } from '../platform/http.ts';
-import { SEED_SCRIPT_PATH } from '../shell/packagedFiles.ts';
-import { state } from '../shell/state.ts';
+import { SEED_SCRIPT_PATH } from '../app/packagedFiles.ts';
+import { state } from '../app/state.ts';
 import { initBD } from './seed.ts';
 
 /** Splits the script at every "|"; pieces stay untrimmed (they are trimmed when run). */

@@ -44,6 +44,7 @@ vi.mock('../geo/maps.ts', () => ({
       makeMarker: (_x: number, _y: number, attrs: { id: string }) => ({ id: attrs.id }),
       buildMapsWhenIdle: () => undefined,
     }),
+  setMapHandlers: () => undefined,
 }));
 
 const MARKUP = `
@@ -54,7 +55,7 @@ const MARKUP = `
 
 interface Run {
   db: SqlDatabase;
-  state: typeof import('../shell/state.ts').state;
+  state: typeof import('../app/state.ts').state;
   log: string[];
 }
 
@@ -80,10 +81,13 @@ async function start(opts: { online: boolean; extra?: string }): Promise<Run> {
   const db = await seeded(opts.extra);
   const { useDatabase } = await import('./database.ts');
   useDatabase(db);
-  const { state } = await import('../shell/state.ts');
+  const { state } = await import('../app/state.ts');
   state.internetOn = opts.online;
   state.urlServer = 'https://content.example/talvessa/';
   state.dbDataCreacio = '2015-05-12 20:00:00';
+  // The start screen shows the chain through the shell's wiring.
+  const { wireStartup } = await import('../shell/startupWiring.ts');
+  wireStartup();
   const { startUpdate } = await import('./update.ts');
   startUpdate();
   return { db, state, log: window.__ravelundLog ?? [] };

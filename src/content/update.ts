@@ -1,6 +1,7 @@
 // The update step of the start-up chain: known ids, the feed request, and the batch that applies it.
 import { getDb } from './database.ts';
 import { dbConsultaInit2 } from './load.ts';
+import { emitStartup } from './startupEvents.ts';
 import {
   buildUpdateStatements,
   getDateTime,
@@ -16,10 +17,9 @@ import {
 import { httpRequest } from '../platform/http.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
 import { log } from '../platform/log.ts';
-import { configurationSettled } from '../shell/config.ts';
-import { settings } from '../shell/settings.ts';
-import { setStatus } from '../shell/status.ts';
-import { state } from '../shell/state.ts';
+import { configurationSettled } from './config.ts';
+import { settings } from '../app/settings.ts';
+import { state } from '../app/state.ts';
 
 // Known ids of this start; null while (or when) they could not be read.
 let knownPoiIds: Set<number> | null = null;
@@ -106,7 +106,7 @@ export function dbConsultaInit(): void {
     startLoad();
     return;
   }
-  setStatus('Actualizando la Base de datos...');
+  emitStartup({ type: 'progress', step: 'updating' });
   // The request needs the configuration's server and date, whose answer may still be on its way.
   void configurationSettled().then(requestChanges);
 }
@@ -179,8 +179,7 @@ export function txUpdateSuccess(): void {
   if (processed !== total) return;
   const now = getDateTime();
   kvSet('ravelundCreada', now);
-  const label = document.getElementById('lblDataUpdate');
-  if (label) label.textContent = now;
+  emitStartup({ type: 'updated', at: now });
   startLoad();
 }
 

@@ -1,21 +1,24 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PoiRecord } from '../shell/state.ts';
+import type { PoiRecord } from '../app/state.ts';
 
 const spoken: string[] = [];
 let active = 'Around';
 const dbPlaceDetall = vi.fn();
 vi.mock('../platform/speech.ts', () => ({ speak: (t: string) => spoken.push(t) }));
-vi.mock('../platform/screens.ts', () => ({ activePage: () => active }));
-vi.mock('../browse/detail.ts', () => ({ dbPlaceDetall }));
+vi.mock('../ui/screens.ts', () => ({ activePage: () => active }));
 const showSubcategoryMarkers = vi.fn();
 vi.mock('./maps.ts', () => ({
   withMaps: (fn: (maps: unknown) => void) => fn({ showSubcategoryMarkers }),
 }));
 
-const { state } = await import('../shell/state.ts');
-const { groundDistance, toMapProjection } = await import('./projection.ts');
+const { state } = await import('../app/state.ts');
+const { groundDistance, toMapProjection } = await import('../app/projection.ts');
 const around = await import('./around.ts');
+// As the app's wiring does: a tap opens the place's detail.
+around.setPlaceOpener((id) => {
+  dbPlaceDetall(id, '');
+});
 const { speech } = await import('../speech/tts.ts');
 
 const USER = { lat: 38.6, lon: 5.4 };

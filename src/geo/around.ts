@@ -1,13 +1,12 @@
 // The around function: the nearby lists and banner rebuilt from the in-memory place table, the
 // banner tap, and the category filter of the around map's place markers.
 
-import { hasPosition, state } from '../shell/state.ts';
-import { refreshList, type ListItem } from '../platform/widgets.ts';
+import { hasPosition, state } from '../app/state.ts';
+import { refreshList, type ListItem } from '../ui/list.ts';
 import { getCatImg } from '../content/pictures.ts';
 import { bannerPrefix } from '../i18n/uiText.ts';
-import { dbPlaceDetall } from '../browse/detail.ts';
 import { speakAround, speech } from '../speech/tts.ts';
-import { toMapProjection } from './projection.ts';
+import { toMapProjection } from '../app/projection.ts';
 import { withMaps } from './maps.ts';
 import {
   bannerText,
@@ -50,8 +49,15 @@ export function userDistance(userLat: number, userLon: number): PlaceDistance {
   };
 }
 
+let placeOpener: (id: number) => void = () => undefined;
+
+/** What a tap on a nearby place or on the banner opens: set once by the wiring. */
+export function setPlaceOpener(open: (id: number) => void): void {
+  placeOpener = open;
+}
+
 function openPlace(id: number): void {
-  dbPlaceDetall(id, '');
+  placeOpener(id);
 }
 
 function listItems(entries: NearbyEntry[]): ListItem[] {

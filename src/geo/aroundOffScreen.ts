@@ -1,5 +1,5 @@
 // The nearby list without a map, shown instead of the around screen while offline.
-import { onPageCreate, showPage } from '../platform/screens.ts';
+import { onPageCreate, showPage } from '../ui/screens.ts';
 import { showItem } from './around.ts';
 
 export const markup = `

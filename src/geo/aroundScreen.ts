@@ -1,20 +1,14 @@
 // The around screen: map view 1 with the user's marker and the client places, the banner, the
 // hidden audio switch, the side panel with the nearby list and the footer tabs.
 import './around.css';
-import { settings } from '../shell/settings.ts';
-import { state } from '../shell/state.ts';
-import { checkConnection } from '../shell/startup.ts';
+import { settings } from '../app/settings.ts';
+import { state } from '../app/state.ts';
+import { checkConnection } from '../app/connection.ts';
 import { openExternal } from '../platform/device.ts';
-import {
-  closePanel,
-  onPageBeforeShow,
-  onPageCreate,
-  openPanel,
-  showPage,
-} from '../platform/screens.ts';
+import { closePanel, onPageBeforeShow, onPageCreate, openPanel, showPage } from '../ui/screens.ts';
 import { fn_Audio, fn_Audio2 } from '../speech/tts.ts';
 import { withMaps, type MapModule } from './maps.ts';
-import { toMapProjection } from './projection.ts';
+import { toMapProjection } from '../app/projection.ts';
 import { llistaPois, positionKnown, showItem } from './around.ts';
 import './browserTestHandle.ts';
 

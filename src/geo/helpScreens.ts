@@ -1,6 +1,6 @@
 // The location help screens, one per interface language, shown when the network position fails.
-import { showPage } from '../platform/screens.ts';
-import { escapeHtml } from '../platform/widgets.ts';
+import { showPage } from '../ui/screens.ts';
+import { escapeHtml } from '../ui/markup.ts';
 
 /** A step: plain text, then pieces that alternate between a bold setting name and joining text. */
 export interface HelpStep {

@@ -1,5 +1,5 @@
 // The category-layer screen; its tick boxes in `frameTipus` are built by the content load.
-import { onPageCreate, showPage } from '../platform/screens.ts';
+import { onPageCreate, showPage } from '../ui/screens.ts';
 
 export const markup = `
 <section class="page" id="pageLlistaTipus" data-role="page" hidden>

@@ -4,7 +4,7 @@ import type Feature from 'ol/Feature.js';
 import type Polygon from 'ol/geom/Polygon.js';
 import type TileLayer from 'ol/layer/Tile.js';
 import type XYZ from 'ol/source/XYZ.js';
-import { toMapProjection } from './projection.ts';
+import { toMapProjection } from '../app/projection.ts';
 
 vi.mock('./around.ts', () => ({ llistaPois: vi.fn(), refrescaTipusDetall: vi.fn() }));
 vi.mock('../browse/detail.ts', () => ({ dbPlaceDetall: vi.fn() }));
@@ -23,15 +23,17 @@ const MARKUP = `
 async function fresh(online: boolean) {
   vi.resetModules();
   document.body.innerHTML = MARKUP;
-  const { state } = await import('../shell/state.ts');
+  const { state } = await import('../app/state.ts');
   state.internetOn = online;
   const maps = await import('./maps.ts');
+  const { llistaPois } = await import('./around.ts');
+  const { dbPlaceDetall } = await import('../browse/detail.ts');
+  // As the app's wiring does: a marker tap opens the place, a drawn position refreshes the lists.
+  maps.setMapHandlers({ openPlace: (id) => dbPlaceDetall(id, ''), positionDrawn: llistaPois });
   maps.initMapGOSM();
   const mod = await maps.loadMaps();
   const views = mod.views;
   if (!views) throw new Error('no views');
-  const { llistaPois } = await import('./around.ts');
-  const { dbPlaceDetall } = await import('../browse/detail.ts');
   return { mod, views, state, llistaPois, dbPlaceDetall };
 }
 
@@ -246,7 +248,7 @@ describe('the maps, loaded after the start', () => {
   async function unloaded() {
     vi.resetModules();
     document.body.innerHTML = MARKUP;
-    const { state } = await import('../shell/state.ts');
+    const { state } = await import('../app/state.ts');
     const maps = await import('./maps.ts');
     return { state, maps };
   }

@@ -19,14 +19,12 @@ import {
   type VectorLayerName,
 } from './mapStyles.ts';
 import { markerInSubcategory } from './markerFilter.ts';
-import { toMapProjection } from './projection.ts';
-import { llistaPois } from './around.ts';
-import { dbPlaceDetall } from '../browse/detail.ts';
+import { toMapProjection } from '../app/projection.ts';
 import { openExternal } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import { onPageShow } from '../platform/screens.ts';
-import { settings } from '../shell/settings.ts';
-import { state } from '../shell/state.ts';
+import { onPageShow } from '../ui/screens.ts';
+import { settings } from '../app/settings.ts';
+import { state } from '../app/state.ts';
 
 export interface MarkerAttrs {
   icon: string;
@@ -39,6 +37,16 @@ export interface MarkerAttrs {
 }
 
 type Vectors = VectorLayer<VectorSource<Feature>>;
+
+/** What the views call out to; passed in with their creation by the app's wiring. */
+export interface MapHandlers {
+  /** A client place's marker was tapped. */
+  openPlace(id: number): void;
+  /** The user's position has been drawn on the around map. */
+  positionDrawn(): void;
+}
+
+let handlers: MapHandlers = { openPlace: () => undefined, positionDrawn: () => undefined };
 
 export interface MapViews {
   map: OlMap;
@@ -151,8 +159,9 @@ function whenIdle(fn: () => void): void {
  * when the start-up asked for them) and their centres at once; each map on its drawing area later
  * (`buildMapsWhenIdle`), so that three maps on hidden screens do not hold up the start.
  */
-export function createViews(online: boolean): void {
+export function createViews(online: boolean, calls: MapHandlers): void {
   if (views) return;
+  handlers = calls;
   const vectors = vectorLayer('markador');
   const vectorsPoi = vectorLayer('poi');
   const vectors2 = vectorLayer('markador2');
@@ -236,7 +245,7 @@ export function showSubcategoryMarkers(tipus: number | string, shown: boolean): 
 export function onFeatureSelect(feature: Feature): void {
   const id = feature.getId() ?? (feature.get('id') as string | undefined);
   const place = (state.matPoi ?? []).find((p) => p.idfeature === id);
-  if (place) dbPlaceDetall(place.id, '');
+  if (place) handlers.openPlace(place.id);
 }
 
 const SWITCHES: Record<string, { map: () => OlMap | undefined; attribution?: string }> = {
@@ -346,7 +355,7 @@ export function ubicaPos(): void {
     source?.addFeatures(features);
     const bar = document.getElementById('geolocation');
     if (bar) bar.textContent = positionText(lat, lon);
-    llistaPois();
+    handlers.positionDrawn();
   } catch {
     // A failed redraw waits for the next publication.
   }

@@ -3,9 +3,18 @@
 // soon as something asks for a map): the start-up does not wait for it to arrive and run.
 import './mapViews.css';
 import { log } from '../platform/log.ts';
-import { state } from '../shell/state.ts';
+import { state } from '../app/state.ts';
 
 export type MapModule = typeof import('./mapViews.ts');
+export type { MapHandlers } from './mapViews.ts';
+import type { MapHandlers } from './mapViews.ts';
+
+let handlers: MapHandlers = { openPlace: () => undefined, positionDrawn: () => undefined };
+
+/** What the views call out to (the marker tap, the drawn position): set once by the wiring. */
+export function setMapHandlers(calls: MapHandlers): void {
+  handlers = calls;
+}
 
 let loaded: MapModule | undefined;
 let loading: Promise<MapModule> | undefined;
@@ -48,7 +57,11 @@ function bindLayerSwitches(): void {
 export function loadMaps(): Promise<MapModule> {
   loading ??= import('./mapViews.ts').then(
     (maps) => {
-      maps.createViews(creationOnline ?? state.internetOn);
+      // Forwarded, so that the handlers in force at the time of the call are the ones called.
+      maps.createViews(creationOnline ?? state.internetOn, {
+        openPlace: (id) => handlers.openPlace(id),
+        positionDrawn: () => handlers.positionDrawn(),
+      });
       loaded = maps;
       for (const fn of waiting.splice(0)) fn(maps);
       return maps;

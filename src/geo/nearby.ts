@@ -3,7 +3,7 @@
 // typed array and a radix sort on them (stable by construction) gives the new order, with
 // buffers reused between rebuilds.
 
-import { NO_DISTANCE } from './projection.ts';
+import { NO_DISTANCE } from '../app/projection.ts';
 
 export { NO_DISTANCE };
 /** How many places the nearby lists show. */

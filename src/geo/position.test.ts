@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const ubicaPos = vi.fn();
 const showPage = vi.fn();
 vi.mock('./maps.ts', () => ({ ubicaPos }));
-vi.mock('../platform/screens.ts', () => ({ showPage }));
+vi.mock('../ui/screens.ts', () => ({ showPage }));
 
 interface Watch {
   ok: PositionCallback;
@@ -28,8 +28,8 @@ const coarse = () => watches.find((w) => !w.options.enableHighAccuracy)!;
 async function startTracking() {
   vi.resetModules();
   const position = await import('./position.ts');
-  const { state } = await import('../shell/state.ts');
-  const { endStartup } = await import('../shell/startupEnd.ts');
+  const { state } = await import('../app/state.ts');
+  const { endStartup } = await import('../app/startupEnd.ts');
   position.onSoc();
   return { position, state, endStartup };
 }

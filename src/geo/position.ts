@@ -2,10 +2,10 @@
 // publishes the better accepted one into the app state. Fixes arrive far more often than the
 // screens need them, so only the monitor (and the one-shot answer at start) publishes.
 
-import { state, type Idioma } from '../shell/state.ts';
-import { setStatus } from '../shell/status.ts';
-import { afterStartup } from '../shell/startupEnd.ts';
-import { showPage } from '../platform/screens.ts';
+import { state, type Idioma } from '../app/state.ts';
+import { setStatus } from '../ui/status.ts';
+import { afterStartup } from '../app/startupEnd.ts';
+import { showPage } from '../ui/screens.ts';
 import {
   hasPositioning,
   requestPositionOnce,

@@ -24,11 +24,11 @@ const showPage = vi.fn();
 const alertUser = vi.fn();
 vi.mock('./mapViews.ts', () => ({ views: { map3, vectors3 }, refreshMapSize: () => {} }));
 vi.mock('../platform/http.ts', () => ({ httpRequest }));
-vi.mock('../platform/screens.ts', () => ({ showPage }));
+vi.mock('../ui/screens.ts', () => ({ showPage }));
 vi.mock('../platform/device.ts', () => ({ alertUser }));
 
-const { state } = await import('../shell/state.ts');
-const { toMapProjection } = await import('./projection.ts');
+const { state } = await import('../app/state.ts');
+const { toMapProjection } = await import('../app/projection.ts');
 const { drawRoute, findRoute } = await import('./route.ts');
 
 const parse = (text: string) => new DOMParser().parseFromString(text, 'application/xml');

@@ -6,12 +6,12 @@ import Point from 'ol/geom/Point.js';
 import Icon from 'ol/style/Icon.js';
 import Stroke from 'ol/style/Stroke.js';
 import Style from 'ol/style/Style.js';
-import { hasPosition, state, type Idioma } from '../shell/state.ts';
-import { settings } from '../shell/settings.ts';
+import { hasPosition, state, type Idioma } from '../app/state.ts';
+import { settings } from '../app/settings.ts';
 import { httpRequest } from '../platform/http.ts';
-import { showPage } from '../platform/screens.ts';
+import { showPage } from '../ui/screens.ts';
 import { alertUser } from '../platform/device.ts';
-import { toMapProjection } from './projection.ts';
+import { toMapProjection } from '../app/projection.ts';
 import { refreshMapSize, views } from './mapViews.ts';
 import { routeParams, routePath, routeVertices } from './routeRequest.ts';
 

@@ -1,5 +1,5 @@
 // The route screen: map view 3 with the route drawn by the directions request.
-import { onPageCreate, showPage } from '../platform/screens.ts';
+import { onPageCreate, showPage } from '../ui/screens.ts';
 
 export const markup = `
 <section class="page" id="Yours" data-role="page" hidden>

@@ -1,7 +1,7 @@
 // The language screen `configuracio`: a radio group of the three languages and an Accept button.
-import { onPageShow, showPage } from '../platform/screens.ts';
-import { radioGroupMarkup, radioValue } from '../platform/widgets.ts';
-import { state } from '../shell/state.ts';
+import { onPageShow, showPage } from '../ui/screens.ts';
+import { radioGroupMarkup, radioValue } from '../ui/markup.ts';
+import { state } from '../app/state.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
 import { doIdioma, textIdioma } from './uiText.ts';
 

@@ -1,7 +1,14 @@
 // The three interface languages, the fixed UI text table and the relabelling of every screen.
 import { getLocale } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import { state, type Idioma } from '../shell/state.ts';
+import {
+  isIdioma,
+  langSuffix as suffixOf,
+  pick,
+  type Idioma,
+  type LangSuffix,
+} from '../app/language.ts';
+import { state } from '../app/state.ts';
 
 /** Texts in the order Catalan, Spanish, English, addressed by entry number. */
 export const UiText: readonly (readonly [string, string, string])[] = [
@@ -54,10 +61,6 @@ export const UiText: readonly (readonly [string, string, string])[] = [
 ];
 
 const COLUMN: Record<Idioma, 0 | 1 | 2> = { cat: 0, cas: 1, ang: 2 };
-
-function isIdioma(code: string): code is Idioma {
-  return code === 'cat' || code === 'cas' || code === 'ang';
-}
 
 /** The text of entry `index` in the language in force; empty for an unknown entry or language. */
 export function textIdioma(index: number, lang: string = state.currentIdioma): string {
@@ -168,16 +171,14 @@ export function initIdioma(): void {
 }
 
 /** Column suffix of multilingual database columns. */
-export function langSuffix(lang: string = state.currentIdioma): '_ca' | '_es' | '_en' {
-  if (lang === 'cat') return '_ca';
-  if (lang === 'ang') return '_en';
-  return '_es';
+export function langSuffix(lang: string = state.currentIdioma): LangSuffix {
+  return suffixOf(lang);
 }
 
 type Chosen = Record<Idioma, string>;
 
 function chosen(table: Chosen, lang: string): string {
-  return isIdioma(lang) ? table[lang] : table.cas;
+  return pick(table, lang);
 }
 
 const SLIDE1: Chosen = {
@@ -234,4 +235,9 @@ export function detailHeadings(lang: string = state.currentIdioma): {
     description: chosen({ cat: 'Descripció', cas: 'Descripción', ang: 'Description' }, lang),
     suggestion: chosen({ cat: 'Suggerència', cas: 'Sugerencia', ang: 'Our best' }, lang),
   };
+}
+
+/** The busy indicator's accessible name. */
+export function busyLabel(lang: string = state.currentIdioma): string {
+  return chosen({ cat: 'Carregant…', cas: 'Cargando…', ang: 'Loading…' }, lang);
 }

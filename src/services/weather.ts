@@ -1,10 +1,11 @@
 // The weather forecast: requests the agency's document for the chosen municipality and shows it.
-import { hideBusy, showBusy } from '../platform/busy.ts';
+import { busyLabel } from '../i18n/uiText.ts';
+import { hideBusy, showBusy } from '../ui/busy.ts';
 import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
-import { activePage, showPage } from '../platform/screens.ts';
-import { settings } from '../shell/settings.ts';
-import { state } from '../shell/state.ts';
+import { activePage, showPage } from '../ui/screens.ts';
+import { settings } from '../app/settings.ts';
+import { state } from '../app/state.ts';
 import { capitalIdMunicipi } from '../content/region.ts';
 import { todayKey, tomorrowKey } from './dateKeys.ts';
 import { forecastCells } from './forecast.ts';
@@ -23,7 +24,7 @@ export function cadenaTemps(): string {
 
 /** Requests the forecast; the screen is shown when the request has completed. */
 export function aemet(): void {
-  showBusy();
+  showBusy(busyLabel());
   void httpRequest<Document>(forecastRequest(urlElTemps)).then(endAemet);
 }
 

@@ -1,6 +1,6 @@
 // The weather screen: its markup, the writing of forecast cells into it, and its page events.
-import { onPageCreate, showPage } from '../platform/screens.ts';
-import { escapeHtml } from '../platform/widgets.ts';
+import { onPageCreate, showPage } from '../ui/screens.ts';
+import { escapeHtml } from '../ui/markup.ts';
 import { startSlider } from '../ui/slider.ts';
 import { weatherPicture } from './forecast.ts';
 import { openWeather, saltaAemet } from './weather.ts';

@@ -1,5 +1,5 @@
 // The device's back key: the active screen decides, and at most one rule applies.
-import { activePage, showPage } from '../platform/screens.ts';
+import { activePage, showPage } from '../ui/screens.ts';
 import { exitApp } from '../platform/device.ts';
 
 export type BackEffect = { show: string } | 'exit';

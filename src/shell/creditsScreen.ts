@@ -1,9 +1,9 @@
 // The credits dialog, opened by a tap on the start screen's logo.
 import { openExternal } from '../platform/device.ts';
-import { onPageCreate, onPageShow } from '../platform/screens.ts';
+import { onPageCreate, onPageShow } from '../ui/screens.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
-import { settings } from './settings.ts';
-import { versionApk } from './state.ts';
+import { settings } from '../app/settings.ts';
+import { versionApk } from '../app/state.ts';
 
 export const markup = `
 <section class="page backdrop-page" id="credits" data-role="dialog" hidden aria-labelledby="creditsTitle">

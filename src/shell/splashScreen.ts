@@ -1,9 +1,9 @@
 // The start screen: animated background, the logo (opens the credits) and the four start buttons.
 import { llistaPois } from '../geo/around.ts';
-import { onPageBeforeShow, onPageCreate, onPageShow, showPage } from '../platform/screens.ts';
+import { onPageBeforeShow, onPageCreate, onPageShow, showPage } from '../ui/screens.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
-import { state } from './state.ts';
-import { setStatus } from './status.ts';
+import { state } from '../app/state.ts';
+import { setStatus } from '../ui/status.ts';
 
 export const markup = `
 <section class="page" id="splash" data-role="page" hidden>

@@ -2,44 +2,26 @@
 import { readSQLdb } from '../content/seedScript.ts';
 import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/maps.ts';
-import { doIdioma, checkLocale, initIdioma } from '../i18n/uiText.ts';
+import { busyLabel, doIdioma, checkLocale, initIdioma } from '../i18n/uiText.ts';
+import { showBusy } from '../ui/busy.ts';
 import { registerAppWorker } from '../platform/appWorker.ts';
-import { showBusy } from '../platform/busy.ts';
-import {
-  isOnline,
-  onBackKey,
-  onDeviceReady,
-  onLifeEvent,
-  type LifeEvent,
-} from '../platform/device.ts';
+import { onBackKey, onDeviceReady, onLifeEvent, type LifeEvent } from '../platform/device.ts';
 import { startSpeechEngine } from '../speech/tts.ts';
 import { setSize } from '../ui/setSize.ts';
+import { checkConnection } from '../app/connection.ts';
+import { setStartButtonsEnabled } from '../ui/startButtons.ts';
 import { atrasPulsado } from './backKey.ts';
-import { readJsonConfig } from './config.ts';
-import { APP_WORKER_PATH } from './packagedFiles.ts';
-import { afterStartup } from './startupEnd.ts';
-import { state } from './state.ts';
-
-export const START_BUTTONS = ['btnSplash0', 'btnSplash1', 'btnSplash2', 'btnSplash3'] as const;
-
-/** Sets `internetOn` from the device's network state and returns it. */
-export function checkConnection(): boolean {
-  state.internetOn = isOnline();
-  return state.internetOn;
-}
-
-export function setStartButtonsEnabled(enabled: boolean): void {
-  for (const id of START_BUTTONS) {
-    const button = document.getElementById(id);
-    if (button instanceof HTMLButtonElement) button.disabled = !enabled;
-  }
-}
+import { wireStartup } from './startupWiring.ts';
+import { readJsonConfig } from '../content/config.ts';
+import { state } from '../app/state.ts';
+import { APP_WORKER_PATH } from '../app/packagedFiles.ts';
+import { afterStartup } from '../app/startupEnd.ts';
 
 /** The start-up sequence: starts each subsystem in a fixed order, then the database chain. */
 export function aplicacionIniciada(): void {
   performance.mark('ravelund:ready');
   startSpeechEngine();
-  showBusy();
+  showBusy(busyLabel(state.currentIdioma));
   setStartButtonsEnabled(false);
   readJsonConfig();
   checkConnection();
@@ -60,6 +42,7 @@ const IGNORED: LifeEvent[] = ['pause', 'resume', 'online', 'offline', 'menubutto
 
 /** Called once when the platform is ready. */
 export function main(): void {
+  wireStartup();
   onDeviceReady(aplicacionIniciada);
   for (const name of IGNORED) {
     // Received and ignored: nothing is saved, stopped or restarted.

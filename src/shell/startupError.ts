@@ -1,6 +1,6 @@
 // What the user sees when the content cannot be prepared at start-up.
-import { hideBusy } from '../platform/busy.ts';
-import { state } from './state.ts';
+import { hideBusy } from '../ui/busy.ts';
+import { state } from '../app/state.ts';
 
 const MESSAGE: Record<string, string> = {
   cat: "No s'ha pogut preparar el contingut. Prova de reiniciar l'aplicació.",

@@ -10,7 +10,7 @@ vi.mock('../platform/speech.ts', () => ({
   startSpeech: vi.fn(),
   querySpeechLanguage: languageQuery,
 }));
-vi.mock('../platform/screens.ts', () => ({ activePage: () => active }));
+vi.mock('../ui/screens.ts', () => ({ activePage: () => active }));
 vi.mock('../platform/log.ts', () => ({ log: (l: string) => lines.push(l) }));
 
 const { speakAround, fn_Audio, fn_Audio2, speech, startTTS, failTTS } = await import('./tts.ts');

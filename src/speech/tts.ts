@@ -2,7 +2,7 @@
 // its own default language whatever the interface language is.
 
 import { log } from '../platform/log.ts';
-import { activePage } from '../platform/screens.ts';
+import { activePage } from '../ui/screens.ts';
 import { querySpeechLanguage, speak, startSpeech } from '../platform/speech.ts';
 import { announcementToSpeak } from './speechGate.ts';
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 async function freshModules() {
   vi.resetModules();
   const backgrounds = await import('./backgrounds.ts');
-  const { endStartup } = await import('../shell/startupEnd.ts');
+  const { endStartup } = await import('../app/startupEnd.ts');
   return { ...backgrounds, endStartup };
 }
 

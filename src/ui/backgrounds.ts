@@ -1,6 +1,6 @@
 // The animated backgrounds behind the start, language and credits screens: full-screen pictures
 // that cross-fade endlessly (CSS keyframes in backgrounds.css).
-import { afterStartup } from '../shell/startupEnd.ts';
+import { afterStartup } from '../app/startupEnd.ts';
 import './backgrounds.css';
 
 export type BackgroundVariant = 'cb-slideshow' | 'cb-slideshow2';

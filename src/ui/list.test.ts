@@ -1,13 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  attachListFilter,
-  radioGroupMarkup,
-  radioValue,
-  refreshList,
-  renderList,
-  renderListOf,
-} from './widgets.ts';
+import { attachListFilter, refreshList, renderList, renderListOf } from './list.ts';
 
 const noop = (): void => undefined;
 
@@ -179,25 +172,6 @@ describe('attachListFilter', () => {
     input.value = '';
     input.dispatchEvent(new Event('input'));
     expect(shown()).toHaveLength(2);
-  });
-});
-
-describe('radio groups', () => {
-  it('reads the selected value of a group', () => {
-    const root = document.createElement('div');
-    root.innerHTML = radioGroupMarkup(
-      'g',
-      'lbl',
-      [
-        { value: 'a', label: 'A' },
-        { value: 'b', label: '<B>' },
-      ],
-      'a',
-    );
-    expect(radioValue('g', root)).toBe('a');
-    expect(root.querySelector('label[for="g-b"]')?.textContent).toBe('<B>');
-    root.querySelector<HTMLInputElement>('#g-b')?.click();
-    expect(radioValue('g', root)).toBe('b');
   });
 });
 

@@ -1,7 +1,7 @@
 // The category-layer list in frameTipus: a divider per parent category, a tick box per subcategory.
-import { layerListItems } from './loadRows.ts';
-import { refrescaTipusDetall } from '../geo/around.ts';
-import type { TipusEntry } from '../shell/state.ts';
+import { layerListItems } from '../content/loadRows.ts';
+import { refrescaTipusDetall } from './around.ts';
+import type { TipusEntry } from '../app/state.ts';
 
 /** Rebuilds the list from matTipus; every tick box starts ticked. */
 export function renderLayerList(matTipus: TipusEntry[]): void {

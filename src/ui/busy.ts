@@ -1,11 +1,4 @@
 // The busy indicator: a centred spinner over a translucent layer, announced to screen readers.
-import { state } from '../shell/state.ts';
-
-const BUSY_TEXT: Readonly<Record<string, string>> = {
-  cat: 'Carregant…',
-  cas: 'Cargando…',
-  ang: 'Loading…',
-};
 
 function indicator(): HTMLElement {
   let el = document.getElementById('busyIndicator');
@@ -40,9 +33,9 @@ function announcer(): HTMLElement {
   return el;
 }
 
-/** Shows the indicator; `label` is its accessible name (by default "loading" in the language in force). */
-export function showBusy(label?: string): void {
-  const text = label ?? BUSY_TEXT[state.currentIdioma] ?? BUSY_TEXT.cas ?? '';
+/** Shows the indicator; `label` is its accessible name ("loading" in the language in force). */
+export function showBusy(label: string): void {
+  const text = label;
   const el = indicator();
   const name = el.querySelector('.visually-hidden');
   if (name) name.textContent = text;

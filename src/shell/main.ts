@@ -1,9 +1,9 @@
 // Builds the screens, shows the start screen and starts the app on the ready event.
 import './preload.ts';
-import './ui/base.css';
-import { showInitialPage } from './platform/screens.ts';
-import { buildScreens } from './shell/screenCatalogue.ts';
-import { main } from './shell/startup.ts';
+import '../ui/base.css';
+import { showInitialPage } from '../ui/screens.ts';
+import { buildScreens } from './screenCatalogue.ts';
+import { main } from './startup.ts';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('No #app element');

@@ -1,10 +1,10 @@
 // Runs before the app's code (its own script, first on the page). The database engine, the stored
 // database and the two packaged files of every start are the longest waits of a start, so all are
 // asked for while the app's code is still loading. Each is still used in its place in the start-up.
-import { CONTENT_DB_NAME } from './content/database.ts';
-import { preloadDatabase } from './platform/db.ts';
-import { prefetch } from './platform/http.ts';
-import { CONFIG_PATH, SEED_SCRIPT_PATH } from './shell/packagedFiles.ts';
+import { CONTENT_DB_NAME } from '../content/database.ts';
+import { preloadDatabase } from '../platform/db.ts';
+import { prefetch } from '../platform/http.ts';
+import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../app/packagedFiles.ts';
 
 // A failure shows up where the database is opened.
 preloadDatabase(CONTENT_DB_NAME);

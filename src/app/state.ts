@@ -1,6 +1,6 @@
 // The one app-wide state record, created when the app loads; nothing in it is saved between runs.
 
-export type Idioma = 'cat' | 'cas' | 'ang';
+export type { Idioma } from './language.ts';
 
 /** One loaded place; positions in map-projection metres (NaN when the place has none). */
 export interface PoiRecord {

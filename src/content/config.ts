@@ -1,9 +1,9 @@
 // The packaged deployment configuration, read once at start-up.
-import { decodifica } from '../content/textCodec.ts';
 import { alertUser } from '../platform/device.ts';
 import { httpRequest } from '../platform/http.ts';
-import { CONFIG_PATH } from './packagedFiles.ts';
-import { state } from './state.ts';
+import { CONFIG_PATH } from '../app/packagedFiles.ts';
+import { state } from '../app/state.ts';
+import { emitStartup } from './startupEvents.ts';
 
 interface ConfigEntry {
   titol?: unknown;
@@ -49,16 +49,10 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : JSON.stringify(value);
 }
 
-// The title lines may hold character references: decoded, and written as text, never markup.
-function writeHeading(containerId: string, tag: 'h2' | 'h4', value: unknown): void {
-  const container = document.getElementById(containerId);
-  if (!container) throw new Error(`No element ${containerId}`);
-  const heading = document.createElement(tag);
-  heading.textContent = decodifica(textOf(value));
-  container.replaceChildren(heading);
-}
-
-/** Applies a parsed configuration file; an error while applying is shown in a message box. */
+/**
+ * Applies a parsed configuration file to the state and tells the start screen (a `configured`
+ * event); an error while applying, the screen's included, is shown in a message box.
+ */
 export function applyConfig(file: unknown): void {
   if (typeof file !== 'object' || file === null) return;
   const config = file as ConfigFile;
@@ -68,12 +62,6 @@ export function applyConfig(file: unknown): void {
   try {
     if (typeof entry !== 'object' || entry === null)
       throw new TypeError('results[0] is not an object');
-    writeHeading('splash_titol', 'h2', entry.titol);
-    writeHeading('splash_subtitol', 'h4', entry.subtitol);
-    const logo = document.getElementById('imgLogoIni');
-    if (!(logo instanceof HTMLImageElement)) throw new Error('No logo element imgLogoIni');
-    logo.src = `img/${encodeURIComponent(textOf(entry.logo))}`;
-    logo.hidden = false;
     state.x1 = entry.x1;
     state.y1 = entry.y1;
     state.x2 = entry.x2;
@@ -81,9 +69,13 @@ export function applyConfig(file: unknown): void {
     state.dbDataCreacio = textOf(entry.dataCreacio);
     state.apk = textOf(entry.apk);
     state.urlServer = textOf(entry.urlServer);
-    const label = document.getElementById('lblDataCreacio');
-    if (!label) throw new Error('No element lblDataCreacio');
-    label.textContent = `Creada: ${state.dbDataCreacio}`;
+    emitStartup({
+      type: 'configured',
+      title: textOf(entry.titol),
+      subtitle: textOf(entry.subtitol),
+      logo: textOf(entry.logo),
+      created: state.dbDataCreacio,
+    });
   } catch (err) {
     alertUser(err instanceof Error ? err.message : String(err));
   }

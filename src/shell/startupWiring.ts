@@ -1,0 +1,109 @@
+// What the user sees of the start-up chain: the one place that listens to the content's start-up
+// events, and that gives the map and the around code what their taps open.
+import { endStartup } from '../app/startupEnd.ts';
+import { dbPlaceDetall } from '../browse/detail.ts';
+import { onStartupEvent, type StartupEvent } from '../content/startupEvents.ts';
+import { decodifica } from '../content/textCodec.ts';
+import { llistaPois, setPlaceOpener } from '../geo/around.ts';
+import { renderLayerList } from '../geo/layerList.ts';
+import { loadMaps, setMapHandlers } from '../geo/maps.ts';
+import { log } from '../platform/log.ts';
+import { hideBusy } from '../ui/busy.ts';
+import { setStartButtonsEnabled } from '../ui/startButtons.ts';
+import { setStatus } from '../ui/status.ts';
+import { showContentError } from './startupError.ts';
+
+type Progress = Extract<StartupEvent, { type: 'progress' }>['step'];
+
+// The start screen's status line at each step (never displayed, read by assistive tools).
+const STATUS: Readonly<Record<Progress, string>> = {
+  seeding: 'Implementando la Base de datos...',
+  updating: 'Actualizando la Base de datos...',
+  reading: 'Leyendo datos...',
+  placesRead: 'Cargando datos...',
+};
+
+// The title lines may hold character references: decoded, and written as text, never markup.
+function writeHeading(containerId: string, tag: 'h2' | 'h4', value: string): void {
+  const container = document.getElementById(containerId);
+  if (!container) throw new Error(`No element ${containerId}`);
+  const heading = document.createElement(tag);
+  heading.textContent = decodifica(value);
+  container.replaceChildren(heading);
+}
+
+function showConfiguration(event: Extract<StartupEvent, { type: 'configured' }>): void {
+  writeHeading('splash_titol', 'h2', event.title);
+  writeHeading('splash_subtitol', 'h4', event.subtitle);
+  const logo = document.getElementById('imgLogoIni');
+  if (!(logo instanceof HTMLImageElement)) throw new Error('No logo element imgLogoIni');
+  logo.src = `img/${encodeURIComponent(event.logo)}`;
+  logo.hidden = false;
+  const label = document.getElementById('lblDataCreacio');
+  if (!label) throw new Error('No element lblDataCreacio');
+  label.textContent = `Creada: ${event.created}`;
+}
+
+/** The credits screen's date of the content: the creation mark, or the last update's. */
+function showContentDate(text: string): void {
+  const label = document.getElementById('lblDataUpdate');
+  if (label) label.textContent = text;
+}
+
+function release(event: Extract<StartupEvent, { type: 'loaded' }>): void {
+  // The map code is asked for now that the start is over; the markers go on the around map when
+  // it has arrived, and only a shown map needs them (its screen waits for the maps too).
+  loadMaps().then(
+    (maps) => {
+      maps.views?.vectorsPoi
+        .getSource()
+        ?.addFeatures(event.markers.map((m) => maps.makeMarker(m.x, m.y, m.attrs)));
+      performance.mark('ravelund:markers');
+      maps.buildMapsWhenIdle();
+    },
+    (err: unknown) => log(`dbConsultaInit2OK: no maps: ${String(err)}`),
+  );
+  renderLayerList(event.matTipus);
+  setStatus('Cargando categorias...');
+  hideBusy();
+  endStartup();
+}
+
+function onEvent(event: StartupEvent): void {
+  switch (event.type) {
+    case 'progress':
+      if (event.step === 'placesRead') {
+        setStartButtonsEnabled(true);
+        performance.mark('ravelund:enabled');
+      }
+      setStatus(STATUS[event.step]);
+      return;
+    case 'configured':
+      showConfiguration(event);
+      return;
+    case 'seeded':
+      showContentDate(event.created);
+      return;
+    case 'updated':
+      showContentDate(event.at);
+      return;
+    case 'loaded':
+      release(event);
+      return;
+    case 'failed':
+      showContentError();
+      return;
+  }
+}
+
+let wired = false;
+
+/** Subscribes the start screen to the start-up events and gives the map code its handlers. */
+export function wireStartup(): void {
+  if (wired) return;
+  wired = true;
+  onStartupEvent(onEvent);
+  const openPlace = (id: number): void => dbPlaceDetall(id, '');
+  setPlaceOpener(openPlace);
+  setMapHandlers({ openPlace, positionDrawn: llistaPois });
+}
