@@ -36,6 +36,25 @@ test('after one visit the app starts with every host unreachable', async ({ page
   );
 });
 
+test('the configuration is asked of the network first, the last copy received kept for offline', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await waitForWorker(page);
+  const changed = structuredClone(CONFIG);
+  changed.results[0]!.titol = 'Ravelund renovada';
+  // The worker asks the network itself: only a route on the context sees its request.
+  await context.route('**/config.json*', (route) => route.fulfill({ json: changed }));
+  await page.reload();
+  await expect(page.locator('#splash_titol h2')).toHaveText('Ravelund renovada');
+  await context.unroute('**/config.json*');
+  await context.setOffline(true);
+  await page.reload();
+  await waitForStart(page);
+  await expect(page.locator('#splash_titol h2')).toHaveText('Ravelund renovada');
+});
+
 test('the worker answers only for the app’s own files and stores nothing from outside', async ({
   page,
   context,
