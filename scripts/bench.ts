@@ -96,6 +96,9 @@ export function parseOptions(args: readonly string[]): Options {
 // ---------------------------------------------------------------- build and sizes
 
 async function buildAll(): Promise<void> {
+  // The app as shipped. Vite builds for whatever NODE_ENV it finds, and the test runner that runs
+  // the bench sets it to "test": a build without its service worker, among other things.
+  process.env.NODE_ENV = 'production';
   await build({
     root,
     configFile: resolve(root, 'vite.config.ts'),
@@ -315,8 +318,12 @@ interface StartupRun {
 const HEAP_SETTLE_MS = 300;
 
 // Until the app's worker is active (its install has stored every file), so that the reloads
-// after the first run are answered by it.
-const WORKER_READY = `navigator.serviceWorker.ready.then(() => true)`;
+// after the first run are answered by it; a worker that never comes shows as a later run not in
+// its control.
+const WORKER_READY = `Promise.race([
+  navigator.serviceWorker ? navigator.serviceWorker.ready.then(() => true) : false,
+  new Promise((resolve) => setTimeout(() => resolve(false), 30000)),
+])`;
 
 /**
  * One run in a fresh profile: the app, the app without its worker and the floor, each a first
