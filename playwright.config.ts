@@ -41,8 +41,12 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // The tests' own build of the app (the production build with the tests' handles, kept out of
+  // dist/), made afresh for every run so that it is never older than the code.
   webServer: {
-    command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command:
+      'node_modules/.bin/vite build --config e2e/app/vite.config.ts --logLevel warn && ' +
+      `node_modules/.bin/vite preview --config e2e/app/vite.config.ts --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { groundDistance, toMapProjection } from '../src/app/projection.ts';
-import { openApp } from './support.ts';
+import { blockExternal, openApp } from './support.ts';
+import { REC, poiRecord } from './contentRoutes.ts';
 
 const USER = { latitude: 38.6012, longitude: 5.4021, accuracy: 20 };
 test.use({ geolocation: USER });
@@ -191,6 +192,16 @@ function aroundView(page: Page) {
 test('the around map centres on the position, then comes back where it was left', async ({
   page,
 }) => {
+  // A client place 30 m north of the user: on screen at the close zoom.
+  const near = poiRecord(
+    960,
+    15,
+    'Cafè Proper',
+    String(USER.longitude),
+    String(USER.latitude + 0.0003),
+  );
+  await blockExternal(page);
+  await page.route('**/poiNew4.php*', (route) => route.fulfill({ body: REC + near }));
   await start(page);
   await published(page);
   await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
@@ -416,6 +427,91 @@ test('a route is drawn and the directions map fits it', async ({ page }) => {
   expect(fit.inside).toBe(true);
   expect(Number.isInteger(fit.zoom)).toBe(true);
   await page.screenshot({ path: 'test-results/route.png' });
+});
+
+test('the route screen says while the route is asked for, and when none could be had', async ({
+  page,
+}) => {
+  const kml = readFileSync('src/geo/fixtures/route-brouter-layout.kml', 'utf8');
+  const held: Route[] = [];
+  await start(page);
+  await page.route('**/brouter?**', (route) => {
+    held.push(route);
+  });
+  await published(page);
+  const ask = () =>
+    page.evaluate(() => {
+      const h = window.__ravelundAround!;
+      h.state.targetLat = 38.618105;
+      h.state.targetLon = 5.427611;
+      h.state.currentIcon = 'img/icones/15.png';
+      void h.findRoute();
+    });
+  const busy = page.locator('#YoursBusy');
+  const note = page.locator('#lblYoursAvis');
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+
+  await ask();
+  await expect(page.locator('#Yours')).toBeVisible();
+  await expect(busy).toBeVisible();
+  await expect(busy).toHaveText('Calculando la ruta…');
+  await expect.poll(() => held.length).toBe(1);
+  await held[0]!.abort('connectionrefused');
+  await expect(busy).toBeHidden();
+  await expect(note).toHaveText('No se ha podido obtener la ruta. Inténtalo de nuevo más tarde.');
+  expect(await routeFeatureCount(page)).toBe(0);
+
+  // Asked again: the note goes at once, the route comes.
+  await ask();
+  await expect(note).toBeHidden();
+  await expect(busy).toBeVisible();
+  await expect.poll(() => held.length).toBe(2);
+  await held[1]!.fulfill({ body: kml });
+  await expect.poll(() => routeFeatureCount(page)).toBe(3);
+  await expect(busy).toBeHidden();
+  await expect(note).toBeHidden();
+  expect(alerts).toEqual([]);
+});
+
+test('turning the phone resizes the around map and keeps the user in sight', async ({ page }) => {
+  await start(page);
+  await published(page);
+  await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
+  const [ux, uy] = toMapProjection(USER.longitude, USER.latitude);
+  // The user near the map's bottom edge, as after a pan.
+  await page.evaluate(
+    async ([x, y]) => {
+      const map = (await window.__ravelundAround!.maps()).views!.map;
+      const view = map.getView();
+      view.setCenter([x!, y! + 200 * view.getResolution()!]);
+      map.renderSync();
+    },
+    [ux, uy],
+  );
+  const where = () =>
+    page.evaluate(
+      async ([x, y]) => {
+        const map = (await window.__ravelundAround!.maps()).views!.map;
+        map.renderSync();
+        return { size: map.getSize()!, user: map.getPixelFromCoordinate([x!, y!]) };
+      },
+      [ux, uy],
+    );
+  const upright = await where();
+  expect(upright.size).toEqual([360, 540]);
+  expect(upright.user[1]).toBeGreaterThan(450);
+
+  await page.setViewportSize({ width: 640, height: 360 });
+  await expect.poll(async () => (await where()).size).toEqual([640, 260]);
+  const turned = await where();
+  expect(turned.user[0]).toBeGreaterThanOrEqual(0);
+  expect(turned.user[0]).toBeLessThanOrEqual(640);
+  expect(turned.user[1]).toBeGreaterThanOrEqual(0);
+  expect(turned.user[1]).toBeLessThanOrEqual(260);
 });
 
 test('the directions button of a client place draws its route', async ({ page }) => {

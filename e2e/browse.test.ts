@@ -97,6 +97,9 @@ test('browses from the start screen to a client and back', async ({ page }) => {
   ]);
   await expect(page.locator('#llistaEncerts .list-second')).toHaveCount(0);
   await expect(page.locator('#llistaEncerts .list-item.noDistance')).toHaveCount(3);
+  await expect(page.locator('#lblNoDistancia')).toHaveText(
+    'Aún no se conoce tu posición: por ahora no hay distancias.',
+  );
   await page.locator('#tabSort3').click();
   await expect(page.locator('#tabSort3')).toHaveClass(/ui-btn-active/);
   expect(await headings(page, 'llistaEncerts')).toEqual([
@@ -154,6 +157,24 @@ test('browses from the start screen to a client and back', async ({ page }) => {
   await expect
     .poll(() => page.evaluate(() => document.querySelector('#detall > .content')!.scrollTop))
     .toBe(0);
+
+  // Scrolled down and left: the next place opens at its top, and so does the same one again.
+  await page.locator('#detall > .content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect(await page.locator('#detall > .content').evaluate((el) => el.scrollTop)).toBeGreaterThan(
+    100,
+  );
+  await page.locator('#btnHeaderBack').click();
+  await page.locator('#encerts .list-filter').fill('');
+  for (const name of ['ZETA', 'ÀNCORA']) {
+    await page.locator('#llistaEncerts .list-item', { hasText: name }).click();
+    await expect(page.locator('#TitolEncert')).toHaveText(name);
+    expect(await page.locator('#detall > .content').evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(page.locator('#tabContacte')).toHaveClass(/ui-btn-active/);
+    await page.locator('#tabMapa').click();
+    await page.locator('#btnHeaderBack').click();
+  }
+  await page.locator('#encerts .list-filter').fill('ancora');
+  await page.locator('#llistaEncerts .list-item', { hasText: 'ÀNCORA' }).click();
 
   // The header's back button returns to the list as it was left.
   await page.locator('#btnHeaderBack').click();

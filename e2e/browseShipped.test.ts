@@ -102,3 +102,68 @@ test('every shipped subcategory opens its places', async ({ page }) => {
   expect(subcategoriesSeen).toBe(42);
   expect(listed).toBe(494);
 });
+
+/** Rows of a list whose text box reaches under the row's chevron. */
+function rowsUnderChevron(page: Page, list: string): Promise<string[]> {
+  return page.locator(`#${list}`).evaluate((ul) =>
+    Array.from(ul.querySelectorAll<HTMLElement>('.list-item'))
+      // Rows off screen are not laid out: the ones on screen are.
+      .filter((row) => row.checkVisibility({ contentVisibilityAuto: true }))
+      .flatMap((row) => {
+        const box = row.getBoundingClientRect();
+        if (box.width === 0 || box.top > innerHeight) return [];
+        const chevron = getComputedStyle(row, '::after');
+        // A square turned 45°: its box is wider than the square by (√2 − 1) of its side.
+        const side = parseFloat(chevron.width);
+        const left = box.right - parseFloat(chevron.right) - side - ((Math.SQRT2 - 1) * side) / 2;
+        const text = row.querySelector('.list-text')!.getBoundingClientRect();
+        return text.right > left
+          ? [`${row.textContent} ends at ${text.right}, chevron at ${left}`]
+          : [];
+      }),
+  );
+}
+
+for (const width of [320, 360, 412]) {
+  test(`at ${width} px wide no row's text runs under its chevron`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 640 });
+    await openHome(page);
+    expect(await rowsUnderChevron(page, 'llistaCategories')).toEqual([]);
+    await page.locator('#llistaCategories .list-item').first().click();
+    await expect(page.locator('#subCat')).toBeVisible();
+    expect(await rowsUnderChevron(page, 'llistaSubCat')).toEqual([]);
+    await page.locator('#llistaSubCat .list-item').first().click();
+    await expect(page.locator('#llistaEncerts .list-item').first()).toBeVisible();
+    // Long names, as "BAR CA N'ARNAU (Ferreres de Mar)", end with an ellipsis before it.
+    expect(await rowsUnderChevron(page, 'llistaEncerts')).toEqual([]);
+  });
+}
+
+for (const [locale, placeholder, nothing] of [
+  ['es-ES', 'Filtrar por nombre o municipio', 'Ningún resultado coincide con el filtro.'],
+  ['ca-ES', 'Filtra per nom o municipi', 'Cap resultat coincideix amb el filtre.'],
+  ['en-US', 'Filter by name or town', 'No result matches the filter.'],
+]) {
+  test.describe(`filter in ${locale}`, () => {
+    test.use({ locale });
+    test('the filter says what it takes, and says so when nothing matches', async ({ page }) => {
+      await openHome(page);
+      await page.locator('#llistaCategories .list-item').first().click();
+      await page.locator('#llistaSubCat .list-item').first().click();
+      const filter = page.locator('#encerts .list-filter');
+      const line = page.locator('#encerts .list-nomatch');
+      await expect(filter).toHaveAttribute('placeholder', placeholder!);
+      await expect(line).toBeHidden();
+      await filter.fill('qqqzzz');
+      await expect(page.locator('#llistaEncerts li:not([hidden])')).toHaveCount(0);
+      await expect(line).toBeVisible();
+      await expect(line).toHaveText(nothing!);
+      // One match is enough to drop the line; clearing the field shows every row again.
+      await filter.fill('a');
+      await expect(line).toBeHidden();
+      await filter.fill('');
+      await expect(line).toBeHidden();
+      await expect(page.locator('#llistaEncerts li[hidden]')).toHaveCount(0);
+    });
+  });
+}

@@ -87,3 +87,34 @@ test('the configured title and subtitle are decoded and written as text', async 
   expect(await page.evaluate(() => 'pwned' in window || '__pwned' in window)).toBe(false);
   expect(await appLog(page)).not.toContain('pwned');
 });
+
+for (const [locale, caption] of [
+  ['es-ES', 'Iniciando la geolocalización…'],
+  ['ca-ES', 'Iniciant la geolocalització…'],
+  ['en-US', 'Starting location…'],
+]) {
+  test.describe(locale!, () => {
+    test.use({ locale });
+    test('the start-up spinner says what it is doing, in the language of the device', async ({
+      page,
+    }) => {
+      // The seed script held back: start-up waits on it, past its location step.
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/library/sql/ravelund9.sql*', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openApp(page, { waitForStart: false });
+      const line = page.locator('#busyIndicator .busy-caption');
+      await expect(line).toBeVisible();
+      await expect(line).toHaveText(caption!);
+      // The status line itself stays as it is, in its own words and unseen.
+      await expect(page.locator('#lblInfo0')).toHaveText('Iniciando geolocalización...');
+      await expect(page.locator('#lblInfo0')).toBeHidden();
+      release();
+      await expect(page.locator('#btnSplash0')).toBeEnabled({ timeout: 15_000 });
+      await expect(page.locator('#busyIndicator')).toBeHidden();
+    });
+  });
+}

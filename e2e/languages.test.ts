@@ -43,24 +43,29 @@ test.describe('relabelling by the device locale', () => {
 });
 
 test.describe('language screen', () => {
-  test('Accept with the options untouched sets "cas", even after the locale set "cat"', async ({
-    page,
-  }) => {
-    await deviceLocale(page, 'ca-ES');
-    await openStarted(page);
-    await expect(page.locator('#splashLbl1')).toHaveText("Punts d'interès");
-    await page.locator('#btnSplash3').click();
-    await expect.poll(() => activeScreen(page)).toBe('configuracio');
-    await expect(page.locator('#configuracio')).toBeVisible();
-    await expect(page.locator('#configuracio h1')).toHaveText('Idioma');
-    await expect(page.locator('#radio-Idioma-cas')).toBeChecked();
-    // The label follows the language in force, not the option selected.
-    await expect(page.locator('#btnAcceptarIdioma')).toHaveText('Acceptar');
-    await page.locator('#btnAcceptarIdioma').click();
-    await expect.poll(() => activeScreen(page)).toBe('splash');
-    await expect(page.locator('#splashLbl1')).toHaveText('Puntos de interés');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
-  });
+  for (const [tag, lang, option, first, accept] of [
+    ['ca-ES', 'ca', 'cat', "Punts d'interès", 'Acceptar'],
+    ['es-ES', 'es', 'cas', 'Puntos de interés', 'Aceptar'],
+    ['en-US', 'en', 'ang', 'Points of interest', 'Accept'],
+  ] as const) {
+    test(`on a ${tag} device the language in force is preselected: Accept untouched keeps it`, async ({
+      page,
+    }) => {
+      await deviceLocale(page, tag);
+      await openStarted(page);
+      await expect(page.locator('#splashLbl1')).toHaveText(first);
+      await page.locator('#btnSplash3').click();
+      await expect.poll(() => activeScreen(page)).toBe('configuracio');
+      await expect(page.locator('#configuracio')).toBeVisible();
+      await expect(page.locator('#configuracio h1')).toHaveText('Idioma');
+      await expect(page.locator(`#radio-Idioma-${option}`)).toBeChecked();
+      await expect(page.locator('#btnAcceptarIdioma')).toHaveText(accept);
+      await page.locator('#btnAcceptarIdioma').click();
+      await expect.poll(() => activeScreen(page)).toBe('splash');
+      await expect(page.locator('#splashLbl1')).toHaveText(first);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    });
+  }
 
   test('the options in order, the choice kept for the run, and the button in the language in force', async ({
     page,

@@ -121,12 +121,12 @@ test.describe('start screen', () => {
     test('the weather button opens dialegError and sends no request', async ({ page }) => {
       const requests: string[] = [];
       await openStarted(page, { offline: true });
-      // The app's own packaged pictures and code (the map code), still loading after the start,
-      // are not requests for a service; the forecast's path is on the app's origin too.
+      // The app's own packaged pictures, code (the map code) and base map, still loading after the
+      // start, are not requests for a service; the forecast's path is on the app's origin too.
       const own = new URL(page.url()).origin;
       page.on('request', (r) => {
         const url = new URL(r.url());
-        const packaged = /^\/(assets|img)\//.test(url.pathname);
+        const packaged = /^\/(assets|img|map)\//.test(url.pathname);
         if (url.origin !== own || !packaged) requests.push(r.url());
       });
       await page.locator('#btnSplash2').click();

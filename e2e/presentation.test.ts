@@ -69,7 +69,7 @@ test.describe('picture sliders', () => {
     await expect(slider).toHaveAttribute('data-slider-index', '0');
   });
 
-  test('rotating rescales the slider but not the map areas', async ({ page }) => {
+  test('rotating rescales the slider and the map areas, not the logos', async ({ page }) => {
     await openStarted(page);
     await showScreen(page, 'home');
     const slider = page.locator('#slider1_container');
@@ -78,9 +78,12 @@ test.describe('picture sliders', () => {
     await expect
       .poll(() => slider.evaluate((el) => Math.round(el.getBoundingClientRect().height)))
       .toBe(Math.round(640 / 3));
-    expect(await page.locator('#mapCanvas').evaluate((el) => (el as HTMLElement).style.width)).toBe(
-      '360px',
-    );
+    const size = (id: string) =>
+      page.locator(`#${id}`).evaluate((el) => [el.style.width, el.style.height]);
+    await expect.poll(() => size('mapCanvas')).toEqual(['640px', '260px']);
+    expect(await size('mapCanvas2')).toEqual(['610px', '185px']);
+    expect(await size('mapCanvas3')).toEqual(['620px', '235px']);
+    expect((await size('imgLogoIni'))[0]).toBe('288px');
   });
 });
 

@@ -55,6 +55,34 @@ test('an online first start applies the feed, then loads it and enables the butt
   expect(stored.lastPoi).toBe('900');
 });
 
+for (const [name, stored, sent] of [
+  ['the stored id is the highest: its answer is used', '60', ['60']],
+  ['a place came in after the stored id: asked again with the highest', '41', ['41', '60']],
+] as const) {
+  test(`a later start asks before the database is read; ${name}`, async ({ page }) => {
+    const asked: string[] = [];
+    let firstStart = true;
+    // Each answer adds a place of its own, 1000 + the lastPoi asked with (none on the first start).
+    await page.route(FEED, (route) => {
+      const lastPoi = new URL(route.request().url()).searchParams.get('lastPoi') ?? '';
+      asked.push(lastPoi);
+      const body = firstStart ? '' : REC + poiRecord(1000 + Number(lastPoi), 15, 'New');
+      return route.fulfill({ contentType: 'text/plain', body });
+    });
+    await openApp(page);
+    await expectStarted(page);
+    expect(await page.evaluate(() => localStorage.getItem('ravelundLastPoi'))).toBe('60');
+    await page.evaluate((id) => localStorage.setItem('ravelundLastPoi', id), stored);
+    asked.length = 0;
+    firstStart = false;
+    await page.reload();
+    await expectStarted(page);
+    expect(asked).toEqual(sent);
+    // The answer asked with the database's highest id was applied, and no other.
+    expect(await page.evaluate(() => localStorage.getItem('ravelundLastPoi'))).toBe('1060');
+  });
+}
+
 test('an offline start makes no request and still loads', async ({ page }) => {
   let requests = 0;
   await page.route(FEED, (route) => {

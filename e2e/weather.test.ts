@@ -1,41 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 import { openApp, type OpenOptions } from './support.ts';
+import { agencyAnswer, browserKeys } from './weatherSupport.ts';
 
 const FORECAST = '**/aemet/xml/municipios/localidad_*.xml';
-
-interface Keys {
-  today: string;
-  tomorrow: string;
-}
-
-// Today and tomorrow as the app's clock sees them.
-function browserKeys(page: Page): Promise<Keys> {
-  return page.evaluate(() => {
-    const key = (d: Date): string =>
-      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    const now = new Date();
-    return {
-      today: key(now),
-      tomorrow: key(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12)),
-    };
-  });
-}
-
-/** A saved agency document, as the server sends it, with its first two days moved to today. */
-function agencyAnswer(file: string, keys: Keys): Buffer {
-  const bytes = readFileSync(join(import.meta.dirname, 'fixtures', file));
-  // The documents hold ASCII apart from their accented letters; latin1 keeps every byte as is.
-  const text = bytes.toString('latin1');
-  const fechas = [...text.matchAll(/<dia fecha="([^"]+)"/g)].map((m) => m[1]);
-  return Buffer.from(
-    text
-      .replace(`fecha="${fechas[0]}"`, `fecha="${keys.today}"`)
-      .replace(`fecha="${fechas[1]}"`, `fecha="${keys.tomorrow}"`),
-    'latin1',
-  );
-}
 
 function fulfil(route: Route, body: Buffer): Promise<void> {
   return route.fulfill({ status: 200, contentType: 'text/xml;charset=ISO-8859-15', body });
@@ -63,6 +30,10 @@ async function holdForecasts(
 }
 
 const NBSP = '\u00a0';
+
+// Today's and tomorrow's lines name the day as a reader says it, not as 2026-06-15.
+const ES_WEEKDAY = '(lunes|martes|miércoles|jueves|viernes|sábado|domingo)';
+const ES_DAY = (word: string) => new RegExp(`^${word}: ${ES_WEEKDAY}, \\d{1,2} de [a-z]+$`);
 
 /** Loads the app and waits until start-up has run its update step. */
 async function openStarted(page: Page, opts: OpenOptions = {}): Promise<void> {
@@ -108,10 +79,10 @@ test('the start button shows the weather screen only once the forecast has arriv
   await expect(page.locator('#busyIndicator')).toBeHidden();
   await expect(page.locator('#llistaMunicipi')).toHaveValue('99001');
 
-  await expect(page.locator('#lblAemet_fecha_1')).toHaveText(`Hoy: ${keys.today}`);
-  await expect(page.locator('#lblAemet_fecha_2')).toHaveText(`Mañana: ${keys.tomorrow}`);
+  await expect(page.locator('#lblAemet_fecha_1')).toHaveText(ES_DAY('Hoy'));
+  await expect(page.locator('#lblAemet_fecha_2')).toHaveText(ES_DAY('Mañana'));
   await expect(page.locator('#lblAemet_Altres_1')).toHaveText(
-    'Predicción estimada a las 12:46:29 del día 2022-05-23',
+    'Predicción estimada a las 12:46:29 del día 23 de mayo de 2022',
   );
   for (const [id, text] of [
     ['lblAemet_Pluja1_1', '0 %'],
@@ -130,7 +101,7 @@ test('the start button shows the weather screen only once the forecast has arriv
   }
   expect(await exactText(page, 'lblAemet_Sensacio1b')).toBe(`11${NBSP}/${NBSP}21`);
   await expect(page.locator('#lblAemet_Temp1 > span').first()).toHaveCSS('color', 'rgb(0, 0, 255)');
-  await expect(page.locator('#lblAemet_Temp1 > span').last()).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(page.locator('#lblAemet_Temp1 > span').last()).toHaveCSS('color', 'rgb(192, 0, 0)');
   await expect(page.locator('[id="imgAemet1_06-12"]')).toHaveAttribute('src', 'img/aemet/12.gif');
   await expect(page.locator('[id="imgAemet2_06-12"]')).toHaveAttribute('src', 'img/aemet/SO.gif');
   await expect(page.locator('[id="imgAemet1_00-12"]')).toHaveAttribute('src', 'img/aemet/13.gif');
@@ -176,7 +147,7 @@ test('changing the municipality requests its forecast and refreshes the screen i
   await expect(page.locator('#lblAemet_Pluja1_3')).toHaveText('10 %');
   await expect(page.locator('#lblAemet_Pluja2_1')).toHaveText('80 %');
   await expect(page.locator('#lblAemet_Altres_1')).toHaveText(
-    'Predicción estimada a las 11:11:03 del día 2022-02-04',
+    'Predicción estimada a las 11:11:03 del día 4 de febrero de 2022',
   );
   // A night code without a packaged picture shows nothing.
   await expect(page.locator('[id="imgAemet1_18-24"]')).toHaveAttribute('src', 'img/aemet/16n.gif');
@@ -185,69 +156,139 @@ test('changing the municipality requests its forecast and refreshes the screen i
   expect(forecasts.requests).toHaveLength(2);
 });
 
-test('a failed request shows the screen with what it held before', async ({ page }) => {
+const FAILURES: [string, (route: Route) => Promise<void>][] = [
+  ['a 502 of the forwarding path', (r) => r.fulfill({ status: 502, body: 'Bad Gateway' })],
+  [
+    'an answer that is not XML',
+    (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>no' }),
+  ],
+  [
+    'a document without today or tomorrow',
+    (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'text/xml',
+        body: '<root><prediccion><dia fecha="2001-01-01"><uv_max>4</uv_max></dia></prediccion></root>',
+      }),
+  ],
+  ['no network', (r) => r.abort('internetdisconnected')],
+];
+
+/** Every value cell of both tables and the issue line, with its text; the pictures shown. */
+function forecastOnScreen(page: Page): Promise<{ texts: string[]; pictures: number }> {
+  return page.locator('#pageAemet').evaluate((root) => ({
+    texts: Array.from(root.querySelectorAll('.aemet-table td[id], #lblAemet_Altres_1'))
+      .map((el) => el.textContent ?? '')
+      .filter((t) => t !== ''),
+    pictures: Array.from(root.querySelectorAll<HTMLImageElement>('.aemet-table img')).filter(
+      (img) => img.checkVisibility({ visibilityProperty: true }),
+    ).length,
+  }));
+}
+
+for (const [what, fail] of FAILURES) {
+  test(`${what}: no made-up forecast and a note; after a forecast, the forecast stays with a note`, async ({
+    page,
+  }) => {
+    const forecasts = await holdForecasts(page);
+    await openStarted(page);
+    const keys = await browserKeys(page);
+    const note = page.locator('#lblAemetAvis');
+
+    await page.locator('#btnSplash2').click();
+    await fail(await forecasts.next());
+    await expect(page.locator('#pageAemet')).toBeVisible();
+    await expect(page.locator('#busyIndicator')).toBeHidden();
+    await expect(note).toHaveText(
+      'No se ha podido obtener la previsión del tiempo. Inténtalo de nuevo más tarde.',
+    );
+    expect(await forecastOnScreen(page)).toEqual({ texts: [], pictures: 0 });
+    await expect(page.locator('#lblAemet_fecha_1')).toHaveText('Hoy');
+    await expect(page.locator('#lblAemet_fecha_2')).toHaveText('Mañana');
+
+    await page.locator('#lblAemet0').click();
+    await page.locator('#btnSplash2').click();
+    await fulfil(await forecasts.next(), agencyAnswer('localidad_28903.xml', keys));
+    await expect(page.locator('#lblAemet_UV1')).toHaveText('9');
+    await expect(note).toBeHidden();
+    const shown = await forecastOnScreen(page);
+    expect(shown.pictures).toBe(10);
+
+    await page.locator('#llistaMunicipi').selectOption('99003');
+    await fail(await forecasts.next());
+    await expect(note).toHaveText(
+      'No se ha podido actualizar la previsión: se muestra la anterior.',
+    );
+    await expect(page.locator('#busyIndicator')).toBeHidden();
+    expect(await forecastOnScreen(page)).toEqual(shown);
+    await expect(page.locator('#lblAemet_fecha_1')).toHaveText(ES_DAY('Hoy'));
+  });
+}
+
+test('a host that hangs: leaving ends the wait, and the request gives up after 10 s', async ({
+  page,
+}) => {
   const forecasts = await holdForecasts(page);
   await openStarted(page);
   const keys = await browserKeys(page);
+  const busy = page.locator('#busyIndicator');
 
-  // Failing first: the initial contents.
+  // The user does not wait: the indicator goes with them, and a late answer does not call them back.
   await page.locator('#btnSplash2').click();
-  await (await forecasts.next()).fulfill({ status: 503, body: 'busy' });
-  await expect(page.locator('#pageAemet')).toBeVisible();
-  await expect(page.locator('#busyIndicator')).toBeHidden();
-  await expect(page.locator('#lblAemet_fecha_1')).toHaveText('Avui');
-  await expect(page.locator('#lblAemet_fecha_2')).toHaveText('Avui');
-  expect(await exactText(page, 'lblAemet_Pluja1_1')).toBe(`0%${NBSP}`);
-  expect(await exactText(page, 'lblAemet_Vent1_3')).toBe(`5${NBSP}`);
-  expect(await exactText(page, 'lblAemet_Vent1_2b')).toBe(`10${NBSP}`);
-  await expect(page.locator('[id="imgAemet1_12-18"]')).toHaveAttribute('src', 'img/aemet/11.gif');
-  await expect(page.locator('[id="imgAemet2_18-24"]')).toHaveAttribute('src', 'img/aemet/NO.gif');
-  await expect(page.locator('[id="imgAemet1_00-12"]')).toHaveAttribute('src', 'img/aemet/x.gif');
-  await expect(page.locator('[id="imgAemet1_00-12"]')).toBeHidden();
+  const late = await forecasts.next();
+  await expect(busy).toBeVisible();
+  await page.locator('#btnSplash0').click();
+  await expect(page.locator('#home')).toBeVisible();
+  await expect(busy).toBeHidden();
+  await fulfil(late, agencyAnswer('localidad_28903.xml', keys));
+  await page.waitForTimeout(300);
+  await expect(page.locator('#home')).toBeVisible();
+  await expect(page.locator('#pageAemet')).toBeHidden();
 
-  // A forecast, then back and a request that is not answered with XML.
-  await page.locator('#lblAemet0').click();
-  await page.locator('#btnSplash2').click();
-  await fulfil(await forecasts.next(), agencyAnswer('localidad_28903.xml', keys));
-  await expect(page.locator('#lblAemet_UV1')).toHaveText('9');
+  // Refreshing from the selector and going back: no indicator over the start screen.
+  await page.evaluate(() => window.__ravelundScreens?.showPage('pageAemet'));
+  await page.locator('#llistaMunicipi').selectOption('99003');
+  await forecasts.next();
+  await expect(busy).toBeVisible();
   await page.locator('#lblAemet0').click();
   await expect(page.locator('#splash')).toBeVisible();
-  await page.locator('#btnSplash2').click();
-  await (await forecasts.next()).fulfill({ status: 200, contentType: 'text/html', body: '<p>no' });
-  await expect(page.locator('#pageAemet')).toBeVisible();
-  await expect(page.locator('#lblAemet_UV1')).toHaveText('9');
-  await expect(page.locator('#lblAemet_fecha_1')).toHaveText(`Hoy: ${keys.today}`);
+  await expect(busy).toBeHidden();
 
-  // And one that never reaches the network.
-  await page.locator('#lblAemet0').click();
+  // Waiting: after the time-out the screen opens with its note, the indicator gone.
+  const asked = Date.now();
   await page.locator('#btnSplash2').click();
-  await (await forecasts.next()).abort('internetdisconnected');
-  await expect(page.locator('#pageAemet')).toBeVisible();
-  expect(await exactText(page, 'lblAemet_Temp1')).toBe(`12${NBSP}/${NBSP}27`);
+  await forecasts.next();
+  await expect(page.locator('#pageAemet')).toBeVisible({ timeout: 15_000 });
+  const waited = Date.now() - asked;
+  await expect(busy).toBeHidden();
+  await expect(page.locator('#lblAemetAvis')).toHaveText(
+    'No se ha podido actualizar la previsión: se muestra la anterior.',
+  );
+  expect(waited).toBeGreaterThanOrEqual(9_500);
 });
 
 for (const { locale, today, tomorrow, issued, sky, uv } of [
   {
     locale: 'ca-ES',
-    today: 'Avui',
-    tomorrow: 'Demà',
-    issued: 'Predicció estimada a les 12:46:29 del dia 2022-05-23',
+    today: /^Avui: (dilluns|dimarts|dimecres|dijous|divendres|dissabte|diumenge), \d{1,2} d/,
+    tomorrow: /^Demà: (dilluns|dimarts|dimecres|dijous|divendres|dissabte|diumenge), \d{1,2} d/,
+    issued: 'Predicció estimada a les 12:46:29 del dia 23 de maig del 2022',
     sky: 'Estat del cel',
     uv: 'Índex UV Màxim',
   },
   {
     locale: 'es-ES',
-    today: 'Hoy',
-    tomorrow: 'Mañana',
-    issued: 'Predicción estimada a las 12:46:29 del día 2022-05-23',
+    today: ES_DAY('Hoy'),
+    tomorrow: ES_DAY('Mañana'),
+    issued: 'Predicción estimada a las 12:46:29 del día 23 de mayo de 2022',
     sky: 'Estado del cielo',
     uv: 'Índice UV Máximo',
   },
   {
     locale: 'en-US',
-    today: 'Today',
-    tomorrow: 'Tomorrow',
-    issued: 'Prediction made at 12:46:29 on 2022-05-23',
+    today: /^Today: (Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day \d{1,2} [A-Z][a-z]+$/,
+    tomorrow: /^Tomorrow: (Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day \d{1,2} [A-Z][a-z]+$/,
+    issued: 'Prediction made at 12:46:29 on 23 May 2022',
     sky: 'Sky condition',
     uv: 'Maximum UV index',
   },
@@ -262,8 +303,8 @@ for (const { locale, today, tomorrow, issued, sky, uv } of [
       await expect(page.locator('#lblAemet1b')).toHaveText(sky);
       await page.locator('#btnSplash2').click();
       await fulfil(await forecasts.next(), agencyAnswer('localidad_28903.xml', keys));
-      await expect(page.locator('#lblAemet_fecha_1')).toHaveText(`${today}: ${keys.today}`);
-      await expect(page.locator('#lblAemet_fecha_2')).toHaveText(`${tomorrow}: ${keys.tomorrow}`);
+      await expect(page.locator('#lblAemet_fecha_1')).toHaveText(today);
+      await expect(page.locator('#lblAemet_fecha_2')).toHaveText(tomorrow);
       await expect(page.locator('#lblAemet_Altres_1')).toHaveText(issued);
       await expect(page.locator('#lblAemet1')).toHaveText(sky);
       await expect(page.locator('#lblAemet7b')).toHaveText(uv);

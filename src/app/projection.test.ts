@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { groundDistance, proj_distance, toMapProjection } from './projection.ts';
+import {
+  groundDistance,
+  groundDistanceFrom,
+  proj_distance,
+  toMapProjection,
+} from './projection.ts';
 
 const R = 6378137;
 
@@ -55,5 +60,30 @@ describe('groundDistance', () => {
   it('is a whole number', () => {
     const [px, py] = toMapProjection(5.41, 38.6);
     expect(Number.isInteger(groundDistance(38.6, 5.4, px, py))).toBe(true);
+  });
+});
+
+describe('groundDistanceFrom', () => {
+  const USER = { lat: 38.6, lon: 5.4 };
+  const poi = (_id: number, north: number) => {
+    const [x, y] = toMapProjection(USER.lon, USER.lat + north);
+    return { x, y };
+  };
+  it('projects the user once with the same result as the ground distance', () => {
+    const d = groundDistanceFrom(USER.lat, USER.lon);
+    for (const p of [poi(1, 0.0001), poi(2, 0.013), poi(3, -0.2), poi(4, 1.7)]) {
+      expect(d(p.x, p.y)).toBe(groundDistance(USER.lat, USER.lon, p.x, p.y));
+    }
+    // west of the prime meridian, and on exact half metres
+    const west = groundDistanceFrom(40.1, -3.7);
+    const [wx, wy] = toMapProjection(-3.69, 40.12);
+    for (const [x, y] of [
+      [wx, wy],
+      [-411894.5, 4880000.5],
+      [-0.5, 0.5],
+      [12.5, -7.5],
+    ] as const) {
+      expect(west(x, y)).toBe(groundDistance(40.1, -3.7, x, y));
+    }
   });
 });

@@ -13,7 +13,7 @@ export function toMapProjection(lon: number, lat: number): [number, number] {
 }
 
 function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
+  return value < 0 ? -Math.round(-value) : Math.round(value);
 }
 
 /** Straight-line distance in the projection plane: first point's northing, easting, then the second's. */
@@ -35,6 +35,26 @@ export function groundDistance(
 ): number {
   const [ux, uy] = toMapProjection(userLon, userLat);
   return Math.trunc(proj_distance(uy, ux, placeY, placeX) * Math.cos((userLat * Math.PI) / 180));
+}
+
+/**
+ * The ground distance from the user to many places: the same value as
+ * groundDistance(userLat, userLon, x, y), with the user's point projected and rounded once
+ * instead of once per place.
+ */
+export function groundDistanceFrom(
+  userLat: number,
+  userLon: number,
+): (placeX: number, placeY: number) => number {
+  const [ux, uy] = toMapProjection(userLon, userLat);
+  const rx = roundHalfAwayFromZero(ux);
+  const ry = roundHalfAwayFromZero(uy);
+  const scale = Math.cos((userLat * Math.PI) / 180);
+  return (x, y) => {
+    const dx = roundHalfAwayFromZero(x) - rx;
+    const dy = roundHalfAwayFromZero(y) - ry;
+    return Math.trunc(Math.trunc(Math.sqrt(dx * dx + dy * dy)) * scale);
+  };
 }
 
 /** Ground metres at a latitude to projection metres (for radii drawn on the map). */

@@ -8,6 +8,11 @@ function text(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// Set to empty text, the setting is turned off (not given its default).
+function optional(name: string, fallback: string): string {
+  return env[name] ?? fallback;
+}
+
 function num(name: string, fallback: number): number {
   const value = Number(env[name]);
   return env[name] !== undefined && env[name] !== '' && Number.isFinite(value) ? value : fallback;
@@ -40,6 +45,8 @@ export const settings = {
     'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
   ),
   osmAttributionUrl: text('VITE_OSM_ATTRIBUTION_URL', 'https://www.openstreetmap.org/copyright'),
+  /** The packaged base map of the region (GeoJSON, relative to the app's page); empty: none. */
+  baseMapUrl: optional('VITE_BASE_MAP', 'map/talvessa.geojson'),
   contactEmail: text('VITE_CONTACT_EMAIL', 'comercial@ravelund.example'),
   /** The region's default map point, WGS84 degrees. */
   defaultLon: num('VITE_DEFAULT_LON', 5.4),

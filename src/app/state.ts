@@ -1,7 +1,5 @@
 // The one app-wide state record, created when the app loads; nothing in it is saved between runs.
 
-export type { Idioma } from './language.ts';
-
 /** One loaded place; positions in map-projection metres (NaN when the place has none). */
 export interface PoiRecord {
   idfeature: string;
@@ -102,7 +100,12 @@ export const state: AppState = {
 /** The app's version, shown on the credits screen. */
 export const versionApk = '7.3';
 
-/** A position has been published (the test every distance and route uses). */
-export function hasPosition(s: AppState = state): boolean {
-  return s.currentLat !== undefined && s.currentLat > 0;
+/**
+ * The published position, or null while none is known: the one test every distance, list and
+ * route uses. A latitude of 0 or less counts as none (the island lies well north of it).
+ */
+export function knownPosition(s: AppState = state): { lat: number; lon: number } | null {
+  const lat = s.currentLat;
+  const lon = s.currentLon;
+  return lat !== undefined && lat > 0 && lon !== undefined ? { lat, lon } : null;
 }

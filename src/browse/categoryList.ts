@@ -1,4 +1,5 @@
 import { decodifica, fromStored } from '../content/textCodec.ts';
+import { langSuffix } from '../app/language.ts';
 
 /** One row of the category query: a subcategory that some place refers to, with its category. */
 export interface CategoryRow {
@@ -14,17 +15,11 @@ export interface Choice {
   name: string;
 }
 
-const NAME_COLUMN: Record<string, string> = {
-  cat: 'nomCategoria_ca',
-  cas: 'nomCategoria_es',
-  ang: 'nomCategoria_en',
-};
-
 /** Name column of `categoria` and `subcategoria` for an interface language. */
 export function categoryNameColumn(lang: string): string {
   // The language is never validated when it is set; an unknown code reads the Spanish names,
   // the language every start begins with, rather than building a query on an unknown column.
-  return NAME_COLUMN[lang] ?? 'nomCategoria_es';
+  return `nomCategoria${langSuffix(lang)}`;
 }
 
 /** The distinct (subcategory, category) pairs that at least one place refers to, deleted places included. */

@@ -22,6 +22,7 @@ import {
   type PlaceRow,
 } from './detailContent.ts';
 import { stopGallery, showGallery } from './galleryView.ts';
+import { highlightTab } from './detailTabs.ts';
 import { placeTitle } from './resultEntries.ts';
 import { pictureUrl } from './safeLinks.ts';
 
@@ -134,13 +135,12 @@ function fillPlace(place: PlaceRow): void {
   if (suggestion !== null) {
     byId('contentDetall3')?.append(buildTextBlock(headings.suggestion, suggestion));
   }
-  // A new place opens at its top, with the contact shortcut marked.
+  // A new place opens at its top, with the contact shortcut marked. The content area keeps its
+  // scroll position while hidden, and takes a new one only once shown.
+  highlightTab('tabContacte');
+  showPage('detall');
   const content = document.querySelector<HTMLElement>('#detall > .content');
   if (content) content.scrollTop = 0;
-  for (const tab of ['tabContacte', 'tabDescripcio', 'tabMapa']) {
-    byId(tab)?.classList.toggle('ui-btn-active', tab === 'tabContacte');
-  }
-  showPage('detall');
 }
 
 function placeOnDetailMap(place: PlaceRow, icon: string): void {

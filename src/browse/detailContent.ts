@@ -1,4 +1,5 @@
 import { decodifica, fromStored } from '../content/textCodec.ts';
+import { langSuffix } from '../app/language.ts';
 import { telHref, webTarget } from './safeLinks.ts';
 
 /** The columns of a `poi` row that the detail reads. */
@@ -30,18 +31,12 @@ export type ContactRow =
 export type PhotoPlan =
   { kind: 'none' } | { kind: 'gallery'; names: string[] } | { kind: 'single'; name: string };
 
-const SUFFIX: Record<string, '_ca' | '_es' | '_en'> = { cat: '_ca', cas: '_es', ang: '_en' };
-
-function suffixOf(lang: string): '_ca' | '_es' | '_en' {
-  return SUFFIX[lang] ?? '_es';
-}
-
 export function descriptionOf(place: PlaceRow, lang: string): string | null {
-  return place[`descripcio${suffixOf(lang)}`];
+  return place[`descripcio${langSuffix(lang)}`];
 }
 
 export function suggestionOf(place: PlaceRow, lang: string): string | null {
-  return place[`sugerencia${suffixOf(lang)}`];
+  return place[`sugerencia${langSuffix(lang)}`];
 }
 
 export function isClient(place: PlaceRow): boolean {

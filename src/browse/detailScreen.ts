@@ -1,10 +1,11 @@
 import { findRoute, withMaps } from '../geo/maps.ts';
 import { openExternal } from '../platform/device.ts';
+import { bindAttributionLink } from '../ui/attribution.ts';
 import { onPageCreate, onPageShow, showPage } from '../ui/screens.ts';
-import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
 import { detailOpenedFrom } from './detail.ts';
 import { detailBackTarget } from './detailContent.ts';
+import { detailTabsMarkup, highlightTab } from './detailTabs.ts';
 import { findOferta } from './offers.ts';
 import { openLinksOutside } from './safeMarkup.ts';
 
@@ -17,9 +18,7 @@ export const markup = `
     <button type="button" class="bar-btn" id="lblDetall1">Inicio</button></header>
   <div class="content">
     <div class="tabs detail-tabs" role="group">
-      <button type="button" class="tab ui-btn-active" id="tabContacte"><span id="lblTabContacte">Contacto</span></button>
-      <button type="button" class="tab" id="tabDescripcio"><span id="lblTabDescripcio">Descripción</span></button>
-      <button type="button" class="tab" id="tabMapa"><span id="lblTabMapa">Mapa</span></button>
+      ${detailTabsMarkup()}
       <label class="audio-switch" hidden><input type="checkbox" id="flip-mini-audio2"></label>
     </div>
     <div id="FotoEncert" class="photo-area"></div>
@@ -35,17 +34,11 @@ export const markup = `
         </div>
         <div id="olCopy2" class="map-attribution">© <a href="#" id="olCopyLink2">OpenStreetMap</a> contributors</div>
       </div>
-      <button type="button" id="btnYOURS"><span id="lblBtnYOURS">Cómo llegar</span></button>
+      <button type="button" class="btn full" id="btnYOURS"><span id="lblBtnYOURS">Cómo llegar</span></button>
     </div>
     <div id="panelCarta" hidden></div>
   </div>
 </section>`;
-
-const TABS = ['tabContacte', 'tabDescripcio', 'tabMapa'];
-
-function highlightTab(id: string): void {
-  for (const t of TABS) document.getElementById(t)?.classList.toggle('ui-btn-active', t === id);
-}
 
 // The detail scrolls inside its content area (the header stays put); the window as a fallback.
 function detailScroller(): HTMLElement | null {
@@ -106,10 +99,7 @@ export function bind(): void {
       const target = detailBackTarget(state.currentPage, detailOpenedFrom());
       if (target !== null) showPage(target);
     });
-    document.getElementById('olCopyLink2')?.addEventListener('click', (ev) => {
-      ev.preventDefault();
-      openExternal(settings.osmAttributionUrl);
-    });
+    bindAttributionLink(document.getElementById('olCopyLink2'));
     for (const id of ['contentDetall1', 'contentDetall2', 'contentDetall3', 'contentDetall4']) {
       const el = document.getElementById(id);
       if (el) openLinksOutside(el, openExternal);

@@ -1,5 +1,6 @@
 import { accentDecode, decodifica, fromStored } from '../content/textCodec.ts';
 import { NO_DISTANCE } from '../app/projection.ts';
+import { collatorFor } from '../app/language.ts';
 
 /** One row of the result query. */
 export interface ResultRow {
@@ -109,13 +110,6 @@ export function buildResultEntries(
     }
   }
   return out;
-}
-
-const COLLATOR_LOCALE: Record<string, string> = { cat: 'ca', cas: 'es', ang: 'en' };
-
-/** Collator of the interface language, so "À…" sorts with "A…" and not after "Z…". */
-export function collatorFor(lang: string): Intl.Collator {
-  return new Intl.Collator(COLLATOR_LOCALE[lang] ?? 'es');
 }
 
 /** Sorts in place; ties keep their previous relative order (the sort is stable). */

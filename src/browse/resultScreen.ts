@@ -1,6 +1,7 @@
 import { onPageCreate, onPageShow, showPage } from '../ui/screens.ts';
 import { attachListFilter } from '../ui/list.ts';
 import { state } from '../app/state.ts';
+import { addedTextIdioma, applyAddedLabels } from '../i18n/uiText.ts';
 import { filterMatches } from './resultEntries.ts';
 import { highlightSortTab, llistaEncerts, SORT_TABS } from './results.ts';
 
@@ -17,6 +18,7 @@ export const markup = `
       <button type="button" class="tab" id="tabSort2" aria-pressed="false"><span id="lblSort3">Distancia</span></button>
       <button type="button" class="tab" id="tabSort3" aria-pressed="false"><span id="lblSort4">Municipios</span></button>
     </div>
+    <p id="lblNoDistancia" class="inline-note" hidden></p>
     <ul id="llistaEncerts" class="list"></ul>
   </div>
 </section>`;
@@ -32,7 +34,13 @@ export function bind(): void {
       });
     }
     const ul = document.getElementById('llistaEncerts');
-    if (ul) attachListFilter(ul, '...', filterMatches);
+    if (ul) {
+      attachListFilter(ul, addedTextIdioma('filterPlaceholder'), {
+        match: filterMatches,
+        noMatch: () => addedTextIdioma('noMatch'),
+      });
+      if (ul.parentElement) applyAddedLabels(ul.parentElement);
+    }
   });
   onPageShow('encerts', () => {
     state.currentPage = 'encerts';

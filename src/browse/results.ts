@@ -5,7 +5,8 @@ import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
 import { showPage } from '../ui/screens.ts';
 import { renderList, renderListOf, type ListItem } from '../ui/list.ts';
-import { state } from '../app/state.ts';
+import { knownPosition, state } from '../app/state.ts';
+import { showAddedText } from '../i18n/uiText.ts';
 import { buildHeaderLine } from './detailBlocks.ts';
 import { dbPlaceDetall } from './detail.ts';
 import {
@@ -43,9 +44,9 @@ export function highlightSortTab(tabId: string): void {
 
 /** Distance from the published position, or nothing when no position is known. */
 function distanceFromUser(): ((lon: number, lat: number) => number) | undefined {
-  const lat = state.currentLat;
-  const lon = state.currentLon;
-  if (lat === undefined || lon === undefined || !(lat > 0)) return undefined;
+  const position = knownPosition();
+  if (!position) return undefined;
+  const { lat, lon } = position;
   return (placeLon, placeLat) => {
     const [x, y] = toMapProjection(placeLon, placeLat);
     return groundDistance(lat, lon, x, y);
@@ -83,7 +84,13 @@ export function dbCercaCategoria(categoria: number, dsCategoria: string): void {
 }
 
 function dbCercaCategoriaOK(rows: ResultRow[]): void {
-  encertsCateg = buildResultEntries(rows, distanceFromUser());
+  const distance = distanceFromUser();
+  encertsCateg = buildResultEntries(rows, distance);
+  // Before any position no row has a distance: one line says why.
+  showAddedText(
+    document.getElementById('lblNoDistancia'),
+    distance === undefined && encertsCateg.length > 0 ? 'noPositionYet' : null,
+  );
   const id = state.currentCercaCategoria ?? -1;
   document
     .getElementById('contentEncerts')

@@ -15,6 +15,7 @@ import { emitStartup } from './startupEvents.ts';
 import { langSuffix } from '../app/language.ts';
 import { rowsOf, type SqlError, type SqlResultSet, type SqlTransaction } from '../platform/db.ts';
 import { kvSet } from '../platform/kv.ts';
+import { LAST_POI_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
@@ -87,7 +88,7 @@ export function dbConsultaInit2OK(_tx: SqlTransaction, results: SqlResultSet): v
   // With no rows there is no highest id: lastPoi keeps the value of the update step.
   if (loaded.lastPoi !== undefined) {
     state.lastPoi = loaded.lastPoi;
-    kvSet('ravelundLastPoi', String(loaded.lastPoi));
+    kvSet(LAST_POI_KEY, String(loaded.lastPoi));
   }
   emitStartup({ type: 'loaded', markers: loaded.markers, matTipus: loaded.matTipus });
 }

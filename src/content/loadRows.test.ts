@@ -1,5 +1,7 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import initSqlJs, { type Database } from 'sql.js';
 import {
   PICTURE_QUERY,
@@ -36,7 +38,7 @@ function load(db: Database, suffix: LangSuffix) {
   return { matCat, ...buildLoad(rows<PlaceRow>(db, placeQuery(suffix)), iconOf) };
 }
 
-const small = seeded(readFileSync(new URL('./fixtures/small.sql', import.meta.url), 'utf8'));
+const small = seeded(readFileSync(join(import.meta.dirname, 'fixtures/small.sql'), 'utf8'));
 
 describe('start-up load of a small script', () => {
   const loaded = load(small, '_es');
@@ -130,7 +132,7 @@ describe('start-up load of a small script', () => {
   });
 
   it('reads direccio with line breaks turned into ". "', () => {
-    const db = seeded(readFileSync(new URL('./fixtures/small.sql', import.meta.url), 'utf8'));
+    const db = seeded(readFileSync(join(import.meta.dirname, 'fixtures/small.sql'), 'utf8'));
     db.run("UPDATE poi SET direccio = 'Carrer' || char(13) || char(10) || 'Port' WHERE id = 12");
     const row = rows<{ id: number; direccio: string }>(db, placeQuery('_ca')).find(
       (r) => r.id === 12,
@@ -213,7 +215,7 @@ describe('layerListItems', () => {
 
 describe('start-up load of the shipped script', () => {
   const shipped = seeded(
-    readFileSync(new URL('../../public/library/sql/ravelund9.sql', import.meta.url), 'utf8'),
+    readFileSync(join(import.meta.dirname, '../../public/library/sql/ravelund9.sql'), 'utf8'),
   );
 
   it.each([

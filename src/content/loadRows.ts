@@ -4,8 +4,8 @@ import { accentDecode, decodifica, fromStored } from './textCodec.ts';
 import { toMapProjection } from '../app/projection.ts';
 import type { CatPicture, PoiRecord, TipusEntry } from '../app/state.ts';
 
-/** Column suffix of a language: "_ca", "_es", "_en". */
-export type LangSuffix = '_ca' | '_es' | '_en';
+export type { LangSuffix } from '../app/language.ts';
+import type { LangSuffix } from '../app/language.ts';
 
 export const PICTURE_QUERY = 'SELECT * FROM subcategoria';
 

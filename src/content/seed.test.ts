@@ -3,12 +3,13 @@ import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeDatabase, queryRows } from '../test/nodeDb.ts';
 import { state } from '../app/state.ts';
+import { CREATED_KEY } from '../app/storageKeys.ts';
 import { useDatabase } from './database.ts';
 import { splitSeedScript } from './seedScript.ts';
 
 vi.mock('./update.ts', () => ({ startUpdate: vi.fn() }));
 const { startUpdate } = await import('./update.ts');
-const { initBD, seedProgress, CREATED_KEY, SCHEMA_VERSION } = await import('./seed.ts');
+const { initBD, seedProgress, SCHEMA_VERSION } = await import('./seed.ts');
 // The credits label is written by the shell's wiring of the start-up events.
 const { wireStartup } = await import('../shell/startupWiring.ts');
 wireStartup();

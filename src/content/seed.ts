@@ -2,6 +2,7 @@
 import type { SqlError, SqlTransaction } from '../platform/db.ts';
 import { lastPreparedQuery, rowsOf } from '../platform/db.ts';
 import { kvGet, kvRemove, kvSet } from '../platform/kv.ts';
+import { CREATED_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
 import { askPersistentStorage } from '../platform/storage.ts';
 import { configurationSettled } from './config.ts';
@@ -9,8 +10,6 @@ import { state } from '../app/state.ts';
 import { getDb } from './database.ts';
 import { emitStartup } from './startupEvents.ts';
 import { startUpdate } from './update.ts';
-
-export const CREATED_KEY = 'ravelundCreada';
 
 // Seeding counters: statements queued and statements completed, failures included.
 let total = 0;
@@ -48,7 +47,7 @@ export function initBD(): void {
       const reason = unreadable ?? `no table ${missing.join(', ')}`;
       log(`Stored database unusable (${reason}): seeding it again`);
       // The update then asks for every change since the packaged content's date.
-      kvRemove('ravelundUpdate');
+      kvRemove(UPDATE_KEY);
     }
     // Unreadable bytes cannot even be dropped table by table: start from an empty database.
     if (unreadable !== null) db.discard();

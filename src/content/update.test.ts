@@ -56,7 +56,7 @@ const MARKUP = `
 interface Run {
   db: SqlDatabase;
   state: typeof import('../app/state.ts').state;
-  log: string[];
+  log: readonly string[];
 }
 
 async function seeded(extra = ''): Promise<SqlDatabase> {
@@ -76,7 +76,7 @@ async function seeded(extra = ''): Promise<SqlDatabase> {
 }
 
 /** One start from the update step on, with a fresh copy of every module. */
-async function start(opts: { online: boolean; extra?: string }): Promise<Run> {
+async function start(opts: { online: boolean; extra?: string; early?: boolean }): Promise<Run> {
   vi.resetModules();
   const db = await seeded(opts.extra);
   const { useDatabase } = await import('./database.ts');
@@ -85,12 +85,17 @@ async function start(opts: { online: boolean; extra?: string }): Promise<Run> {
   state.internetOn = opts.online;
   state.urlServer = 'https://content.example/talvessa/';
   state.dbDataCreacio = '2015-05-12 20:00:00';
+  if (opts.early) {
+    const { sendEarlyUpdate } = await import('./updateRequest.ts');
+    sendEarlyUpdate(15000);
+  }
   // The start screen shows the chain through the shell's wiring.
   const { wireStartup } = await import('../shell/startupWiring.ts');
   wireStartup();
   const { startUpdate } = await import('./update.ts');
   startUpdate();
-  return { db, state, log: window.__ravelundLog ?? [] };
+  const { loggedLines } = await import('../platform/log.ts');
+  return { db, state, log: loggedLines() };
 }
 
 const loads = (): number => performance.getEntriesByName('ravelund:updated').length;
@@ -213,6 +218,91 @@ describe('the update step', () => {
       expect(run.state.matPoi).toHaveLength(5);
     },
   );
+});
+
+describe('the request sent before the database is read', () => {
+  const lastPoiOf = (req: HttpRequest): string =>
+    req.params?.find(([k]) => k === 'lastPoi')?.[1] ?? '?';
+  // Each answer adds a place of its own, 1000 + the lastPoi asked with: the ids show which was used.
+  const answerByLastPoi = (req: HttpRequest): Promise<Answer> =>
+    Promise.resolve({
+      ok: true,
+      status: 200,
+      data: REC + poi(String(1000 + Number(lastPoiOf(req))), '15'),
+    });
+
+  // What an earlier start left: its server and date, and the highest id its load stored.
+  const SERVER = JSON.stringify(['https://content.example/talvessa/', '2015-05-12 20:00:00']);
+  const remember = (lastPoi: string | null, server: string | null = SERVER): void => {
+    if (lastPoi !== null) localStorage.setItem('ravelundLastPoi', lastPoi);
+    if (server !== null) localStorage.setItem('ravelundUpdateServer', server);
+  };
+
+  it.each([
+    ['the stored id is the highest in the database', '60', SERVER, ['60']],
+    ['a place came in after the stored id', '41', SERVER, ['41', '60']],
+    ['the stored id is above the database (seeded again)', '603', SERVER, ['603', '60']],
+    [
+      'the configuration names another server now',
+      '60',
+      JSON.stringify(['https://old.example/', '2015-05-12 20:00:00']),
+      ['60', '60'],
+    ],
+    [
+      'the configuration has another date now',
+      '60',
+      JSON.stringify(['https://content.example/talvessa/', '2014-01-01 00:00:00']),
+      ['60', '60'],
+    ],
+    ['no stored id (a first run)', null, SERVER, ['60']],
+    ['no server noted (the first start of this version)', '60', null, ['60']],
+    ['a stored id that is no id', '6O', SERVER, ['60']],
+    ['a noted server that is unreadable', '60', '["https://content.example/"', ['60']],
+  ] as [string, string | null, string | null, string[]][])(
+    '%s: requests sent with lastPoi %j; the answer used is the last one',
+    async (_n, lastPoi, server, sent) => {
+      remember(lastPoi, server);
+      answer = answerByLastPoi;
+      const run = await start({ online: true, early: true });
+      await started();
+      expect(requests.map(lastPoiOf)).toEqual(sent);
+      const ids = run.state.matPoi?.map((p) => p.id) ?? [];
+      expect(ids.filter((id) => id >= 1000)).toEqual([1060]);
+      expect(loads()).toBe(1);
+      expect(localStorage.getItem('ravelundUpdateServer')).toBe(SERVER);
+    },
+  );
+
+  it('reused, it is the request the step would send; a failed one is not sent again', async () => {
+    remember('60');
+    localStorage.setItem('ravelundUpdate', '2024-02-03 04:05:06');
+    answer = () => Promise.resolve({ ok: false, error: 'timeout', timedOut: true });
+    const run = await start({ online: true, early: true });
+    await started();
+    expect(requests).toEqual([
+      {
+        url: 'https://content.example/talvessa/poiNew4.php',
+        params: [
+          ['fecha', '2024-02-03'],
+          ['lastPoi', '60'],
+        ],
+        responseType: 'text',
+        noCache: true,
+        timeoutMs: 15000,
+      },
+    ]);
+    expect(run.state.matPoi).toHaveLength(5);
+  });
+
+  it('offline by the time of the step: its answer is not applied', async () => {
+    remember('60');
+    answer = answerByLastPoi;
+    const run = await start({ online: false, early: true });
+    await started();
+    expect(requests).toHaveLength(1);
+    expect(run.state.matPoi?.map((p) => p.id)).toEqual([3, 12, 40, 41, 60]);
+    expect(localStorage.getItem('ravelundUpdate')).toBeNull();
+  });
 });
 
 describe('the start-up load', () => {

@@ -2,20 +2,21 @@
 import { getDb } from './database.ts';
 import { dbConsultaInit2 } from './load.ts';
 import { emitStartup } from './startupEvents.ts';
+import { buildUpdateStatements, getDateTime, type UpdateStatement } from './updateFeed.ts';
 import {
-  buildUpdateStatements,
-  getDateTime,
+  rememberRequestValues,
+  sendUpdateRequest,
+  takeEarlyAnswer,
   updateRequest,
-  type UpdateStatement,
-} from './updateFeed.ts';
+} from './updateRequest.ts';
 import {
   lastPreparedQuery,
   type SqlError,
   type SqlResultSet,
   type SqlTransaction,
 } from '../platform/db.ts';
-import { httpRequest } from '../platform/http.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
+import { CREATED_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
 import { configurationSettled } from './config.ts';
 import { settings } from '../app/settings.ts';
@@ -112,21 +113,13 @@ export function dbConsultaInit(): void {
 }
 
 function requestChanges(): void {
-  const req = updateRequest(
-    state.urlServer,
-    kvGet('ravelundUpdate'),
-    state.dbDataCreacio,
-    state.lastPoi,
-  );
+  const req = updateRequest(state.urlServer, kvGet(UPDATE_KEY), state.dbDataCreacio, state.lastPoi);
   // The wait has a limit: a hanging server must not hold the start screen. The platform aborts
-  // the request at the time-out, so a late answer is never applied.
-  void httpRequest<string>({
-    url: req.url,
-    params: req.params,
-    responseType: 'text',
-    noCache: true,
-    timeoutMs: settings.updateTimeoutMs,
-  }).then((res) => {
+  // the request at the time-out, so a late answer is never applied. An answer asked for early
+  // with other values (the database's highest id is not the stored one) is left unused.
+  rememberRequestValues(state.urlServer, state.dbDataCreacio);
+  const answer = takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs);
+  void answer.then((res) => {
     if (!res.ok) {
       const reason = res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error;
       log(`poiNew4.php: ${reason}`);
@@ -149,7 +142,7 @@ function applyAnswer(answer: string): void {
     startLoad();
     return;
   }
-  kvSet('ravelundUpdate', getDateTime());
+  kvSet(UPDATE_KEY, getDateTime());
   processed = 0;
   total = batch.length;
   getDb().transaction(updateDB, () => {
@@ -178,7 +171,7 @@ export function txUpdateSuccess(): void {
   processed += 1;
   if (processed !== total) return;
   const now = getDateTime();
-  kvSet('ravelundCreada', now);
+  kvSet(CREATED_KEY, now);
   emitStartup({ type: 'updated', at: now });
   startLoad();
 }

@@ -4,7 +4,6 @@ import {
   buildUpdateStatements,
   getDateTime,
   parseFeed,
-  updateRequest,
   type UpdateStatement,
 } from './updateFeed.ts';
 
@@ -252,22 +251,6 @@ describe('applying a feed', () => {
     const results = apply([poiRecord({ 1: '7' }), poiRecord()].join(REC), null);
     expect(results).toEqual([false, true]);
     expect(row('SELECT nom FROM poi WHERE id = 7')).toEqual({ nom: 'Old' });
-  });
-});
-
-describe('updateRequest', () => {
-  it.each([
-    ['the last batch date when there is one', '2024-03-09 10:11:12', 'feed', 603],
-    ['the creation date otherwise', null, '2015-05-12', 603],
-  ])('asks for changes since %s', (_n, stored, fecha, lastPoi) => {
-    const req = updateRequest('https://c.example/r/', stored, '2015-05-12 20:00:00', lastPoi);
-    expect(req).toEqual({
-      url: 'https://c.example/r/poiNew4.php',
-      params: [
-        ['fecha', fecha === 'feed' ? '2024-03-09' : fecha],
-        ['lastPoi', '603'],
-      ],
-    });
   });
 });
 

@@ -161,28 +161,6 @@ export function buildUpdateStatements(
   return parseFeed(answer).map((r) => recordStatement(r, knownPoiIds, knownCatIds));
 }
 
-export interface UpdateRequest {
-  url: string;
-  params: [string, string][];
-}
-
-/** The feed request: changes since the last batch's date (or the content's creation date). */
-export function updateRequest(
-  urlServer: string,
-  ravelundUpdate: string | null,
-  dbDataCreacio: string,
-  lastPoi: number | undefined,
-): UpdateRequest {
-  const fecha = (ravelundUpdate ?? dbDataCreacio).slice(0, 10);
-  return {
-    url: `${urlServer}poiNew4.php`,
-    params: [
-      ['fecha', fecha],
-      ['lastPoi', lastPoi === undefined ? '' : String(lastPoi)],
-    ],
-  };
-}
-
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** Local date and time as YYYY-MM-DD HH:MM:SS. */

@@ -166,24 +166,6 @@ describe('nearby rebuild', () => {
       [6, ''],
     ]);
   });
-
-  it('projects the user once with the same result as the ground distance', () => {
-    const d = around.userDistance(USER.lat, USER.lon);
-    for (const p of [poi(1, 0.0001), poi(2, 0.013), poi(3, -0.2), poi(4, 1.7)]) {
-      expect(d(p.x, p.y)).toBe(groundDistance(USER.lat, USER.lon, p.x, p.y));
-    }
-    // west of the prime meridian, and on exact half metres
-    const west = around.userDistance(40.1, -3.7);
-    const [wx, wy] = toMapProjection(-3.69, 40.12);
-    for (const [x, y] of [
-      [wx, wy],
-      [-411894.5, 4880000.5],
-      [-0.5, 0.5],
-      [12.5, -7.5],
-    ] as const) {
-      expect(west(x, y)).toBe(groundDistance(40.1, -3.7, x, y));
-    }
-  });
 });
 
 describe('category filter', () => {

@@ -1,12 +1,12 @@
 // The around function: the nearby lists and banner rebuilt from the in-memory place table, the
 // banner tap, and the category filter of the around map's place markers.
 
-import { hasPosition, state } from '../app/state.ts';
+import { knownPosition, state } from '../app/state.ts';
 import { refreshList, type ListItem } from '../ui/list.ts';
 import { getCatImg } from '../content/pictures.ts';
 import { bannerPrefix } from '../i18n/uiText.ts';
 import { speakAround, speech } from '../speech/tts.ts';
-import { toMapProjection } from '../app/projection.ts';
+import { groundDistanceFrom } from '../app/projection.ts';
 import { withMaps } from './maps.ts';
 import {
   bannerText,
@@ -16,38 +16,10 @@ import {
   sameEntries,
   spokenText,
   type NearbyEntry,
-  type PlaceDistance,
 } from './nearby.ts';
 
 // The items last drawn into the two lists: the DOM is touched only when they change.
 let drawn: NearbyEntry[] | null = null;
-
-/** Whether a position has been published, as every distance tests it. */
-export function positionKnown(): boolean {
-  return hasPosition() && state.currentLon !== undefined;
-}
-
-// Whole metres, halves away from zero, as the projected distance rounds its coordinates.
-function roundHalfAway(v: number): number {
-  return v < 0 ? -Math.round(-v) : Math.round(v);
-}
-
-/**
- * The ground distance from the user to places: the same value as
- * groundDistance(userLat, userLon, x, y), with the user's point projected and rounded once
- * instead of once per place.
- */
-export function userDistance(userLat: number, userLon: number): PlaceDistance {
-  const [ux, uy] = toMapProjection(userLon, userLat);
-  const rx = roundHalfAway(ux);
-  const ry = roundHalfAway(uy);
-  const scale = Math.cos((userLat * Math.PI) / 180);
-  return (x, y) => {
-    const dx = roundHalfAway(x) - rx;
-    const dy = roundHalfAway(y) - ry;
-    return Math.trunc(Math.trunc(Math.sqrt(dx * dx + dy * dy)) * scale);
-  };
-}
 
 let placeOpener: (id: number) => void = () => undefined;
 
@@ -97,8 +69,9 @@ export function llistaPois(): void {
   const places = state.matPoi;
   if (!places) return;
   try {
-    const known = positionKnown();
-    rankByDistance(places, known ? userDistance(state.currentLat!, state.currentLon!) : null);
+    const position = knownPosition();
+    const known = position !== null;
+    rankByDistance(places, position ? groundDistanceFrom(position.lat, position.lon) : null);
     const entries = nearestEntries(places, known);
     if (!drawn || !sameEntries(drawn, entries)) {
       drawLists(entries);

@@ -2,15 +2,15 @@
 // hidden audio switch, the side panel with the nearby list and the footer tabs.
 import './around.css';
 import { settings } from '../app/settings.ts';
-import { state } from '../app/state.ts';
+import { knownPosition, state } from '../app/state.ts';
 import { checkConnection } from '../app/connection.ts';
-import { openExternal } from '../platform/device.ts';
+import { bindAttributionLink } from '../ui/attribution.ts';
 import { closePanel, onPageBeforeShow, onPageCreate, openPanel, showPage } from '../ui/screens.ts';
 import { fn_Audio, fn_Audio2 } from '../speech/tts.ts';
 import { withMaps, type MapModule } from './maps.ts';
 import { toMapProjection } from '../app/projection.ts';
-import { llistaPois, positionKnown, showItem } from './around.ts';
-import './browserTestHandle.ts';
+import { nearestPoint, zoomToShow } from './firstView.ts';
+import { llistaPois, showItem } from './around.ts';
 
 export const markup = `
 <section class="page" id="Around" data-role="page" hidden>
@@ -48,27 +48,45 @@ export const markup = `
     </div>
   </div>
   <footer class="tabs"><button type="button" id="layerMore">Categorías</button>
-    <button type="button" id="llistMore">Lista</button></footer>
+    <button type="button" id="llistMore" aria-controls="panelAround" aria-expanded="false">Lista</button></footer>
 </section>`;
 
-// The remembered centre and zoom when view 1 has moved since its creation, else the position.
-// Before any position, with nothing remembered, the view keeps its centre.
+const CLOSE_ZOOM = 18;
+
+// The map's size in pixels: measured once shown, else the size the start-up gave its element
+// (the screen is still hidden when it is centred).
+function mapSize(map: { getSize(): number[] | undefined }, id: string): [number, number] {
+  const [w = 0, h = 0] = map.getSize() ?? [];
+  if (w > 0 && h > 0) return [w, h];
+  const el = document.getElementById(id);
+  return [parseFloat(el?.style.width ?? '') || 0, parseFloat(el?.style.height ?? '') || 0];
+}
+
+// The remembered centre and zoom when view 1 has moved since its creation, else the position,
+// at the close zoom or, when the nearest place would be off screen there, zoomed out just enough
+// to show it. Before any position, with nothing remembered, the view keeps its centre.
 function centreAround({ views, mapLastX, mapLastY, mapLastZoom }: MapModule): void {
-  const view = views?.map.getView();
-  if (!view) return;
+  const map = views?.map;
+  const view = map?.getView();
+  if (!map || !view) return;
   if (mapLastX !== undefined && mapLastY !== undefined) {
     view.setCenter([mapLastX, mapLastY]);
     if (mapLastZoom !== undefined) view.setZoom(mapLastZoom);
-  } else if (positionKnown()) {
-    view.setCenter(toMapProjection(state.currentLon!, state.currentLat!));
-    view.setZoom(18);
+  } else {
+    const position = knownPosition();
+    if (!position) return;
+    const user = toMapProjection(position.lon, position.lat);
+    const nearest = nearestPoint(state.matPoi ?? [], user[0], user[1]);
+    view.setCenter(user);
+    view.setZoom(
+      nearest ? zoomToShow(user, nearest, mapSize(map, 'mapCanvas'), CLOSE_ZOOM) : CLOSE_ZOOM,
+    );
   }
 }
 
 function setPanel(open: boolean): void {
   if (open) openPanel('panelAround');
   else closePanel('panelAround');
-  document.getElementById('llistMore')?.setAttribute('aria-expanded', String(open));
 }
 
 export function bind(): void {
@@ -86,10 +104,7 @@ export function bind(): void {
     on('layerMore', () => showPage('pageLlistaTipus'));
     on('llistMore', () => setPanel(true));
     on('btnCloseP1', () => setPanel(false));
-    document.getElementById('olCopyLink1')?.addEventListener('click', (e) => {
-      e.preventDefault();
-      openExternal(settings.osmAttributionUrl);
-    });
+    bindAttributionLink(document.getElementById('olCopyLink1'));
     document.getElementById('flip-mini-audio')?.addEventListener('change', fn_Audio);
   });
   onPageBeforeShow('Around', () => {

@@ -11,6 +11,7 @@ import VectorLayer from 'ol/layer/Vector.js';
 import VectorSource from 'ol/source/Vector.js';
 import XYZ from 'ol/source/XYZ.js';
 import Style from 'ol/style/Style.js';
+import { containsXY } from 'ol/extent.js';
 import {
   accuracyRadius,
   layerStyle,
@@ -19,12 +20,17 @@ import {
   type VectorLayerName,
 } from './mapStyles.ts';
 import { markerInSubcategory } from './markerFilter.ts';
+import { addBaseMap, loadBaseMap, refreshBaseMapLanguage } from './baseMap.ts';
 import { toMapProjection } from '../app/projection.ts';
-import { openExternal } from '../platform/device.ts';
+import { applyAddedLabels } from '../i18n/uiText.ts';
+import { onViewportChange } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
+import { bindAttributionLink } from '../ui/attribution.ts';
 import { onPageShow } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
+
+export { baseMapLayerOf } from './baseMap.ts';
 
 export interface MarkerAttrs {
   icon: string;
@@ -129,6 +135,10 @@ function createView(
   return () => {
     if (!map) {
       map = new OlMap({ target, layers, view });
+      addBaseMap(map);
+      // The zoom buttons' hints in the language in force (then at every relabel).
+      const area = document.getElementById(target);
+      if (area) applyAddedLabels(area);
       onBuilt(map);
     }
     return map;
@@ -162,6 +172,7 @@ function whenIdle(fn: () => void): void {
 export function createViews(online: boolean, calls: MapHandlers): void {
   if (views) return;
   handlers = calls;
+  loadBaseMap(settings.baseMapUrl);
   const vectors = vectorLayer('markador');
   const vectorsPoi = vectorLayer('poi');
   const vectors2 = vectorLayer('markador2');
@@ -315,11 +326,7 @@ function attributionLine(id: string): HTMLElement {
   const link = document.createElement('a');
   link.href = settings.osmAttributionUrl;
   link.textContent = 'OpenStreetMap';
-  // In the app's web view a followed link would replace the app: open the system browser.
-  link.addEventListener('click', (event) => {
-    event.preventDefault();
-    openExternal(settings.osmAttributionUrl);
-  });
+  bindAttributionLink(link);
   line.append('© ', link, ' contributors');
   return line;
 }
@@ -329,10 +336,35 @@ function bindScreens(): void {
   onPageShow('Around', () => refreshMapSize(views?.map));
   onPageShow('detall', () => refreshMapSize(views?.map2));
   onPageShow('Yours', () => refreshMapSize(views?.map3));
+  // The map areas have been sized to the new viewport by then (registered earlier, at start-up).
+  onViewportChange(() => {
+    if (!views) return;
+    for (const map of [views.map, views.map2, views.map3]) resizeKeepingUser(map);
+  });
+}
+
+/** Measures the map again; when the user's marker was in sight before, it stays in sight. */
+export function resizeKeepingUser(map: OlMap): void {
+  const view = map.getView();
+  const before = map.getSize();
+  const lon = state.currentLon;
+  const lat = state.currentLat;
+  const user = lon !== undefined && lat !== undefined ? toMapProjection(lon, lat) : undefined;
+  const seen =
+    user !== undefined &&
+    before !== undefined &&
+    before[0]! > 0 &&
+    before[1]! > 0 &&
+    containsXY(view.calculateExtent(before), user[0], user[1]);
+  map.updateSize();
+  const after = map.getSize();
+  if (!seen || !after || !(after[0]! > 0 && after[1]! > 0)) return;
+  if (!containsXY(view.calculateExtent(after), user[0], user[1])) view.setCenter(user);
 }
 
 export function refreshMapSize(map: OlMap | undefined): void {
   map?.updateSize();
+  refreshBaseMapLanguage();
 }
 
 /** Redraws the user's marker and accuracy circle on view 1 after a position publication. */

@@ -2,7 +2,8 @@
 // publishes the better accepted one into the app state. Fixes arrive far more often than the
 // screens need them, so only the monitor (and the one-shot answer at start) publishes.
 
-import { state, type Idioma } from '../app/state.ts';
+import { pick, type Idioma } from '../app/language.ts';
+import { state } from '../app/state.ts';
 import { setStatus } from '../ui/status.ts';
 import { afterStartup } from '../app/startupEnd.ts';
 import { showPage } from '../ui/screens.ts';
@@ -67,7 +68,7 @@ const HELP_SCREENS: Record<Idioma, string> = {
 
 /** The location help screen of a language. */
 export function helpScreenFor(lang: string): string {
-  return HELP_SCREENS[lang as Idioma] ?? 'pageHelp';
+  return pick(HELP_SCREENS, lang);
 }
 
 function publish(lat: number, lon: number, accuracy: number, heading: number | null): void {

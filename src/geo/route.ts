@@ -6,7 +6,8 @@ import Point from 'ol/geom/Point.js';
 import Icon from 'ol/style/Icon.js';
 import Stroke from 'ol/style/Stroke.js';
 import Style from 'ol/style/Style.js';
-import { hasPosition, state, type Idioma } from '../app/state.ts';
+import { knownPosition, state } from '../app/state.ts';
+import { appTexts } from '../app/texts.ts';
 import { settings } from '../app/settings.ts';
 import { httpRequest } from '../platform/http.ts';
 import { showPage } from '../ui/screens.ts';
@@ -14,18 +15,13 @@ import { alertUser } from '../platform/device.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { refreshMapSize, views } from './mapViews.ts';
 import { routeParams, routePath, routeVertices } from './routeRequest.ts';
+import { routeAnswered, routeAsked } from './routeScreen.ts';
 
 const ROUTE_TIMEOUT_MS = 10000;
 
-const NO_POSITION: Record<Idioma, string> = {
-  cat: 'encara no es coneix la teva posició',
-  cas: 'todavía no se conoce tu posición',
-  ang: 'your position is not known yet',
-};
-
 /** The alert text when directions are asked for before any position. */
 export function noPositionText(lang: string): string {
-  return NO_POSITION[lang as Idioma] ?? NO_POSITION.cas;
+  return appTexts(lang).noPosition;
 }
 
 function endMarker(at: number[], icon: string, width: number, height: number): Feature {
@@ -64,7 +60,7 @@ export function drawRoute(doc: Document): void {
 export function findRoute(): void {
   const lat = state.currentLat4326;
   const lon = state.currentLon4326;
-  if (!hasPosition() || lat === undefined || lon === undefined) {
+  if (knownPosition() === null || lat === undefined || lon === undefined) {
     alertUser(`Ruta: ${noPositionText(state.currentIdioma)}`);
     return;
   }
@@ -78,9 +74,12 @@ export function findRoute(): void {
     timeoutMs: ROUTE_TIMEOUT_MS,
     noCache: true,
   });
+  routeAsked();
   showPage('Yours');
   void answer.then((res) => {
-    if (!res.ok) return; // failures and time-outs are silent
+    // A failure or time-out draws nothing and leaves the map as it was; a line says so.
+    routeAnswered(!res.ok);
+    if (!res.ok) return;
     try {
       drawRoute(res.data);
     } catch (err) {

@@ -1,5 +1,5 @@
 // The language screen `configuracio`: a radio group of the three languages and an Accept button.
-import { onPageShow, showPage } from '../ui/screens.ts';
+import { onPageBeforeShow, onPageShow, showPage } from '../ui/screens.ts';
 import { radioGroupMarkup, radioValue } from '../ui/markup.ts';
 import { state } from '../app/state.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
@@ -25,7 +25,14 @@ export const markup = `
   </div>
 </section>`;
 
-/** The language Accept sets: the option selected on this screen, never `currentIdioma`. */
+/** Selects the option of the language in force, so that Accept untouched keeps it. */
+export function preselectLanguage(root: ParentNode = document): void {
+  for (const input of root.querySelectorAll<HTMLInputElement>('input[name="radio-Idioma"]')) {
+    input.checked = input.value === state.currentIdioma;
+  }
+}
+
+/** The language Accept sets: the option selected on this screen. */
 export function chosenLanguage(root: ParentNode = document): string {
   return radioValue('radio-Idioma', root) ?? 'cas';
 }
@@ -37,6 +44,7 @@ export function acceptLanguage(): void {
 
 export function bind(): void {
   document.getElementById('btnAcceptarIdioma')?.addEventListener('click', acceptLanguage);
+  onPageBeforeShow('configuracio', () => preselectLanguage());
   onPageShow('configuracio', () => {
     const accept = document.getElementById('btnAcceptarIdioma');
     // The label follows the language in force, not the option selected.

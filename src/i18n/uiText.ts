@@ -1,13 +1,8 @@
 // The three interface languages, the fixed UI text table and the relabelling of every screen.
 import { getLocale } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import {
-  isIdioma,
-  langSuffix as suffixOf,
-  pick,
-  type Idioma,
-  type LangSuffix,
-} from '../app/language.ts';
+import { isIdioma, localeOf, pick, type Idioma } from '../app/language.ts';
+import { appTexts, type AppTextKey } from '../app/texts.ts';
 import { state } from '../app/state.ts';
 
 /** Texts in the order Catalan, Spanish, English, addressed by entry number. */
@@ -126,8 +121,6 @@ export const relabelMap: readonly (readonly [string, number])[] = [
   ['txtError', 6],
 ];
 
-const HTML_LANG: Record<Idioma, string> = { cat: 'ca', cas: 'es', ang: 'en' };
-
 /** Sets the language (unvalidated, as the callers pass it) and relabels every screen. */
 export function doIdioma(code: string): void {
   state.currentIdioma = code;
@@ -135,7 +128,59 @@ export function doIdioma(code: string): void {
     const el = document.getElementById(id);
     if (el) el.textContent = textIdioma(entry);
   }
-  if (isIdioma(code)) document.documentElement.lang = HTML_LANG[code];
+  if (isIdioma(code)) document.documentElement.lang = localeOf(code);
+  applyAddedLabels();
+  for (const fn of relabelListeners) fn(code);
+}
+
+const relabelListeners: ((code: string) => void)[] = [];
+
+/** Runs `fn` after every relabel, for texts a screen chooses itself (notes it is showing). */
+export function onRelabel(fn: (code: string) => void): void {
+  relabelListeners.push(fn);
+}
+
+// Accessible names and hints the app adds to controls of its own or of the map library.
+const ADDED_LABELS: readonly (readonly [string, string, AppTextKey])[] = [
+  ['.dialog-close', 'aria-label', 'close'],
+  ['#btnCloseP1', 'title', 'close'],
+  ['.ol-zoom-in', 'title', 'zoomIn'],
+  ['.ol-zoom-in', 'aria-label', 'zoomIn'],
+  ['.ol-zoom-out', 'title', 'zoomOut'],
+  ['.ol-zoom-out', 'aria-label', 'zoomOut'],
+  ['#btnCentraPos', 'aria-label', 'centreOnMe'],
+  ['.map-layer-switch', 'aria-label', 'mapLayer'],
+  ['#btnLogo', 'aria-label', 'credits'],
+  ['#flip-mini-audio', 'aria-label', 'audio'],
+  ['.list-filter', 'placeholder', 'filterPlaceholder'],
+  ['.list-filter', 'aria-label', 'listFilter'],
+];
+
+/** Writes the added labels in the language in force into `root` (controls built later call it). */
+export function applyAddedLabels(root: ParentNode = document): void {
+  for (const [selector, attribute, key] of ADDED_LABELS) {
+    const text = addedTextIdioma(key);
+    for (const el of root.querySelectorAll(selector)) el.setAttribute(attribute, text);
+  }
+  // Notes on screen name their text by key, so that they follow the language.
+  for (const el of root.querySelectorAll<HTMLElement>('[data-added-text]')) {
+    const key = el.dataset.addedText;
+    if (key && isAppTextKey(key)) el.textContent = addedTextIdioma(key);
+  }
+}
+
+/** Shows `el` with the added text `key` (following the language from then on), or hides it. */
+export function showAddedText(el: HTMLElement | null, key: AppTextKey | null): void {
+  if (!el) return;
+  if (key === null) {
+    el.hidden = true;
+    el.textContent = '';
+    delete el.dataset.addedText;
+    return;
+  }
+  el.dataset.addedText = key;
+  el.textContent = addedTextIdioma(key);
+  el.hidden = false;
 }
 
 /** Maps a locale name to a language code by its first two characters; null when none matches. */
@@ -170,31 +215,10 @@ export function initIdioma(): void {
   checkLocale();
 }
 
-/** Column suffix of multilingual database columns. */
-export function langSuffix(lang: string = state.currentIdioma): LangSuffix {
-  return suffixOf(lang);
-}
-
-type Chosen = Record<Idioma, string>;
-
-function chosen(table: Chosen, lang: string): string {
-  return pick(table, lang);
-}
-
-const SLIDE1: Chosen = {
-  cat: "Punts d'interès:",
-  cas: 'Puntos de interés:',
-  ang: 'Points of interest:',
-};
-const SLIDE2: Chosen = {
-  cat: 'Què cal visitar, on dormir i menjar bé, etc.',
-  cas: 'Qué visitar, dónde dormir y comer bien, etc.',
-  ang: 'What to see, where to eat, best beaches...',
-};
-
 /** The two captions over the home screen's picture slider. */
 export function slideCaptions(lang: string = state.currentIdioma): [string, string] {
-  return [chosen(SLIDE1, lang), chosen(SLIDE2, lang)];
+  const t = appTexts(lang);
+  return [t.slide1, t.slide2];
 }
 
 /** Texts of the weather screen that are chosen when a forecast arrives. */
@@ -204,24 +228,13 @@ export function weatherPhrases(lang: string = state.currentIdioma): {
   issuedBefore: string;
   issuedBetween: string;
 } {
-  return {
-    today: chosen({ cat: 'Avui', cas: 'Hoy', ang: 'Today' }, lang),
-    tomorrow: chosen({ cat: 'Demà', cas: 'Mañana', ang: 'Tomorrow' }, lang),
-    issuedBefore: chosen(
-      {
-        cat: 'Predicció estimada a les ',
-        cas: 'Predicción estimada a las ',
-        ang: 'Prediction made at  ',
-      },
-      lang,
-    ),
-    issuedBetween: chosen({ cat: ' del dia  ', cas: ' del día  ', ang: ' on  ' }, lang),
-  };
+  const { today, tomorrow, issuedBefore, issuedBetween } = appTexts(lang);
+  return { today, tomorrow, issuedBefore, issuedBetween };
 }
 
 /** Prefix of the around banner and of the spoken announcement. */
 export function bannerPrefix(lang: string = state.currentIdioma): string {
-  return chosen({ cat: 'Aprop teu: ', cas: 'Cerca de ti: ', ang: 'Near you: ' }, lang);
+  return appTexts(lang).bannerPrefix;
 }
 
 /** Section titles of the place detail. */
@@ -230,14 +243,47 @@ export function detailHeadings(lang: string = state.currentIdioma): {
   description: string;
   suggestion: string;
 } {
-  return {
-    contact: chosen({ cat: 'Contacte', cas: 'Contacto', ang: 'Contact' }, lang),
-    description: chosen({ cat: 'Descripció', cas: 'Descripción', ang: 'Description' }, lang),
-    suggestion: chosen({ cat: 'Suggerència', cas: 'Sugerencia', ang: 'Our best' }, lang),
-  };
+  const { contact, description, suggestion } = appTexts(lang);
+  return { contact, description, suggestion };
 }
 
 /** The busy indicator's accessible name. */
 export function busyLabel(lang: string = state.currentIdioma): string {
-  return chosen({ cat: 'Carregant…', cas: 'Cargando…', ang: 'Loading…' }, lang);
+  return appTexts(lang).busy;
+}
+
+/** An added text of `AppTexts` in the language in force. */
+export function addedTextIdioma(key: AppTextKey, lang: string = state.currentIdioma): string {
+  return appTexts(lang)[key];
+}
+
+function isAppTextKey(key: string): key is AppTextKey {
+  return (
+    typeof (appTexts(state.currentIdioma) as unknown as Record<string, unknown>)[key] === 'string'
+  );
+}
+
+// Dates of the forecast read as a reader of the language writes them (British order in English).
+const DATE_LOCALE: Readonly<Record<Idioma, string>> = { cat: 'ca', cas: 'es', ang: 'en-GB' };
+
+/**
+ * A calendar date written YYYY-MM-DD, as a reader of the language says it: with the weekday
+ * ("divendres, 25 de desembre") or with the year ("25 de desembre de 2026"). Any other text is
+ * given back as it is.
+ */
+export function spokenDate(
+  key: string,
+  form: 'weekday' | 'year',
+  lang: string = state.currentIdioma,
+): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key.trim());
+  if (!m) return key;
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
+  if (Number.isNaN(date.getTime()) || date.getDate() !== Number(m[3])) return key;
+  const locale = pick(DATE_LOCALE, lang);
+  const options: Intl.DateTimeFormatOptions =
+    form === 'weekday'
+      ? { weekday: 'long', day: 'numeric', month: 'long' }
+      : { day: 'numeric', month: 'long', year: 'numeric' };
+  return new Intl.DateTimeFormat(locale, options).format(date);
 }

@@ -12,6 +12,28 @@ export function openingViewportSize(): { width: number; height: number } {
   return { ...openingViewport };
 }
 
+/** The viewport's size now, in CSS pixels. */
+export function viewportSize(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * Runs `fn` after the viewport has changed size (the phone rotated), once per frame at most; it
+ * runs also when the size is the same again, as a rotation can end where it started.
+ */
+export function onViewportChange(fn: () => void): void {
+  let frame = 0;
+  const later = (): void => {
+    if (frame) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      fn();
+    });
+  };
+  window.addEventListener('resize', later);
+  window.addEventListener('orientationchange', later);
+}
+
 /** Runs `fn` once the page is ready (at once when it already is). */
 export function onDeviceReady(fn: () => void): void {
   if (document.readyState === 'loading') {

@@ -1,14 +1,6 @@
 // Plain log lines with no levels. Kept in memory too, so browser tests can read what the app logged.
 const lines: string[] = [];
 
-declare global {
-  interface Window {
-    __ravelundLog?: string[];
-  }
-}
-
-if (typeof window !== 'undefined') window.__ravelundLog = lines;
-
 /** Writes one plain line to the log. */
 export function log(line: string): void {
   lines.push(line);

@@ -48,7 +48,7 @@ interface Day {
 
 function todayTable(d: Day): ForecastCells {
   const periods = ['06-12', '12-18', '18-24'];
-  const cells: ForecastCells = { lblAemet_fecha_1: txt(`Hoy: ${TODAY}`) };
+  const cells: ForecastCells = { lblAemet_fecha_1: txt('Hoy: lunes, 15 de junio') };
   periods.forEach((p, i) => {
     cells[`lblAemet_Pluja1_${i + 1}`] = txt(`${d.rain[i]} %`);
     cells[`imgAemet1_${p}`] = pic(d.sky[i]!);
@@ -64,7 +64,7 @@ function todayTable(d: Day): ForecastCells {
 
 function tomorrowTable(d: Day): ForecastCells {
   const periods = ['00-12', '12-24'];
-  const cells: ForecastCells = { lblAemet_fecha_2: txt(`Mañana: ${TOMORROW}`) };
+  const cells: ForecastCells = { lblAemet_fecha_2: txt('Mañana: martes, 16 de junio') };
   periods.forEach((p, i) => {
     cells[`lblAemet_Pluja2_${i + 1}`] = txt(`${d.rain[i]} %`);
     cells[`imgAemet1_${p}`] = pic(d.sky[i]!);
@@ -86,7 +86,7 @@ const documents: {
 }[] = [
   {
     file: 'localidad_28903.xml', // ISO-8859-15 declaration, stylesheet instruction
-    issued: 'Predicción estimada a las 12:46:29 del día  2022-05-23',
+    issued: 'Predicción estimada a las 12:46:29 del día  23 de mayo de 2022',
     today: {
       rain: ['0', '0', '0'],
       sky: ['12', '17', '17'],
@@ -115,7 +115,7 @@ const documents: {
   },
   {
     file: 'actividad6.18.xml', // ISO-8859-15 declaration in single quotes, <x></x> empties
-    issued: 'Predicción estimada a las 16:33:29 del día  2023-04-19',
+    issued: 'Predicción estimada a las 16:33:29 del día  19 de abril de 2023',
     today: {
       rain: ['0', '0', '0'],
       sky: ['11', '12', '15'],
@@ -144,7 +144,7 @@ const documents: {
   },
   {
     file: 'fileAemet.xml', // no declaration, UTF-8; a night code in today's 18-24
-    issued: 'Predicción estimada a las 11:11:03 del día  2022-02-04',
+    issued: 'Predicción estimada a las 11:11:03 del día  4 de febrero de 2022',
     today: {
       rain: ['0', '0', '10'],
       sky: ['17', '15', '16n'],
@@ -213,14 +213,34 @@ describe('forecast mapping over saved agency documents', () => {
   });
 
   it.each([
-    ['cat', 'Avui', 'Demà', 'Predicció estimada a les 12:46:29 del dia  2022-05-23'],
-    ['cas', 'Hoy', 'Mañana', 'Predicción estimada a las 12:46:29 del día  2022-05-23'],
-    ['ang', 'Today', 'Tomorrow', 'Prediction made at  12:46:29 on  2022-05-23'],
-    ['fra', 'Hoy', 'Mañana', 'Predicción estimada a las 12:46:29 del día  2022-05-23'],
+    [
+      'cat',
+      'Avui: dilluns, 15 de juny',
+      'Demà: dimarts, 16 de juny',
+      'Predicció estimada a les 12:46:29 del dia  23 de maig del 2022',
+    ],
+    [
+      'cas',
+      'Hoy: lunes, 15 de junio',
+      'Mañana: martes, 16 de junio',
+      'Predicción estimada a las 12:46:29 del día  23 de mayo de 2022',
+    ],
+    [
+      'ang',
+      'Today: Monday 15 June',
+      'Tomorrow: Tuesday 16 June',
+      'Prediction made at  12:46:29 on  23 May 2022',
+    ],
+    [
+      'fra',
+      'Hoy: lunes, 15 de junio',
+      'Mañana: martes, 16 de junio',
+      'Predicción estimada a las 12:46:29 del día  23 de mayo de 2022',
+    ],
   ])('language %s words the date lines and the issue line', (lang, today, tomorrow, issued) => {
     const cells = forecastCells(agencyDocument('localidad_28903.xml', TODAY, TOMORROW), KEYS, lang);
-    expect(cells.lblAemet_fecha_1).toEqual(txt(`${today}: ${TODAY}`));
-    expect(cells.lblAemet_fecha_2).toEqual(txt(`${tomorrow}: ${TOMORROW}`));
+    expect(cells.lblAemet_fecha_1).toEqual(txt(today));
+    expect(cells.lblAemet_fecha_2).toEqual(txt(tomorrow));
     expect(cells.lblAemet_Altres_1).toEqual(txt(issued));
   });
 
@@ -267,7 +287,7 @@ describe('forecast mapping of unusual documents', () => {
     [
       'the issue line reads time then date',
       'lblAemet_Altres_1',
-      txt('Predicción estimada a las 08:00:00 del día  2015-06-15'),
+      txt('Predicción estimada a las 08:00:00 del día  15 de junio de 2015'),
     ],
   ])('%s', (_case, id, value) => {
     expect(cells[id]).toEqual(value);

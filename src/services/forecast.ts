@@ -1,6 +1,6 @@
 // Turns the agency's municipal forecast document into the values of the weather screen's cells.
 // Pure: the document, the date keys and the language come in; plain data goes out.
-import { weatherPhrases } from '../i18n/uiText.ts';
+import { spokenDate, weatherPhrases } from '../i18n/uiText.ts';
 
 export type CellValue =
   | { kind: 'text'; text: string }
@@ -147,15 +147,26 @@ export function forecastCells(doc: Document, keys: DateKeys, lang: string): Fore
     for (const dia of all(prediccion, 'dia')) {
       const fecha = dia.getAttribute('fecha') ?? '';
       if (fecha === keys.today) {
-        cells[TODAY.dateLine] = { kind: 'text', text: `${words.today}: ${fecha}` };
+        // Dates as the reader says them, not in the document's own form.
+        cells[TODAY.dateLine] = {
+          kind: 'text',
+          text: `${words.today}: ${spokenDate(fecha, 'weekday', lang)}`,
+        };
         cells[ISSUE_LINE] = {
           kind: 'text',
-          text: words.issuedBefore + issueTime + words.issuedBetween + issueDate,
+          text:
+            words.issuedBefore +
+            issueTime +
+            words.issuedBetween +
+            spokenDate(issueDate, 'year', lang),
         };
         fillTable(cells, dia, TODAY);
       }
       if (fecha === keys.tomorrow) {
-        cells[TOMORROW.dateLine] = { kind: 'text', text: `${words.tomorrow}: ${fecha}` };
+        cells[TOMORROW.dateLine] = {
+          kind: 'text',
+          text: `${words.tomorrow}: ${spokenDate(fecha, 'weekday', lang)}`,
+        };
         fillTable(cells, dia, TOMORROW);
       }
     }

@@ -3,19 +3,29 @@ import { busyLabel } from '../i18n/uiText.ts';
 import { hideBusy, showBusy } from '../ui/busy.ts';
 import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
-import { activePage, showPage } from '../ui/screens.ts';
+import { activePage, onNavigate, showPage } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
 import { capitalIdMunicipi } from '../content/region.ts';
+import { showAddedText, weatherPhrases } from '../i18n/uiText.ts';
 import { todayKey, tomorrowKey } from './dateKeys.ts';
-import { forecastCells } from './forecast.ts';
-import { chosenMunicipality, showForecast } from './weatherCells.ts';
+import { forecastCells, type ForecastCells } from './forecast.ts';
+import { chosenMunicipality, clearForecast, showForecast } from './weatherCells.ts';
 import { forecastRequest, forecastUrl } from './weatherRequest.ts';
 
 type ForecastReply = Awaited<ReturnType<typeof httpRequest<Document>>>;
 
 /** The forecast document to request next: at start-up the capital's. */
 let urlElTemps = forecastUrl(settings.weatherBase, capitalIdMunicipi);
+
+// Until the first answer the screen holds its built-in sample values; once a forecast has been
+// written, a later failure leaves it in place.
+let answered = false;
+let forecastShown = false;
+// Requests sent and not yet answered, and whether the user has left the screen they waited on.
+let pending = 0;
+let waitingOn = '';
+let leftWhileWaiting = false;
 
 /** Today's date key. */
 export function cadenaTemps(): string {
@@ -24,22 +34,62 @@ export function cadenaTemps(): string {
 
 /** Requests the forecast; the screen is shown when the request has completed. */
 export function aemet(): void {
+  // Whoever asks now waits now, on the screen they asked from.
+  waitingOn = activePage();
+  leftWhileWaiting = false;
+  pending += 1;
   showBusy(busyLabel());
   void httpRequest<Document>(forecastRequest(urlElTemps)).then(endAemet);
 }
 
+function usableCells(reply: ForecastReply): ForecastCells | null {
+  if (!reply.ok) {
+    log(`endAemet: ${reply.error}`);
+    return null;
+  }
+  const now = new Date();
+  const keys = { today: todayKey(now), tomorrow: tomorrowKey(now) };
+  const cells = forecastCells(reply.data, keys, state.currentIdioma);
+  // A document without today or tomorrow tells the user nothing: as good as no answer.
+  if (Object.keys(cells).length === 0) {
+    log('endAemet: no day of the forecast is today or tomorrow');
+    return null;
+  }
+  return cells;
+}
+
 /** Fills the screen from the reply's document, if any, and shows the screen. */
 export function endAemet(reply: ForecastReply): void {
-  if (reply.ok) {
-    const now = new Date();
-    const keys = { today: todayKey(now), tomorrow: tomorrowKey(now) };
-    showForecast(forecastCells(reply.data, keys, state.currentIdioma));
-  } else {
-    log(`endAemet: ${reply.error}`);
+  pending = Math.max(0, pending - 1);
+  const page = document.getElementById('pageAemet');
+  if (!answered && page) {
+    const words = weatherPhrases(state.currentIdioma);
+    clearForecast(page, words);
   }
+  answered = true;
+  const cells = usableCells(reply);
+  const note = document.getElementById('lblAemetAvis');
+  if (cells) {
+    showForecast(cells);
+    forecastShown = true;
+    showAddedText(note, null);
+  } else {
+    // Said on the screen, in a line of its own: no value is made up, an older forecast stays.
+    showAddedText(note, forecastShown ? 'weatherNotRefreshed' : 'weatherUnavailable');
+  }
+  if (pending > 0) return;
   hideBusy();
+  // The user went elsewhere meanwhile: the answer does not take them back.
+  if (leftWhileWaiting) return;
   if (activePage() !== 'pageAemet') showPage('pageAemet');
 }
+
+// Leaving the screen a forecast was asked from, or the weather screen, ends the wait for the user.
+onNavigate((to) => {
+  if (pending === 0 || to === waitingOn || to === 'pageAemet') return;
+  leftWhileWaiting = true;
+  hideBusy();
+});
 
 /** The selector's change handler: asks for the municipality now selected, whatever the network. */
 export function saltaAemet(): void {

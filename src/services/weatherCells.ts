@@ -41,6 +41,28 @@ export function showForecast(cells: ForecastCells): void {
   }
 }
 
+/**
+ * Empties every cell of both tables and the issue line, hides their pictures, and heads the two
+ * tables with the day words alone: what the screen holds before a forecast has been written, so
+ * that no value on it is one the agency did not send.
+ */
+export function clearForecast(
+  root: ParentNode,
+  dayWords: { today: string; tomorrow: string },
+): void {
+  for (const el of root.querySelectorAll<HTMLElement>('.aemet-table td[id], #lblAemet_Altres_1')) {
+    el.replaceChildren();
+  }
+  for (const img of root.querySelectorAll<HTMLImageElement>('.aemet-table img[id]')) {
+    img.removeAttribute('src');
+    hidePicture(img);
+  }
+  const today = root.querySelector('#lblAemet_fecha_1');
+  if (today) today.textContent = dayWords.today;
+  const tomorrow = root.querySelector('#lblAemet_fecha_2');
+  if (tomorrow) tomorrow.textContent = dayWords.tomorrow;
+}
+
 /** The code of the municipality chosen in the selector. */
 export function chosenMunicipality(): string {
   const select = document.getElementById('llistaMunicipi');

@@ -11,13 +11,14 @@ describe('forecast address', () => {
     expect(forecastUrl(base, code)).toBe(url);
   });
 
-  it('posts an empty body as XML and asks for an XML reply, with no cache directive or limit', () => {
+  it('posts an empty body as XML and asks for an XML reply within 10 s, with no cache directive', () => {
     expect(forecastRequest('/aemet/xml/municipios/localidad_07040.xml')).toEqual({
       url: '/aemet/xml/municipios/localidad_07040.xml',
       method: 'POST',
       body: '',
       contentType: 'text/xml; charset="utf-8"',
       responseType: 'xml',
+      timeoutMs: 10_000,
     });
   });
 });

@@ -11,15 +11,24 @@ export function forecastUrl(base: string, code: string): string {
   return root + forecastPath(code);
 }
 
+/**
+ * How long the user waits for the agency, in ms. A municipality's document is about 12 kB: on a
+ * slow mobile link it comes in a few seconds, so an answer later than this is a host that hangs,
+ * and the user is better served by a note than by a spinner. The same bound as the route request,
+ * the other outside answer the user waits for.
+ */
+export const FORECAST_TIMEOUT_MS = 10_000;
+
 export interface ForecastRequest {
   url: string;
   method: 'POST';
   body: string;
   contentType: string;
   responseType: 'xml';
+  timeoutMs: number;
 }
 
-/** The agency's documents are fetched with an empty POST; no cache directive, no time limit. */
+/** The agency's documents are fetched with an empty POST; no cache directive. */
 export function forecastRequest(url: string): ForecastRequest {
   return {
     url,
@@ -27,5 +36,6 @@ export function forecastRequest(url: string): ForecastRequest {
     body: '',
     contentType: 'text/xml; charset="utf-8"',
     responseType: 'xml',
+    timeoutMs: FORECAST_TIMEOUT_MS,
   };
 }

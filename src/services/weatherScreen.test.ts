@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { municipalities } from '../content/region.ts';
 import { weatherPicture } from './forecast.ts';
-import { showForecast } from './weatherCells.ts';
+import { clearForecast, showForecast } from './weatherCells.ts';
 import { markup } from './weatherScreen.ts';
 
 const NBSP = '\u00a0';
@@ -115,5 +115,24 @@ describe('writing a forecast into the screen', () => {
     expect(byId('lblAemet_Pluja1_2').textContent).toBe('5 %');
     expect(byId('lblAemet_Pluja1_1').textContent).toBe(`0%${NBSP}`);
     expect(byId('lblAemet_fecha_1').textContent).toBe('Avui');
+  });
+});
+
+describe('the screen before any forecast', () => {
+  it('holds no value once cleared: cells and issue line empty, pictures without a file and hidden', () => {
+    clearForecast(document, { today: 'Hoy', tomorrow: 'Mañana' });
+    const cells = [...document.querySelectorAll('.aemet-table td[id]'), byId('lblAemet_Altres_1')];
+    expect(cells).toHaveLength(19);
+    expect(cells.map((c) => c.textContent)).toEqual(cells.map(() => ''));
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('.aemet-table img')];
+    expect(pictures).toHaveLength(10);
+    for (const img of pictures) {
+      expect(img.hasAttribute('src')).toBe(false);
+      expect(img.classList.contains('aemet-nopic')).toBe(true);
+    }
+    expect(byId('lblAemet_fecha_1').textContent).toBe('Hoy');
+    expect(byId('lblAemet_fecha_2').textContent).toBe('Mañana');
+    // The row labels are not values: they stay.
+    expect(byId('lblAemet1').textContent).toBe('Estado del cielo');
   });
 });

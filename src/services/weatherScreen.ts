@@ -1,6 +1,7 @@
 // The weather screen: its markup, the writing of forecast cells into it, and its page events.
 import { onPageCreate, showPage } from '../ui/screens.ts';
 import { escapeHtml } from '../ui/markup.ts';
+import { START_BUTTON } from '../ui/startButtons.ts';
 import { startSlider } from '../ui/slider.ts';
 import { weatherPicture } from './forecast.ts';
 import { openWeather, saltaAemet } from './weather.ts';
@@ -81,6 +82,7 @@ export const markup =
   `<div id="slider2_container"></div>` +
   `<label id="lblMunicipi" for="llistaMunicipi">Selecciona un municipio:</label>` +
   `<select id="llistaMunicipi" name="llistaMunicipi">${options}</select><hr>` +
+  `<p id="lblAemetAvis" class="inline-note" role="status" hidden></p>` +
   `<p id="lblAemet_Altres_1" class="aemet-issue"></p>` +
   `<h2 id="lblAemet_fecha_1" class="aemet-date">Avui</h2>` +
   table({
@@ -129,7 +131,7 @@ export function bind(): void {
   );
   document.getElementById('lblAemet0')?.addEventListener('click', () => showPage('splash'));
   // The start screen's weather button.
-  document.getElementById('btnSplash2')?.addEventListener('click', openWeather);
+  document.getElementById(START_BUTTON.weather)?.addEventListener('click', openWeather);
   document.getElementById('llistaMunicipi')?.addEventListener('change', saltaAemet);
   onPageCreate('pageAemet', () => startSlider('slider2_container'));
 }

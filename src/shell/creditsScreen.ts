@@ -1,6 +1,6 @@
 // The credits dialog, opened by a tap on the start screen's logo.
-import { openExternal } from '../platform/device.ts';
 import { onPageCreate, onPageShow } from '../ui/screens.ts';
+import { bindAttributionLink } from '../ui/attribution.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
 import { settings } from '../app/settings.ts';
 import { versionApk } from '../app/state.ts';
@@ -31,10 +31,7 @@ export function bind(): void {
   const osm = document.getElementById('creditsOsm');
   if (osm instanceof HTMLAnchorElement) {
     osm.href = settings.osmAttributionUrl;
-    osm.addEventListener('click', (e) => {
-      e.preventDefault();
-      openExternal(settings.osmAttributionUrl);
-    });
+    bindAttributionLink(osm);
   }
   onPageCreate('credits', () => {
     // The credits logo is the configured one, once the configuration has set it.

@@ -2,6 +2,7 @@
 import { llistaPois } from '../geo/around.ts';
 import { onPageBeforeShow, onPageCreate, onPageShow, showPage } from '../ui/screens.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
+import { START_BUTTON, startButtonsMarkup } from '../ui/startButtons.ts';
 import { state } from '../app/state.ts';
 import { setStatus } from '../ui/status.ts';
 
@@ -18,10 +19,7 @@ export const markup = `
     <div id="lblInfo0" hidden></div>
     <p id="startError" class="start-error" role="alert" hidden></p>
     <div class="splash-buttons">
-      <button type="button" class="splash-btn" id="btnSplash0" disabled><span id="splashLbl1">Puntos de interés</span></button>
-      <button type="button" class="splash-btn" id="btnSplash1" disabled><span id="splashLbl2">Qué hay alrededor</span></button>
-      <button type="button" class="splash-btn" id="btnSplash2" disabled><span id="splashLbl3">El tiempo</span></button>
-      <button type="button" class="splash-btn" id="btnSplash3" disabled><span id="splashLbl4">Configuración</span></button>
+      ${startButtonsMarkup()}
     </div>
   </div>
 </section>`;
@@ -45,10 +43,10 @@ export function bind(): void {
   onPageCreate('splash', () => {
     // The logo opens the credits at any time, also while start-up is still running.
     onClick('btnLogo', () => showPage('credits', { transition: 'pop' }));
-    onClick('btnSplash0', () => showPage('home'));
-    onClick('btnSplash1', aroundButton);
-    // btnSplash2 (the forecast online, dialegError offline) is bound by the weather screen.
-    onClick('btnSplash3', () => showPage('configuracio', { transition: 'fade' }));
+    onClick(START_BUTTON.places, () => showPage('home'));
+    onClick(START_BUTTON.around, aroundButton);
+    // The weather button (the forecast online, dialegError offline) is bound by its screen.
+    onClick(START_BUTTON.settings, () => showPage('configuracio', { transition: 'fade' }));
   });
   onPageBeforeShow('splash', () => {
     state.currentPage = 'splash';

@@ -14,6 +14,7 @@ import { atrasPulsado } from './backKey.ts';
 import { wireStartup } from './startupWiring.ts';
 import { readJsonConfig } from '../content/config.ts';
 import { state } from '../app/state.ts';
+import { recaptionStatus } from '../ui/status.ts';
 import { APP_WORKER_PATH } from '../app/packagedFiles.ts';
 import { afterStartup } from '../app/startupEnd.ts';
 
@@ -21,7 +22,8 @@ import { afterStartup } from '../app/startupEnd.ts';
 export function aplicacionIniciada(): void {
   performance.mark('ravelund:ready');
   startSpeechEngine();
-  showBusy(busyLabel(state.currentIdioma));
+  showBusy(busyLabel(state.currentIdioma), { captioned: true });
+  recaptionStatus();
   setStartButtonsEnabled(false);
   readJsonConfig();
   checkConnection();

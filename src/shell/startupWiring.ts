@@ -10,7 +10,8 @@ import { loadMaps, setMapHandlers } from '../geo/maps.ts';
 import { log } from '../platform/log.ts';
 import { hideBusy } from '../ui/busy.ts';
 import { setStartButtonsEnabled } from '../ui/startButtons.ts';
-import { setStatus } from '../ui/status.ts';
+import { recaptionStatus, setStatus } from '../ui/status.ts';
+import { onRelabel } from '../i18n/uiText.ts';
 import { showContentError } from './startupError.ts';
 
 type Progress = Extract<StartupEvent, { type: 'progress' }>['step'];
@@ -103,6 +104,8 @@ export function wireStartup(): void {
   if (wired) return;
   wired = true;
   onStartupEvent(onEvent);
+  // The spinner's caption follows a language set while start-up runs (the locale's answer).
+  onRelabel(recaptionStatus);
   const openPlace = (id: number): void => dbPlaceDetall(id, '');
   setPlaceOpener(openPlace);
   setMapHandlers({ openPlace, positionDrawn: llistaPois });

@@ -175,6 +175,55 @@ describe('attachListFilter', () => {
   });
 });
 
+describe('the filter\'s "nothing matches" line', () => {
+  function filtered(rows: number) {
+    const host = document.createElement('div');
+    const ul = document.createElement('ul');
+    host.append(ul);
+    renderList(
+      ul,
+      Array.from({ length: rows }, (_, i) => ({ heading: `Bar ${i}`, onTap: noop })),
+    );
+    const input = attachListFilter(ul, '...', { noMatch: () => 'Nothing matches.' });
+    const line = host.querySelector<HTMLElement>('.list-nomatch')!;
+    const type = (text: string): void => {
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+    };
+    return { ul, line, type };
+  }
+
+  it.each([
+    ['nothing typed', 2, '', false],
+    ['a text some row holds', 2, 'bar 1', false],
+    ['a text no row holds', 2, 'hotel', true],
+    ['a text typed over an empty list', 0, 'hotel', false],
+  ])('%s: shown %s', (_case, rows, typed, shown) => {
+    const { line, type } = filtered(rows);
+    type(typed);
+    expect(line.hidden).toBe(!shown);
+    expect(line.textContent).toBe(shown ? 'Nothing matches.' : '');
+  });
+
+  it('goes when the list is drawn again with a row that matches, and waits for parts to come', () => {
+    vi.useFakeTimers();
+    const { ul, line, type } = filtered(2);
+    type('Place 999');
+    expect(line.hidden).toBe(false);
+    renderList(
+      ul,
+      Array.from({ length: 1000 }, (_, i) => ({ heading: `Place ${i}`, onTap: noop })),
+    );
+    // The match is in a part not drawn yet: no line meanwhile.
+    expect(line.hidden).toBe(true);
+    vi.runAllTimers();
+    expect(line.hidden).toBe(true);
+    type('nowhere');
+    expect(line.hidden).toBe(false);
+    vi.useRealTimers();
+  });
+});
+
 describe('renderList of a long list', () => {
   const items = (n: number, prefix = 'Place'): { heading: string; onTap: () => void }[] =>
     Array.from({ length: n }, (_, i) => ({ heading: `${prefix} ${i}`, onTap: noop }));

@@ -1,4 +1,5 @@
 // List widgets: rows with a thumbnail, a heading, an optional second line and a text filter.
+import { appTexts, type AppTexts } from '../app/texts.ts';
 
 export interface ListItem {
   heading: string;
@@ -78,8 +79,25 @@ function listRow(item: ListItem): HTMLLIElement {
 
 function filterRows(ul: HTMLElement, rows: readonly HTMLElement[]): void {
   const filter = filters.get(ul);
-  if (!filter || filter.input.value === '') return;
-  for (const li of rows) li.hidden = !filter.match(li.textContent ?? '', filter.input.value);
+  if (!filter) return;
+  if (filter.input.value !== '') {
+    for (const li of rows) li.hidden = !filter.match(li.textContent ?? '', filter.input.value);
+  }
+  showNoMatch(ul, filter);
+}
+
+// The "nothing matches" line: shown when the filter hides every row, once no part is still to come.
+function showNoMatch(ul: HTMLElement, filter: Filter): void {
+  const line = filter.noMatchLine;
+  if (!line) return;
+  const none =
+    filter.input.value !== '' &&
+    ul.childElementCount > 0 &&
+    !pendingParts.has(ul) &&
+    ul.querySelector(':scope > li:not([hidden])') === null;
+  const text = none ? (filter.noMatchText?.() ?? '') : '';
+  if (line.textContent !== text) line.textContent = text;
+  line.hidden = !none;
 }
 
 /** Replaces the list's rows. Texts are set as text, never as markup. */
@@ -103,10 +121,10 @@ export function renderListOf<T>(
   const list = entries.slice();
   const first = list.slice(0, FIRST_PART).map((e) => listRow(toItem(e)));
   ul.append(...first);
-  filterRows(ul, first);
   // An empty list says so; the theme draws the text from this attribute, so no extra row.
   ul.dataset.empty = emptyText(document.documentElement.lang);
   appendLater(ul, list, toItem, FIRST_PART);
+  filterRows(ul, first);
 }
 
 /**
@@ -193,8 +211,8 @@ function appendLater<T>(
     cancelPending(ul);
     const part = list.slice(from, from + LATER_PART).map((e) => listRow(toItem(e)));
     ul.append(...part);
-    filterRows(ul, part);
     appendLater(ul, list, toItem, from + LATER_PART);
+    filterRows(ul, part);
   };
   const scroller = scrollingArea(ul);
   if (!scroller || typeof requestAnimationFrame !== 'function') {
@@ -228,18 +246,19 @@ function scrollingArea(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
+// The page's language tag (set by every relabel) picks the texts; any other tag reads Spanish.
+const BY_TAG: Readonly<Record<string, string>> = { ca: 'cat', en: 'ang' };
+
+function textsOfPage(tag: string): AppTexts {
+  return appTexts(Object.hasOwn(BY_TAG, tag) ? (BY_TAG[tag] ?? '') : '');
+}
+
 function emptyText(lang: string): string {
-  if (lang === 'en') return 'Nothing to show.';
-  if (lang === 'ca') return 'No hi ha res a mostrar.';
-  return 'No hay nada que mostrar.';
+  return textsOfPage(lang).listEmpty;
 }
 
 function filterName(lang: string): string {
-  return lang === 'en'
-    ? 'Filter the list'
-    : lang === 'ca'
-      ? 'Filtra la llista'
-      : 'Filtrar la lista';
+  return textsOfPage(lang).listFilter;
 }
 
 type Matcher = (itemText: string, typed: string) => boolean;
@@ -247,19 +266,34 @@ type Matcher = (itemText: string, typed: string) => boolean;
 const defaultMatch: Matcher = (itemText, typed) =>
   itemText.toLowerCase().includes(typed.toLowerCase());
 
-const filters = new WeakMap<HTMLElement, { input: HTMLInputElement; match: Matcher }>();
+interface Filter {
+  input: HTMLInputElement;
+  match: Matcher;
+  noMatchLine?: HTMLElement;
+  noMatchText?: () => string;
+}
 
-function applyFilter(ul: HTMLElement, typed: string, match: Matcher): void {
+const filters = new WeakMap<HTMLElement, Filter>();
+
+function applyFilter(ul: HTMLElement, filter: Filter): void {
+  const typed = filter.input.value;
   for (const li of ul.querySelectorAll<HTMLElement>(':scope > li')) {
-    li.hidden = typed !== '' && !match(li.textContent ?? '', typed);
+    li.hidden = typed !== '' && !filter.match(li.textContent ?? '', typed);
   }
+  showNoMatch(ul, filter);
+}
+
+export interface FilterOptions {
+  match?: Matcher;
+  /** The line shown under the field when the filter hides every row (in the language of the moment). */
+  noMatch?: () => string;
 }
 
 /** Puts a filter field above the list; typing hides the rows whose text does not match. */
 export function attachListFilter(
   ul: HTMLElement,
   placeholder: string,
-  match: Matcher = defaultMatch,
+  opts: FilterOptions = {},
 ): HTMLInputElement {
   const existing = filters.get(ul);
   if (existing) return existing.input;
@@ -267,14 +301,24 @@ export function attachListFilter(
   input.type = 'search';
   input.className = 'list-filter';
   input.placeholder = placeholder;
-  // The placeholder ("...") is no name for a screen reader.
+  // A placeholder is no name for a screen reader.
   input.setAttribute('aria-label', filterName(document.documentElement.lang));
+  const filter: Filter = { input, match: opts.match ?? defaultMatch };
+  if (opts.noMatch) {
+    const line = document.createElement('p');
+    line.className = 'list-nomatch';
+    line.setAttribute('role', 'status');
+    line.hidden = true;
+    ul.after(line);
+    filter.noMatchLine = line;
+    filter.noMatchText = opts.noMatch;
+  }
   input.addEventListener('input', () => {
-    applyFilter(ul, input.value, match);
+    applyFilter(ul, filter);
     // Fewer rows may leave the list's end in sight: its next part is due then.
     pendingParts.get(ul)?.check();
   });
   ul.before(input);
-  filters.set(ul, { input, match });
+  filters.set(ul, filter);
   return input;
 }

@@ -42,6 +42,17 @@ export function onPageShow(id: string, fn: PageHandler): void {
   on('show', id, fn);
 }
 
+const navigationListeners: ((to: string) => void)[] = [];
+
+/** Runs after every change of the screen or dialog on top, with the id now on top. */
+export function onNavigate(fn: (to: string) => void): void {
+  navigationListeners.push(fn);
+}
+
+function navigated(): void {
+  for (const fn of navigationListeners) fn(activeId);
+}
+
 /** The id of the screen or dialog the user is on. */
 export function activePage(): string {
   return activeId;
@@ -65,6 +76,7 @@ export function showPage(id: string, opts: { transition?: Transition } = {}): vo
   if (!created.has(id)) {
     created.add(id);
     if (dialog) prepareDialog(target);
+    else markLandmarks(target);
     fire('create', id);
   }
   fire('beforeshow', id);
@@ -99,7 +111,9 @@ export function showPage(id: string, opts: { transition?: Transition } = {}): vo
   target.hidden = false;
   target.inert = false;
   target.classList.add('page-active');
+  const moved = activeId !== id;
   activeId = id;
+  if (moved) navigated();
   if (dialog) focusDialog(target);
   else {
     window.scrollTo(0, 0);
@@ -111,6 +125,20 @@ export function showPage(id: string, opts: { transition?: Transition } = {}): vo
 function hide(el: HTMLElement): void {
   el.hidden = true;
   el.classList.remove('page-active');
+}
+
+/**
+ * Names the parts of a screen as landmarks, so that everything on it lies in one: the header bar,
+ * the content (the start screen's layer) and a side panel; a footer is one by itself. Only the screen
+ * shown is in the accessibility tree, so each kind occurs once.
+ */
+function markLandmarks(el: HTMLElement): void {
+  const set = (part: Element | null, role: string): void => {
+    if (part && !part.hasAttribute('role')) part.setAttribute('role', role);
+  };
+  set(el.querySelector(':scope > header'), 'banner');
+  set(el.querySelector(':scope > .content, :scope > .splash-layer'), 'main');
+  for (const panel of el.querySelectorAll(':scope > .panel')) set(panel, 'complementary');
 }
 
 /** Gives a dialog its accessible role and name, its close control and its keys. */
@@ -203,6 +231,7 @@ export function closeDialog(): void {
   hide(current);
   underDialog = null;
   activeId = pageId;
+  navigated();
   const below = pageId ? document.getElementById(pageId) : null;
   if (below) below.inert = false;
   if (focus instanceof HTMLElement && focus.isConnected && focus !== document.body) {
@@ -237,7 +266,36 @@ export function openPanel(id: string): void {
   // Reading layout first lets the slide-in transition run from the closed position.
   void panel.offsetWidth;
   panel.classList.add('panel-open');
+  for (const opener of document.querySelectorAll(`[aria-controls="${id}"]`)) {
+    opener.setAttribute('aria-expanded', 'true');
+  }
   focusables(panel)[0]?.focus({ preventScroll: true });
+}
+
+// Keys of a screen (dialogs have their own): Escape closes the open side panel of the screen on
+// top; Tab from the title a screen was opened at goes to the screen's first control, which comes
+// before the title (the header's Back button) and would otherwise be passed over.
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', (e) => {
+    const page = activeId ? document.getElementById(activeId) : null;
+    if (!page || page.dataset.role === 'dialog') return;
+    if (e.key === 'Escape') {
+      const panel = page.querySelector<HTMLElement>('.panel.panel-open');
+      if (panel?.id) {
+        e.preventDefault();
+        closePanel(panel.id);
+      }
+    } else if (e.key === 'Tab' && !e.shiftKey) {
+      const title = page.querySelector('header h1');
+      if (title && document.activeElement === title) {
+        const first = focusables(page).find((el) => !el.closest('[inert]'));
+        if (first) {
+          e.preventDefault();
+          first.focus();
+        }
+      }
+    }
+  });
 }
 
 /** Slides the side panel `id` out again; focus goes back to what opened it. */
@@ -246,6 +304,9 @@ export function closePanel(id: string): void {
   if (!panel || !panel.classList.contains('panel-open')) return;
   panel.classList.remove('panel-open');
   panel.inert = true;
+  for (const opener of document.querySelectorAll(`[aria-controls="${id}"]`)) {
+    opener.setAttribute('aria-expanded', 'false');
+  }
   const back = focusBeforePanel.get(id);
   focusBeforePanel.delete(id);
   if (back?.isConnected) back.focus({ preventScroll: true });
@@ -254,11 +315,3 @@ export function closePanel(id: string): void {
 export function isPanelOpen(id: string): boolean {
   return document.getElementById(id)?.classList.contains('panel-open') ?? false;
 }
-
-// The browser tests reach screens directly through this handle, as the app's log is reached.
-declare global {
-  interface Window {
-    __ravelundScreens?: { showPage: typeof showPage; activePage: typeof activePage };
-  }
-}
-if (typeof window !== 'undefined') window.__ravelundScreens = { showPage, activePage };

@@ -22,3 +22,6 @@ export function startupSizes(w: number, h: number): ElementSize[] {
 }
 
 export const LOGO_IDS = ['imgLogoIni', 'imgLogoIniCredits'] as const;
+
+/** The map areas, sized again when the viewport changes. */
+export const MAP_AREA_IDS: readonly string[] = ['mapCanvas', 'mapCanvas2', 'mapCanvas3'];

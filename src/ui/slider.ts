@@ -214,11 +214,3 @@ function bindPointer(slider: Slider): void {
     start = null;
   });
 }
-
-// The browser tests start a slider on a container of their own through this handle.
-declare global {
-  interface Window {
-    __ravelundSlider?: { startSlider: typeof startSlider };
-  }
-}
-if (typeof window !== 'undefined') window.__ravelundSlider = { startSlider };

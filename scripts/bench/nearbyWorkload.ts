@@ -1,7 +1,7 @@
 // Workload: the nearby-list rebuild (distances to every place, the sort, the 20 items drawn), as
 // the around screen runs it after each position publication.
-import { llistaPois } from '../src/geo/around.ts';
-import { state } from '../src/app/state.ts';
+import { llistaPois } from '../../src/geo/around.ts';
+import { state } from '../../src/app/state.ts';
 import type { Outcome } from './appEntry.ts';
 import { settleLayout } from './settle.ts';
 

@@ -5,10 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { generateImages } from './generateImages.ts';
-import { renderSvg } from './images/raster.ts';
-import { windSvg } from './images/weather.ts';
+import { psnr, renderSvg } from './raster.ts';
+import { windSvg } from './weather.ts';
+import { categorySvg, pinSvg, thumbnailSvg } from './catalogue.ts';
+import { help1Svg } from './help.ts';
+import { logoSvg } from './icons.ts';
+import { rgb, SAND } from './palette.ts';
+import { backgroundSvg, slideSvg } from './scenes.ts';
 
-const IMG = join(import.meta.dirname, '..', 'public', 'img');
+const IMG = join(import.meta.dirname, '..', '..', 'public', 'img');
 
 const SUBCATEGORIES = [
   14, 15, 21, 22, 23, 44, 49, 52, 24, 25, 46, 3, 17, 26, 27, 28, 29, 30, 31, 32, 43, 50, 51, 57, 33,
@@ -188,6 +193,65 @@ describe('packaged pictures', () => {
   });
 });
 
+describe('re-encoded pictures look as drawn', () => {
+  // Independent of the encoders' own search: the committed files, decoded, against the drawing.
+  // The floors sit 1.5 dB under what the plain encoder first used for them gave (37.2, 40.6,
+  // 39.9 and 39.9 dB).
+  it.each([
+    ['slider/003.jpg', slideSvg('003'), 600, 35.5],
+    ['background/GalImg2662.jpg', backgroundSvg('GalImg2662'), 540, 39],
+    ['fons/sc_15.jpg', thumbnailSvg(15), 120, 38.4],
+    ['fons/icon3.jpg', categorySvg(3), 150, 38.4],
+  ] as [string, string, number, number][])(
+    '%s stays close to its drawing',
+    (path, svg, width, minDb) => {
+      const drawn = renderSvg(svg, width);
+      const ground = rgb(SAND);
+      const flat = drawn.data.map((v, i) => {
+        const a = drawn.data[i - (i % 4) + 3]! / 255;
+        return i % 4 === 3 ? 255 : Math.round(v * a + ground[i % 4]! * (1 - a));
+      });
+      const shown = jpeg.decode(readFileSync(join(IMG, path)), { useTArray: true });
+      expect(psnr(flat, shown.data, 4)).toBeGreaterThanOrEqual(minDb);
+    },
+  );
+
+  it.each([
+    ['logo_big9b.png', logoSvg(), 600],
+    ['help/help1.png', help1Svg(), 320],
+    ['icones/15.png', pinSvg(15), 32],
+  ] as [string, string, number][])('%s keeps its colours and soft edges', (path, svg, width) => {
+    const drawn = renderSvg(svg, width);
+    const shown = PNG.sync.read(readFileSync(join(IMG, path)));
+    expect([shown.width, shown.height]).toEqual([drawn.width, drawn.height]);
+    // Colours weighed by their alpha (a transparent pixel's colour is never seen), and the alpha.
+    let worst = 0;
+    for (let i = 0; i < drawn.data.length; i += 4) {
+      const [a1, a2] = [drawn.data[i + 3]!, shown.data[i + 3]!];
+      worst = Math.max(worst, Math.abs(a1 - a2));
+      for (let c = 0; c < 3; c++) {
+        worst = Math.max(
+          worst,
+          Math.abs((drawn.data[i + c]! * a1 - shown.data[i + c]! * a2) / 255),
+        );
+      }
+    }
+    expect(worst).toBeLessThanOrEqual(8);
+  });
+
+  it('psnr: identical pictures give Infinity, a one-level error everywhere 48.1 dB', () => {
+    const a = new Uint8Array([10, 20, 30, 255, 40, 50, 60, 255]);
+    expect(psnr(a, a, 4)).toBe(Infinity);
+    expect(
+      psnr(
+        a,
+        a.map((v, i) => (i % 4 === 3 ? v : v + 1)),
+        4,
+      ),
+    ).toBeCloseTo(48.13, 2);
+  });
+});
+
 describe('wind arrows point the way the wind blows', () => {
   // The arrow head carries more ink than the shaft, so the ink's centre of mass leans towards it.
   function lean(code: string): [number, number] {
@@ -227,11 +291,11 @@ describe('wind arrows point the way the wind blows', () => {
 describe('the generator', () => {
   let out = '';
   let written: string[] = [];
-  // About 5 s alone; far more while the other test files run beside it.
-  beforeAll(() => {
+  beforeAll(async () => {
     out = mkdtempSync(join(tmpdir(), 'ravelund-img-'));
-    written = generateImages(out);
-  }, 60_000);
+    written = await generateImages(out);
+    // Each lossy picture is encoded several times over: slow on a loaded machine.
+  }, 120_000);
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   it('writes every required picture', () => {

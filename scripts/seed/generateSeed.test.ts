@@ -4,7 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import initSqlJs, { type Database, type SqlValue } from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { municipalities, regionCentre, settlementAsMunicipality } from '../src/content/region.ts';
+import {
+  municipalities,
+  regionCentre,
+  settlementAsMunicipality,
+} from '../../src/content/region.ts';
 import { buildConfig, buildSeedScript, configPath, seedScriptPath } from './generateSeed.ts';
 
 const script = readFileSync(seedScriptPath, 'utf8');
@@ -301,7 +305,7 @@ describe('a generated larger region', () => {
     execFileSync(process.execPath, [
       '--import',
       'tsx',
-      'scripts/generateSeed.ts',
+      'scripts/seed/generateSeed.ts',
       '--places',
       '700',
       '--out',

@@ -4,11 +4,13 @@
 //   npm run bench                              7 runs, the shipped data and 5,000 and 50,000 places
 //   npm run bench -- --runs 15 --sizes shipped,50000
 //   npm run bench -- --no-build                reuse the last build
+//   npm run bench -- --server-latency 300      the content server answers after 300 ms
 //
 // Prints a table, then one JSON line (the last line of the output).
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import { launchQuiet, type QuietPage } from './quietBrowser.ts';
 import { execFileSync } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -18,17 +20,18 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
-import { benchConfig } from '../bench/vite.config.ts';
-import type { BenchHook, Outcome } from '../bench/appEntry.ts';
-import type { ResultOutcome } from '../bench/resultListWorkload.ts';
-import { CHROMIUM } from '../playwright.config.ts';
-import { regionCentre } from '../src/content/region.ts';
+import { benchConfig } from './vite.config.ts';
+import type { BenchHook, Outcome } from './appEntry.ts';
+import type { ResultOutcome } from './resultListWorkload.ts';
+import { CHROMIUM } from '../../playwright.config.ts';
+import { regionCentre } from '../../src/content/region.ts';
 import { formatTable, pairedRatios, summarise, toJsonLine, type Figure } from './benchReport.ts';
 
 declare global {
@@ -38,7 +41,7 @@ declare global {
   }
 }
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // Kept out of dist/ (the browser tests serve it) and out of reach of the linters.
 const OUT = resolve(root, 'node_modules/.cache/ravelund-bench/dist');
 const BENCH_ASSETS = 'bench-assets';
@@ -48,21 +51,26 @@ type Size = 'shipped' | number;
 interface Options {
   runs: number;
   sizes: Size[];
-  /** The app's server; the floor's and the worker-less app's are the next two. Without it all three take free ports. */
+  /** The app's server; the floor's is the next one. Without it both take free ports. */
   port: number | undefined;
   build: boolean;
+  serverLatencyMs: number;
 }
 
-/** Where the three servers listen. */
+/** Where the two servers listen. */
 interface Ports {
   app: number;
   floor: number;
-  /** The app again, from a server with no service worker to give. */
-  bare: number;
 }
 
 export function parseOptions(args: readonly string[]): Options {
-  const opts: Options = { runs: 7, sizes: ['shipped', 5000, 50000], port: undefined, build: true };
+  const opts: Options = {
+    runs: 7,
+    sizes: ['shipped', 5000, 50000],
+    port: undefined,
+    build: true,
+    serverLatencyMs: SERVER_LATENCY_MS,
+  };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const value = (): string => {
@@ -77,14 +85,20 @@ export function parseOptions(args: readonly string[]): Options {
         .map((s) => (s === 'shipped' ? 'shipped' : Number(s)));
     } else if (arg === '--port') {
       opts.port = Number(value());
-      if (!Number.isInteger(opts.port) || opts.port < 1 || opts.port > 65534) {
-        throw new Error('--port takes a port from 1 to 65534');
+      if (!Number.isInteger(opts.port) || opts.port < 1 || opts.port > 65533) {
+        throw new Error('--port takes a port from 1 to 65533');
       }
     } else if (arg === '--no-build') opts.build = false;
+    else if (arg === '--server-latency') opts.serverLatencyMs = Number(value());
     else
-      throw new Error(`unknown argument ${arg}; use --runs N, --sizes LIST, --port P, --no-build`);
+      throw new Error(
+        `unknown argument ${arg}; use --runs N, --sizes LIST, --port P, --no-build, --server-latency MS`,
+      );
   }
   if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error('--runs must be 1 or more');
+  if (!(Number.isFinite(opts.serverLatencyMs) && opts.serverLatencyMs >= 0)) {
+    throw new Error('--server-latency takes a number of milliseconds, 0 or more');
+  }
   for (const s of opts.sizes) {
     if (s !== 'shipped' && !(Number.isInteger(s) && s > 1)) {
       throw new Error(`--sizes takes "shipped" and whole numbers of places: ${String(s)}`);
@@ -112,6 +126,14 @@ function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile())
     .map((e) => join(e.parentPath, e.name));
+}
+
+/** The packaged pictures of the production build, as they are (they are not compressed again). */
+function pictureBytes(): number {
+  return filesUnder(OUT)
+    .filter((file) => /\.(png|jpe?g|gif|svg|webp)$/.test(file))
+    .filter((file) => !relative(OUT, file).startsWith(BENCH_ASSETS))
+    .reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
 // The service worker's script: never part of a page's start-up, so counted apart.
@@ -150,7 +172,11 @@ function bundleSizes(): {
 /** The seed script of a region of `places` places, generated once per version of the generator. */
 function seedScriptFor(places: number): string {
   const hash = createHash('sha256');
-  for (const f of ['scripts/generateSeed.ts', 'scripts/seedText.ts', 'src/content/region.ts']) {
+  for (const f of [
+    'scripts/seed/generateSeed.ts',
+    'scripts/seed/seedText.ts',
+    'src/content/region.ts',
+  ]) {
     hash.update(readFileSync(resolve(root, f)));
   }
   const dir = join(tmpdir(), 'ravelund-bench-seeds');
@@ -160,11 +186,67 @@ function seedScriptFor(places: number): string {
   const partial = `${file}.${process.pid}.part`;
   execFileSync(
     resolve(root, 'node_modules/.bin/tsx'),
-    ['scripts/generateSeed.ts', '--places', String(places), '--out', partial],
+    ['scripts/seed/generateSeed.ts', '--places', String(places), '--out', partial],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   renameSync(partial, file);
   return file;
+}
+
+// ---------------------------------------------------------------- content server
+
+// The content server's answer time that the latency target is set for, and the target: a start
+// with a server this slow is at most this much slower than with an instant one.
+const SERVER_LATENCY_MS = 150;
+const LATENCY_COST_TARGET_MS = 60;
+// How long the content server waits before it answers; changed between starts by the driver.
+let contentLatencyMs = 0;
+let contentRequests = 0;
+
+/**
+ * The operator's content server: every update request is answered "nothing new" (an empty text)
+ * after `contentLatencyMs`. The app asks it from another origin, as it asks the real one.
+ */
+function startContentServer(port: number): Promise<Server> {
+  const server = createServer((_req, res) => {
+    contentRequests += 1;
+    setTimeout(() => {
+      res.writeHead(200, {
+        'content-type': 'text/plain; charset=utf-8',
+        'cache-control': 'no-store',
+        'access-control-allow-origin': '*',
+      });
+      res.end('');
+    }, contentLatencyMs);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
+}
+
+// The packaged configuration, with the bench's content server in place of the operator's.
+function configPointsAt(contentPort: number): Plugin {
+  return {
+    name: 'bench-config-points-at-content-server',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split('?')[0] !== '/config.json') {
+          next();
+          return;
+        }
+        const config = JSON.parse(readFileSync(resolve(OUT, 'config.json'), 'utf8')) as {
+          results: { urlServer: string }[];
+        };
+        for (const entry of config.results) {
+          entry.urlServer = `http://127.0.0.1:${contentPort}/talvessa/`;
+        }
+        res.setHeader('content-type', 'application/json');
+        res.setHeader('cache-control', 'no-cache');
+        res.end(JSON.stringify(config));
+      });
+    },
+  };
 }
 
 // ---------------------------------------------------------------- browser
@@ -202,10 +284,20 @@ function enabledGraceMs(): number {
   return enabledMarkSeen ? 30_000 : 300;
 }
 
+// Until the app's worker is active (its install has stored every file), so that the reloads
+// after the first run are answered by it; a worker that never comes shows as a later run not in
+// its control.
+const WORKER_READY = `Promise.race([
+  navigator.serviceWorker ? navigator.serviceWorker.ready.then(() => true) : false,
+  new Promise((resolve) => setTimeout(() => resolve(false), 30000)),
+])`;
+
 interface StartupSample {
   marks: Record<string, number>;
   buttons: number | null;
   resources: [name: string, start: number, end: number][];
+  /** Update requests the content server received during this start. */
+  updateRequests: number;
   /** Whether a service worker answered the page's requests. */
   controlled: boolean;
 }
@@ -255,6 +347,7 @@ async function startupOf(
   timeout: number,
 ): Promise<StartupSample> {
   const grace = enabledGraceMs();
+  const requestsBefore = contentRequests;
   await go();
   const first = await page.evaluateInNewDocument<string | null>(
     waitForMarks(['ravelund:enabled', 'ravelund:updated'], timeout),
@@ -262,15 +355,15 @@ async function startupOf(
   );
   if (first === null) throw new Error(`no start-up mark within ${timeout} ms`);
   if (first === 'ravelund:updated') await page.evaluate(waitForMarks(['ravelund:enabled'], grace));
-  const sample = await page.evaluate<StartupSample>(`({
+  const sample = await page.evaluate<Omit<StartupSample, 'updateRequests'>>(`({
+    controlled: Boolean(navigator.serviceWorker && navigator.serviceWorker.controller),
     marks: Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
     buttons: window.__benchButtonsEnabledAt ?? null,
     resources: performance.getEntriesByType('resource').map((r) => [r.name, r.startTime, r.responseEnd]),
-    controlled: Boolean(navigator.serviceWorker && navigator.serviceWorker.controller),
   })`);
   const hasEnabled = 'ravelund:enabled' in sample.marks;
   enabledMarkSeen = (enabledMarkSeen ?? false) || hasEnabled;
-  return sample;
+  return { ...sample, updateRequests: contentRequests - requestsBefore };
 }
 
 interface FloorSample {
@@ -304,46 +397,44 @@ interface StartupRun {
   /** The first reload: the browser still builds its code cache then (see the README). */
   appReload: StartupSample;
   appLater: StartupSample;
-  /** The same app from a server that has no service worker to give. */
-  bareFirst: StartupSample;
-  bareReload: StartupSample;
-  bareLater: StartupSample;
   heapFirst: number;
   heapLater: number;
   floorFirst: FloorSample;
   floorReload: FloorSample;
   floorLater: FloorSample;
+  /** Later runs beside each other: the content server instant, and answering after the latency. */
+  appInstant?: StartupSample;
+  appSlowServer?: StartupSample;
 }
 
 const HEAP_SETTLE_MS = 300;
 
-// Until the app's worker is active (its install has stored every file), so that the reloads
-// after the first run are answered by it; a worker that never comes shows as a later run not in
-// its control.
-const WORKER_READY = `Promise.race([
-  navigator.serviceWorker ? navigator.serviceWorker.ready.then(() => true) : false,
-  new Promise((resolve) => setTimeout(() => resolve(false), 30000)),
-])`;
-
 /**
- * One run in a fresh profile: the app, the app without its worker and the floor, each a first
- * run, a first reload and a later run (the second reload), interleaved.
+ * One run in a fresh profile: the app and the floor, each a first run, a first reload and a later
+ * run (the second reload), interleaved; the CPU slowed `cpuRate` times for both. With a latency,
+ * then two more later runs of the app, one with an instant content server and one with a server
+ * answering after the latency, in alternating order.
  */
-async function startupRun(index: number, ports: Ports): Promise<StartupRun> {
+async function startupRun(
+  index: number,
+  ports: Ports,
+  opts: { cpuRate: number; latencyMs?: number },
+): Promise<StartupRun> {
   const profile = mkdtempSync(join(tmpdir(), 'ravelund-bench-profile-'));
   const browser = launchQuiet(CHROMIUM, profile, LAUNCH.args);
   try {
     const appPage = await browser.newPage(DEVICE);
-    const barePage = await browser.newPage(DEVICE);
     const floorPage = await browser.newPage(DEVICE);
-    for (const page of [appPage, barePage]) {
-      await page.addInitScript(WATCH_START_BUTTONS);
-      await page.addInitScript(WAIT_FOR_MARKS);
+    if (opts.cpuRate > 1) {
+      for (const page of [appPage, floorPage]) {
+        await page.call('Emulation.setCPUThrottlingRate', { rate: opts.cpuRate });
+      }
     }
+    await appPage.addInitScript(WATCH_START_BUTTONS);
+    await appPage.addInitScript(WAIT_FOR_MARKS);
     await floorPage.addInitScript(WAIT_FOR_MARKS);
     const appUrl = `http://127.0.0.1:${ports.app}/`;
     const floorUrl = `http://127.0.0.1:${ports.floor}/floor.html?mode=`;
-    const bareUrl = `http://127.0.0.1:${ports.bare}/`;
     const run: Partial<StartupRun> = {};
     const settle = (): Promise<void> => new Promise((done) => setTimeout(done, HEAP_SETTLE_MS));
     const app = {
@@ -365,20 +456,6 @@ async function startupRun(index: number, ports: Ports): Promise<StartupRun> {
         run.heapLater = await appPage.usedHeapMb();
       },
     };
-    const bare = {
-      first: async (): Promise<void> => {
-        await barePage.bringToFront();
-        run.bareFirst = await startupOf(barePage, () => barePage.goto(bareUrl), STARTUP_TIMEOUT_MS);
-      },
-      reload: async (): Promise<void> => {
-        await barePage.bringToFront();
-        run.bareReload = await startupOf(barePage, () => barePage.reload(), STARTUP_TIMEOUT_MS);
-      },
-      later: async (): Promise<void> => {
-        await barePage.bringToFront();
-        run.bareLater = await startupOf(barePage, () => barePage.reload(), STARTUP_TIMEOUT_MS);
-      },
-    };
     const floor = {
       first: async (): Promise<void> => {
         await floorPage.bringToFront();
@@ -393,11 +470,35 @@ async function startupRun(index: number, ports: Ports): Promise<StartupRun> {
         run.floorLater = await floorRun(floorPage, `${floorUrl}later`);
       },
     };
-    // Turn about which goes first, so none always meets the cooler browser.
-    const all = [app, bare, floor];
-    const order = all.map((_, i) => all[(i + index) % all.length]!);
-    for (const step of ['first', 'reload', 'later'] as const) {
-      for (const page of order) await page[step]();
+    // Alternate which goes first, so neither always meets the cooler browser.
+    const [a, b] = index % 2 === 0 ? [app, floor] : [floor, app];
+    await a.first();
+    await b.first();
+    await a.reload();
+    await b.reload();
+    await a.later();
+    await b.later();
+    const { latencyMs } = opts;
+    if (latencyMs !== undefined) {
+      const instant = async (): Promise<void> => {
+        run.appInstant = await startupOf(appPage, () => appPage.reload(), STARTUP_TIMEOUT_MS);
+      };
+      const slow = async (): Promise<void> => {
+        contentLatencyMs = latencyMs;
+        try {
+          run.appSlowServer = await startupOf(appPage, () => appPage.reload(), STARTUP_TIMEOUT_MS);
+        } finally {
+          contentLatencyMs = 0;
+        }
+      };
+      await appPage.bringToFront();
+      if (index % 2 === 0) {
+        await instant();
+        await slow();
+      } else {
+        await slow();
+        await instant();
+      }
     }
     return run as StartupRun;
   } finally {
@@ -432,10 +533,13 @@ interface SizePage {
   results: number[];
   /** Until every item of the list is laid out, when it is drawn in parts. */
   resultsAll: (number | null)[];
+  /** The longest frame of the around map's pan and zoom, per run. */
+  frames: number[];
   nearbyMissing?: string;
   resultsMissing?: string;
-  firstCall: { nearby?: number; results?: number };
-  items: { nearby?: number; results?: number };
+  framesMissing?: string;
+  firstCall: { nearby?: number; results?: number; frames?: number };
+  items: { nearby?: number; results?: number; frames?: number };
 }
 
 function sizeKey(size: Size): string {
@@ -475,12 +579,30 @@ async function openSizePage(context: BrowserContext, size: Size, port: number): 
     const hook = window.__ravelundBench as BenchHook;
     return { largest: await hook.largestSubcategory(), places: hook.progress().places };
   });
-  return { size, page, ...info, nearby: [], results: [], resultsAll: [], firstCall: {}, items: {} };
+  return {
+    size,
+    page,
+    ...info,
+    nearby: [],
+    results: [],
+    resultsAll: [],
+    frames: [],
+    firstCall: {},
+    items: {},
+  };
 }
 
 async function nearbyOnce(p: SizePage, run: number): Promise<Outcome> {
   const { lat, lon } = positionOf(run);
   return p.page.evaluate(([la, lo]) => (window.__ravelundBench as BenchHook).nearby(la, lo), [
+    lat,
+    lon,
+  ] as const);
+}
+
+async function framesOnce(p: SizePage, run: number): Promise<Outcome> {
+  const { lat, lon } = positionOf(run);
+  return p.page.evaluate(([la, lo]) => (window.__ravelundBench as BenchHook).mapFrames(la, lo), [
     lat,
     lon,
   ] as const);
@@ -527,6 +649,15 @@ async function workloadRuns(
           else {
             p.nearby.push(r.ms);
             p.items.nearby = r.items;
+          }
+        }
+        if (p.framesMissing === undefined) {
+          const r = await framesOnce(p, run + 1);
+          if ('missing' in r) p.framesMissing = r.missing;
+          else if (run < 0) p.firstCall.frames = r.ms;
+          else {
+            p.frames.push(r.ms);
+            p.items.frames = r.items;
           }
         }
         if (p.resultsMissing === undefined) {
@@ -586,19 +717,21 @@ function startupFigure(
 }
 
 const NO_ENABLED = "no 'ravelund:enabled' mark (the content load does not mark it yet)";
+// Start-up against the floor: the same targets with the CPU at full speed and slowed.
+const RATIO_TARGETS = { first: 1.25, later: 1.4 } as const;
+const CPU_SLOWDOWN = 4;
 const NO_BUTTONS = '#btnSplash0 was never enabled';
 
 function startupFigures(runs: StartupRun[]): Figure[] {
   const floorFirst = runs.map((r) => r.floorFirst.done);
   const floorLater = runs.map((r) => r.floorLater.done);
-  const firstTarget = (summarise(floorFirst)?.median ?? NaN) * 1.3;
-  const laterTarget = (summarise(floorLater)?.median ?? NaN) * 1.5;
+  const firstTarget = (summarise(floorFirst)?.median ?? NaN) * RATIO_TARGETS.first;
+  const laterTarget = (summarise(floorLater)?.median ?? NaN) * RATIO_TARGETS.later;
   const enabledFirst = runs.map((r) => markOf(r.appFirst, 'ravelund:enabled'));
   // A later run counts only with the worker in control, as every later start of the app is.
   const enabledLater = runs.map((r) =>
     r.appLater.controlled ? markOf(r.appLater, 'ravelund:enabled') : undefined,
   );
-  const bareLater = runs.map((r) => markOf(r.bareLater, 'ravelund:enabled'));
   const laterMissing = runs.every((r) => r.appLater.controlled)
     ? NO_ENABLED
     : 'the service worker was not in control of the later run';
@@ -637,6 +770,7 @@ function startupFigures(runs: StartupRun[]): Figure[] {
       ['script', 'seed script received', (s) => resourceEnd(s, /ravelund9\.sql$/)],
       ['engine', 'engine chunk requested', (s) => resourceStart(s, /\/sqlEngine-[^/]*\.js$/)],
       ['wasm', 'sql.js wasm received', (s) => resourceEnd(s, /\.wasm$/)],
+      ['asked', 'update request sent', (s) => resourceStart(s, /\/poiNew4\.php/)],
       ...marks.map((m): [string, string, (s: StartupSample) => number | undefined] => [
         m.replace('ravelund:', ''),
         `mark '${m}'`,
@@ -673,7 +807,7 @@ function startupFigures(runs: StartupRun[]): Figure[] {
       NO_ENABLED,
       {
         target: firstTarget,
-        targetText: `<= 1.3 x floor = ${firstTarget.toFixed(0)} ms`,
+        targetText: `<= ${RATIO_TARGETS.first} x floor = ${firstTarget.toFixed(0)} ms`,
       },
     ),
     startupFigure(
@@ -690,7 +824,14 @@ function startupFigures(runs: StartupRun[]): Figure[] {
       ['floor:seeded', 'script run'],
       ['floor:stored', 'database stored'],
     ]),
-    ratio('ratio.first', 'first-run start-up / floor', enabledFirst, floorFirst, 1.3, NO_ENABLED),
+    ratio(
+      'ratio.first',
+      'first-run start-up / floor',
+      enabledFirst,
+      floorFirst,
+      RATIO_TARGETS.first,
+      NO_ENABLED,
+    ),
     ratio(
       'ratio.first.updated',
       "first-run to 'ravelund:updated' / floor (interim)",
@@ -708,15 +849,8 @@ function startupFigures(runs: StartupRun[]): Figure[] {
       laterMissing,
       {
         target: laterTarget,
-        targetText: `<= 1.5 x floor = ${laterTarget.toFixed(0)} ms`,
+        targetText: `<= ${RATIO_TARGETS.later} x floor = ${laterTarget.toFixed(0)} ms`,
       },
-    ),
-    startupFigure(
-      'startup.later.noWorker',
-      'later-run start-up without the service worker (a server with none)',
-      bareLater,
-      NO_ENABLED,
-      { info: true },
     ),
     startupFigure(
       'startup.later.buttons',
@@ -744,15 +878,13 @@ function startupFigures(runs: StartupRun[]): Figure[] {
       ['floor:engine', 'engine ready'],
       ['floor:stored', 'stored database read'],
     ]),
-    ratio('ratio.later', 'later-run start-up / floor', enabledLater, floorLater, 1.5, laterMissing),
     ratio(
-      'ratio.later.noWorker',
-      'later-run start-up without the service worker / floor',
-      bareLater,
+      'ratio.later',
+      'later-run start-up / floor',
+      enabledLater,
       floorLater,
-      undefined,
-      NO_ENABLED,
-      true,
+      RATIO_TARGETS.later,
+      laterMissing,
     ),
     ratio(
       'ratio.later.updated',
@@ -767,22 +899,145 @@ function startupFigures(runs: StartupRun[]): Figure[] {
   ];
 }
 
-const WORKLOAD_TARGETS = { nearby: 16, results: 50 } as const;
+/** The start-up ratios with the CPU slowed (DevTools CPU throttling, app and floor alike). */
+function throttledFigures(runs: StartupRun[]): Figure[] {
+  const enabled = (pick: (r: StartupRun) => StartupSample): (number | undefined)[] =>
+    runs.map((r) => markOf(pick(r), 'ravelund:enabled'));
+  const out: Figure[] = [];
+  for (const [key, name, app, floor] of [
+    ['first', 'first-run', enabled((r) => r.appFirst), runs.map((r) => r.floorFirst.done)],
+    ['later', 'later-run', enabled((r) => r.appLater), runs.map((r) => r.floorLater.done)],
+  ] as const) {
+    const where = `CPU ${CPU_SLOWDOWN} x slower`;
+    out.push(
+      startupFigure(
+        `startup.${key}.cpu${CPU_SLOWDOWN}`,
+        `${name} start-up, ${where}`,
+        app,
+        NO_ENABLED,
+        {
+          info: true,
+        },
+      ),
+      startupFigure(
+        `floor.${key}.cpu${CPU_SLOWDOWN}`,
+        `${name} engine floor, ${where}`,
+        floor,
+        'the floor page failed',
+        {
+          info: true,
+        },
+      ),
+    );
+    const samples = pairedRatios(series(app), floor);
+    out.push({
+      id: `ratio.${key}.cpu${CPU_SLOWDOWN}`,
+      label: `${name} start-up / floor, ${where}`,
+      unit: 'x',
+      samples,
+      target: RATIO_TARGETS[key],
+      ...(samples.length === 0 ? { missing: NO_ENABLED } : {}),
+    });
+  }
+  return out;
+}
+
+/** The later run with a slow content server against an instant one, start by start. */
+function latencyFigures(runs: StartupRun[], latencyMs: number): Figure[] {
+  const slow = runs.map((r) => r.appSlowServer && markOf(r.appSlowServer, 'ravelund:enabled'));
+  const instant = runs.map((r) => r.appInstant && markOf(r.appInstant, 'ravelund:enabled'));
+  const a = series(slow);
+  const b = series(instant);
+  const cost = a.length === b.length ? a.map((v, i) => v - b[i]!) : [];
+  const atDefault = latencyMs === SERVER_LATENCY_MS;
+  return [
+    startupFigure(
+      'startup.later.server',
+      `later-run start-up, content server answering after ${latencyMs} ms`,
+      slow,
+      NO_ENABLED,
+      { info: true },
+    ),
+    ...(
+      [
+        ['asked', 'update request sent', (s) => resourceStart(s, /\/poiNew4\.php/)],
+        ['answered', 'update request answered', (s) => resourceEnd(s, /\/poiNew4\.php/)],
+        ['updated', "mark 'ravelund:updated'", (s) => markOf(s, 'ravelund:updated')],
+      ] as [string, string, (s: StartupSample) => number | undefined][]
+    ).map(([key, label, get]): Figure => ({
+      id: `later.server.at.${key}`,
+      label: `  ${label}`,
+      unit: 'ms',
+      samples: series(runs.map((r) => r.appSlowServer && get(r.appSlowServer))),
+      missing: 'not seen in this start-up',
+      info: true,
+    })),
+    startupFigure(
+      'startup.later.instant',
+      '  ... beside it, with the content server answering at once',
+      instant,
+      NO_ENABLED,
+      { info: true },
+    ),
+    {
+      id: 'latency.later',
+      label: `later run: ${latencyMs} ms server minus instant server, start by start`,
+      unit: 'ms',
+      samples: cost,
+      ...(cost.length === 0 ? { missing: NO_ENABLED } : {}),
+      // The target is set for the default latency.
+      ...(atDefault ? { target: LATENCY_COST_TARGET_MS } : {}),
+    },
+  ];
+}
+
+/**
+ * The JavaScript a start runs before its buttons are enabled: the build's files the page asked
+ * for before the mark, gzipped. From the first runs (the later runs read the same files).
+ */
+function startupJsFigure(runs: StartupRun[], files: Record<string, number>): Figure {
+  const perRun = runs.map((r) => {
+    const enabled = markOf(r.appFirst, 'ravelund:enabled');
+    if (enabled === undefined) return undefined;
+    let bytes = 0;
+    for (const [name, start] of r.appFirst.resources) {
+      const path = new URL(name).pathname.slice(1);
+      if (start < enabled && path.endsWith('.js')) bytes += files[path] ?? 0;
+    }
+    return bytes / 1000;
+  });
+  return {
+    id: 'bundle.startupJs',
+    label: 'JavaScript asked for before the buttons are enabled, gzipped',
+    unit: 'kB',
+    samples: series(perRun),
+    missing: NO_ENABLED,
+    target: 70,
+  };
+}
+
+const WORKLOAD_TARGETS = { nearby: 16, results: 50, frames: 16 } as const;
+const WORKLOAD_LABELS = {
+  nearby: 'nearby-list rebuild',
+  results: 'result list drawn (largest subcategory)',
+  frames: 'around map, longest frame of a pan and a zoom',
+} as const;
 
 function workloadFigures(pages: SizePage[]): Figure[] {
   const out: Figure[] = [];
-  for (const kind of ['nearby', 'results'] as const) {
+  for (const kind of ['nearby', 'results', 'frames'] as const) {
     for (const p of pages) {
       const key = sizeKey(p.size);
       const where = p.size === 'shipped' ? 'shipped data' : `${p.size} places`;
-      const missing = kind === 'nearby' ? p.nearbyMissing : p.resultsMissing;
+      const missing = {
+        nearby: p.nearbyMissing,
+        results: p.resultsMissing,
+        frames: p.framesMissing,
+      }[kind];
       const target = p.size === 50000 ? WORKLOAD_TARGETS[kind] : undefined;
       out.push({
         id: `${kind}.${key}`,
-        label:
-          kind === 'nearby'
-            ? `nearby-list rebuild, ${where}`
-            : `result list drawn (largest subcategory), ${where}`,
+        label: `${WORKLOAD_LABELS[kind]}, ${where}`,
         unit: 'ms',
         samples: missing === undefined ? p[kind] : [],
         ...(missing !== undefined ? { missing } : {}),
@@ -843,21 +1098,6 @@ function sentAsTheyAre(): Plugin {
   };
 }
 
-// The same build with no worker to give: the app's registration fails, and every start is
-// answered by the server (and the browser's own cache) alone.
-function noWorker(): Plugin {
-  return {
-    name: 'bench-no-worker',
-    configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if ((req.url ?? '').split('?')[0] !== `/${WORKER_SCRIPT}`) return next();
-        res.statusCode = 404;
-        res.end();
-      });
-    },
-  };
-}
-
 // ---------------------------------------------------------------- main
 
 async function main(args: string[]): Promise<void> {
@@ -867,29 +1107,39 @@ async function main(args: string[]): Promise<void> {
   const servers: PreviewServer[] = [];
   try {
     // Port 0 lets the system choose, so checkouts benchmarking at once do not collide.
-    const wanted = opts.port === undefined ? [0, 0, 0] : [opts.port, opts.port + 1, opts.port + 2];
-    for (const [i, port] of wanted.entries()) {
-      // The third serves the same build with no worker to give.
-      const bare = i === 2;
+    contentServer = await startContentServer(opts.port === undefined ? 0 : opts.port + 2);
+    const contentAddress = contentServer.address();
+    if (contentAddress === null || typeof contentAddress === 'string') {
+      throw new Error('content server not on TCP');
+    }
+    const contentPort = contentAddress.port;
+    const wanted = opts.port === undefined ? [0, 0] : [opts.port, opts.port + 1];
+    for (const port of wanted) {
       servers.push(
         await preview({
           root,
           configFile: resolve(root, 'vite.config.ts'),
           logLevel: 'warn',
           build: { outDir: OUT },
-          plugins: [hashedFilesCached(), sentAsTheyAre(), ...(bare ? [noWorker()] : [])],
+          plugins: [hashedFilesCached(), sentAsTheyAre(), configPointsAt(contentPort)],
           preview: { host: '127.0.0.1', port, strictPort: true, open: false },
         }),
       );
     }
-    const [app, floor, bare] = servers.map(listeningPort);
-    const ports: Ports = { app: app!, floor: floor!, bare: bare! };
+    const [app, floor] = servers.map(listeningPort);
+    const ports: Ports = { app: app!, floor: floor! };
     const startup: StartupRun[] = [];
-    for (let i = 0; i < opts.runs; i++) startup.push(await startupRun(i, ports));
+    const throttled: StartupRun[] = [];
+    for (let i = 0; i < opts.runs; i++) {
+      startup.push(await startupRun(i, ports, { cpuRate: 1, latencyMs: opts.serverLatencyMs }));
+      throttled.push(await startupRun(i, ports, { cpuRate: CPU_SLOWDOWN }));
+    }
     const pages = await workloadRuns(opts.sizes, opts.runs, ports.app);
 
     const figures: Figure[] = [
       ...startupFigures(startup),
+      ...latencyFigures(startup, opts.serverLatencyMs),
+      ...throttledFigures(throttled),
       ...workloadFigures(pages),
       {
         id: 'heap.first',
@@ -911,6 +1161,15 @@ async function main(args: string[]): Promise<void> {
         unit: 'kB',
         samples: [sizes.js / 1000],
         target: 150,
+      },
+      startupJsFigure(startup, sizes.files),
+      {
+        id: 'bundle.pictures',
+        label: 'packaged pictures',
+        unit: 'kB',
+        samples: [pictureBytes() / 1000],
+        // The pictures' names and formats are all fixed, so the higher of the two limits.
+        target: 400,
       },
       {
         id: 'bundle.sw',
@@ -943,12 +1202,18 @@ async function main(args: string[]): Promise<void> {
           items: p.items,
         })),
         bundleFiles: sizes.files,
+        serverLatencyMs: opts.serverLatencyMs,
+        // One per start when the early update request is used, two when it is sent again.
+        updateRequestsPerLaterRun: startup.map((r) => r.appLater.updateRequests),
       }),
     );
   } finally {
     for (const server of servers) await server.close();
+    const stopping = contentServer;
+    if (stopping) await new Promise((done) => stopping.close(done));
   }
 }
+let contentServer: Server | undefined;
 
 function listeningPort(server: PreviewServer): number {
   const address = server.httpServer.address();

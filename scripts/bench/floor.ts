@@ -4,7 +4,7 @@
 // query and read its rows. `?mode=later`: open the stored database and run the query.
 import initSqlJs, { type Database } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { placeQuery as contentPlaceQuery } from '../src/content/loadRows.ts';
+import { placeQuery as contentPlaceQuery } from '../../src/content/loadRows.ts';
 
 declare global {
   interface Window {

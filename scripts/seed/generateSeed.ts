@@ -1,8 +1,11 @@
 // Generates the packaged deployment data: the seed script public/library/sql/ravelund9.sql and
 // public/config.json. Deterministic: the same arguments always give the same bytes.
 //
-//   npx tsx scripts/generateSeed.ts                                  the shipped files
-//   npx tsx scripts/generateSeed.ts --places 50000 --out big.sql     a larger region (benchmarks)
+//   npx tsx scripts/seed/generateSeed.ts                             the shipped files
+//   npx tsx scripts/seed/generateSeed.ts --places 50000 --out big.sql  a larger region (benchmarks)
+//
+// The shipped files include the region's base map (public/map/talvessa.geojson), drawn around
+// the shipped places.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -12,7 +15,8 @@ import {
   municipalities,
   regionCentre,
   settlementAsMunicipality,
-} from '../src/content/region.ts';
+} from '../../src/content/region.ts';
+import { baseMapText, buildBaseMap, type Island } from './baseMap.ts';
 import {
   beachNouns,
   bodies,
@@ -39,9 +43,10 @@ export const SHIPPED_PLACES = 521;
 const SHIPPED_MAX_ID = 603;
 const SEED = 0x7a1e55a;
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const seedScriptPath = resolve(root, 'public/library/sql/ravelund9.sql');
 export const configPath = resolve(root, 'public/config.json');
+export const baseMapPath = resolve(root, 'public/map/talvessa.geojson');
 
 // ---------------------------------------------------------------- random numbers
 
@@ -886,6 +891,44 @@ export function buildSeedScript(places = SHIPPED_PLACES): string {
   return statements.join('|\n') + '\n';
 }
 
+/** The island of a region of `count` places; the shipped one's base map is drawn from it. */
+export function islandOf(count = SHIPPED_PLACES): Island {
+  const places = makePlaces(count).flatMap((p) =>
+    p.x === null || p.y === null
+      ? []
+      : [
+          {
+            lon: p.x,
+            lat: p.y,
+            beach: p.categoria === 3,
+            shore: coastalSubcategories.has(p.categoria),
+            town: p.municipi === 0 ? undefined : townOf(p).name,
+          },
+        ],
+  );
+  return {
+    centre: regionCentre,
+    shoreRadius,
+    towns: towns.map((t, i) => ({
+      name: t.name,
+      lon: t.lon,
+      lat: t.lat,
+      settlements: t.settlements,
+      weight: townWeights[i] ?? 1,
+      village: t.codi === Number(settlementAsMunicipality.codiMunicipi),
+    })),
+    places,
+    name: 'Talvessa',
+    seaNames: { ca: 'Mar de Talvessa', es: 'Mar de Talvessa', en: 'Talvessa Sea' },
+    seed: SEED,
+  };
+}
+
+/** The packaged base map of the shipped region. */
+export function buildShippedBaseMap(): string {
+  return baseMapText(buildBaseMap(islandOf()));
+}
+
 /** The packaged configuration file. */
 export function buildConfig(): string {
   const config = {
@@ -931,6 +974,7 @@ function main(args: string[]): void {
       throw new Error('--places needs --out: the packaged script is the shipped region');
     write(seedScriptPath, buildSeedScript());
     write(configPath, buildConfig());
+    write(baseMapPath, buildShippedBaseMap());
   } else {
     write(resolve(out), buildSeedScript(places));
   }

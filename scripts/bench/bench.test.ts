@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { PENDING_FIGURES, type JsonFigure } from './benchReport.ts';
 
 const run = promisify(execFile);
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '../..');
 
 // Every figure the benchmark must give at the shipped data.
 const REQUIRED = [
@@ -15,23 +15,28 @@ const REQUIRED = [
   'floor.first',
   'ratio.first',
   'startup.later',
-  'startup.later.noWorker',
   'floor.later',
   'ratio.later',
+  'latency.later',
+  'ratio.first.cpu4',
+  'ratio.later.cpu4',
   'nearby.shipped',
   'results.shipped',
+  'frames.shipped',
   'heap.first',
   'heap.later',
   'bundle.js',
   'bundle.sw',
   'bundle.wasm',
+  'bundle.startupJs',
+  'bundle.pictures',
 ];
 
 describe('npm run bench', () => {
   it('gives every figure in one quick run at the shipped data', { timeout: 120_000 }, async () => {
     const { stdout } = await run(
       resolve(root, 'node_modules/.bin/tsx'),
-      ['scripts/bench.ts', '--runs', '1', '--sizes', 'shipped'],
+      ['scripts/bench/bench.ts', '--runs', '1', '--sizes', 'shipped'],
       { cwd: root, maxBuffer: 16 * 1024 * 1024 },
     );
     const lines = stdout.trim().split('\n');
@@ -45,7 +50,7 @@ describe('npm run bench', () => {
       if (PENDING_FIGURES.includes(id)) {
         expect(
           figure!.verdict,
-          `${id} is produced now: take it off PENDING_FIGURES in scripts/benchReport.ts`,
+          `${id} is produced now: take it off PENDING_FIGURES in scripts/bench/benchReport.ts`,
         ).toBe('not produced');
       } else {
         expect(figure!.verdict, `${id}: ${figure!.missing ?? ''}`).not.toBe('not produced');

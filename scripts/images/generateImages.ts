@@ -3,12 +3,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { encodeGif, encodeJpeg, encodePng, renderSvg } from './images/raster.ts';
-import { SAND, WHITE, rgb } from './images/palette.ts';
-import { SUBCATEGORY_IDS, categorySvg, pinSvg, thumbnailSvg } from './images/catalogue.ts';
-import { SKY_CODES, WIND_CODES, skySvg, windSvg } from './images/weather.ts';
-import { BACKGROUNDS, SLIDES, backgroundSvg, slideSvg } from './images/scenes.ts';
-import { help1Svg, help2Svg, help3Svg } from './images/help.ts';
+import { encodeGif, encodeJpeg, encodePng, renderSvg, type JpegFidelity } from './raster.ts';
+import { SAND, WHITE, rgb } from './palette.ts';
+import { SUBCATEGORY_IDS, categorySvg, pinSvg, thumbnailSvg } from './catalogue.ts';
+import { SKY_CODES, WIND_CODES, skySvg, windSvg } from './weather.ts';
+import { BACKGROUNDS, SLIDES, backgroundSvg, slideSvg } from './scenes.ts';
+import { help1Svg, help2Svg, help3Svg } from './help.ts';
 import {
   addressSvg,
   appIconSvg,
@@ -21,25 +21,33 @@ import {
   patternRgba,
   targetSvg,
   wirelessSvg,
-} from './images/icons.ts';
+} from './icons.ts';
 
-const PHOTO_QUALITY = 74;
-const ICON_QUALITY = 82;
+// How close each kind of lossy picture stays to its drawing: as close as with the plain encoder
+// the pictures were first made with (quality 74 for photos, 82 for the small pictures), less one
+// dB; a plain encoder's errors along hard edges are larger than an optimising one's.
+const BACKGROUND: JpegFidelity = { like: 74, slackDb: 1, halfColour: true };
+const SLIDE: JpegFidelity = { like: 74, slackDb: 1, halfColour: false };
+const SMALL: JpegFidelity = { like: 82, slackDb: 1, halfColour: false };
+// Weather symbols' palettes: the smallest that keeps them within this PSNR of the drawing.
+const SYMBOL_MIN_PSNR = 40;
 
-/** Writes every picture under outDir; returns their paths relative to it, in writing order. */
-export function generateImages(outDir: string): string[] {
+/** Writes every picture under outDir; resolves to their paths relative to it, in writing order. */
+export async function generateImages(outDir: string): Promise<string[]> {
   const written: string[] = [];
-  const put = (path: string, bytes: Buffer | string) => {
+  const writes: Promise<void>[] = [];
+  const put = (path: string, bytes: Buffer | string | Promise<Buffer>) => {
     const full = join(outDir, path);
     mkdirSync(dirname(full), { recursive: true });
-    writeFileSync(full, bytes);
     written.push(path);
+    writes.push(Promise.resolve(bytes).then((b) => writeFileSync(full, b)));
   };
   const png = (path: string, svg: string, width: number) =>
     put(path, encodePng(renderSvg(svg, width)));
-  const jpg = (path: string, svg: string, width: number, quality: number) =>
-    put(path, encodeJpeg(renderSvg(svg, width), quality, rgb(SAND)));
-  const gif = (path: string, svg: string) => put(path, encodeGif(renderSvg(svg, 48), rgb(WHITE)));
+  const jpg = (path: string, svg: string, width: number, fidelity: JpegFidelity) =>
+    put(path, encodeJpeg(renderSvg(svg, width), fidelity, rgb(SAND)));
+  const gif = (path: string, svg: string) =>
+    put(path, encodeGif(renderSvg(svg, 48), rgb(WHITE), SYMBOL_MIN_PSNR));
 
   png('logo_big9b.png', logoSvg(), 600);
   png('wireless.png', wirelessSvg(), 128);
@@ -53,9 +61,9 @@ export function generateImages(outDir: string): string[] {
   png('app/apple-touch-icon.png', appIconSvg(true), 180);
   png('app/favicon-32.png', faviconSvg(), 32);
 
-  for (let id = 1; id <= 9; id++) jpg(`fons/icon${id}.jpg`, categorySvg(id), 150, ICON_QUALITY);
+  for (let id = 1; id <= 9; id++) jpg(`fons/icon${id}.jpg`, categorySvg(id), 150, SMALL);
   for (const id of SUBCATEGORY_IDS) {
-    jpg(`fons/sc_${id}.jpg`, thumbnailSvg(id), 120, ICON_QUALITY);
+    jpg(`fons/sc_${id}.jpg`, thumbnailSvg(id), 120, SMALL);
     png(`icones/${id}.png`, pinSvg(id), 32);
   }
   png('icones/target.png', targetSvg(true, 40), 40);
@@ -72,16 +80,17 @@ export function generateImages(outDir: string): string[] {
   png('help/help2.png', help2Svg(), 320);
   png('help/help3.png', help3Svg(), 320);
 
-  for (const id of Object.keys(SLIDES)) jpg(`slider/${id}.jpg`, slideSvg(id), 600, PHOTO_QUALITY);
+  for (const id of Object.keys(SLIDES)) jpg(`slider/${id}.jpg`, slideSvg(id), 600, SLIDE);
   for (const id of Object.keys(BACKGROUNDS)) {
-    jpg(`background/${id}.jpg`, backgroundSvg(id), 540, PHOTO_QUALITY);
+    jpg(`background/${id}.jpg`, backgroundSvg(id), 540, BACKGROUND);
   }
+  await Promise.all(writes);
   return written;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  const out = resolve(process.argv[2] ?? join(here, '..', 'public', 'img'));
-  const files = generateImages(out);
+  const out = resolve(process.argv[2] ?? join(here, '..', '..', 'public', 'img'));
+  const files = await generateImages(out);
   console.log(`${files.length} pictures written to ${out}`);
 }

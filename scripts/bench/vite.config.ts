@@ -2,7 +2,7 @@
 // production build: same settings, own asset folder, so the app's files stay as shipped.
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig, type UserConfig } from 'vite';
-import { sharedConfig } from '../vite.config.ts';
+import { sharedConfig } from '../../vite.config.ts';
 
 const here = import.meta.dirname;
 
@@ -11,7 +11,7 @@ export function benchConfig(outDir: string): UserConfig {
     sharedConfig,
     defineConfig({
       root: here,
-      envDir: resolve(here, '..'),
+      envDir: resolve(here, '../..'),
       publicDir: false,
       logLevel: 'warn',
       build: {
@@ -26,4 +26,4 @@ export function benchConfig(outDir: string): UserConfig {
   );
 }
 
-export default benchConfig(resolve(here, '../node_modules/.cache/ravelund-bench/dist'));
+export default benchConfig(resolve(here, '../../node_modules/.cache/ravelund-bench/dist'));

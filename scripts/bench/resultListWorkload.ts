@@ -1,8 +1,8 @@
 // Workload: the result list of one subcategory, from the tap (`dbCercaCategoria`) through the
 // query and the entries to the list laid out on the screen.
-import type { SqlDatabase } from '../src/platform/db.ts';
-import { dbCercaCategoria } from '../src/browse/results.ts';
-import { state } from '../src/app/state.ts';
+import type { SqlDatabase } from '../../src/platform/db.ts';
+import { dbCercaCategoria } from '../../src/browse/results.ts';
+import { state } from '../../src/app/state.ts';
 import { settleLayout } from './settle.ts';
 
 // The subcategory with the most listed places (the result list's own joins and condition).

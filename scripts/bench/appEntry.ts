@@ -1,8 +1,9 @@
 // The app as shipped, plus a window-level hook through which the benchmark drives the workloads
 // in the page. Built only into the benchmark's own build, never into the app's.
-import '../src/shell/main.ts';
-import { getDb } from '../src/content/database.ts';
-import { state } from '../src/app/state.ts';
+import '../../src/shell/main.ts';
+import { getDb } from '../../src/content/database.ts';
+import { state } from '../../src/app/state.ts';
+import { runMapFrames } from './mapFramesWorkload.ts';
 import { runNearby } from './nearbyWorkload.ts';
 import { largestSubcategory, runResultList, type ResultOutcome } from './resultListWorkload.ts';
 
@@ -12,6 +13,7 @@ export interface BenchHook {
   /** The start-up marks reached so far and how many places the content load put in memory. */
   progress(): { marks: string[]; places: number | null };
   nearby(lat: number, lon: number): Outcome;
+  mapFrames(lat: number, lon: number): Promise<Outcome>;
   largestSubcategory(): Promise<{ id: number; name: string; count: number } | null>;
   resultList(
     id: number,
@@ -34,6 +36,7 @@ window.__ravelundBench = {
     places: state.matPoi ? state.matPoi.length : null,
   }),
   nearby: runNearby,
+  mapFrames: runMapFrames,
   largestSubcategory: () => largestSubcategory(getDb()),
   resultList: runResultList,
 };

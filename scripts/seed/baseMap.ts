@@ -1,0 +1,496 @@
+// The demo region's base map: sea, coast, land use, roads and settlement names, as one GeoJSON
+// FeatureCollection in WGS84 degrees tagged as OpenStreetMap tags its data, so that an extract of
+// a real region made with standard tools is drawn by the same styles. Pure and deterministic: the
+// same island gives the same bytes.
+
+/** A municipality's town, with the names of its settlements (the first is the town itself). */
+export interface IslandTown {
+  name: string;
+  lon: number;
+  lat: number;
+  settlements: readonly string[];
+  /** Share of the region's places: the larger, the larger the town. */
+  weight: number;
+  /** A settlement listed as a municipality of its own: a village, not a town. */
+  village?: boolean;
+}
+
+/** A place with a position, and the town it belongs to (undefined: none). */
+export interface IslandPlace {
+  lon: number;
+  lat: number;
+  beach: boolean;
+  /** A place by the sea (a beach, a harbour, a lighthouse): the coast comes close to it. */
+  shore: boolean;
+  town: string | undefined;
+}
+
+export interface Island {
+  centre: { lon: number; lat: number };
+  /** Distance from the centre to the shore in km, by direction (radians from east). */
+  shoreRadius: (theta: number) => number;
+  towns: readonly IslandTown[];
+  places: readonly IslandPlace[];
+  name: string;
+  seaNames: Readonly<Record<'ca' | 'es' | 'en', string>>;
+  seed: number;
+}
+
+type Xy = [number, number];
+type Props = Record<string, string>;
+interface GeoFeature {
+  type: 'Feature';
+  properties: Props;
+  geometry:
+    | { type: 'Point'; coordinates: Xy }
+    | { type: 'LineString'; coordinates: Xy[] }
+    | { type: 'Polygon'; coordinates: Xy[][] };
+}
+export interface BaseMap {
+  type: 'FeatureCollection';
+  features: GeoFeature[];
+}
+
+/** How far the coast stands outside the shore line every place is placed by, in km. */
+export const COAST_OUTSIDE_SHORE_KM = 0.12;
+/** Distance from a place by the sea to the water, in km. */
+const COVE_KM = 0.13;
+/** No place comes nearer to the sea than this, in km. */
+const PLACE_MARGIN_KM = 0.12;
+const COAST_VERTICES = 1080;
+const SEA_MARGIN_KM = 60;
+
+// mulberry32, as the seed generator's.
+function makeRng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Builds the base map of `island`. */
+export function buildBaseMap(island: Island): BaseMap {
+  const rnd = makeRng(island.seed);
+  const kmLat = 111.32;
+  const kmLon = kmLat * Math.cos((island.centre.lat * Math.PI) / 180);
+  const toKm = (lon: number, lat: number): Xy => [
+    (lon - island.centre.lon) * kmLon,
+    (lat - island.centre.lat) * kmLat,
+  ];
+  // Five decimals: about a metre.
+  const toLonLat = ([x, y]: Xy): Xy => [
+    Number((island.centre.lon + x / kmLon).toFixed(5)),
+    Number((island.centre.lat + y / kmLat).toFixed(5)),
+  ];
+
+  // The coast: the shore line pushed out by a ragged band, so every place keeps its distance from
+  // the sea, then drawn in to coves within about 130 m of each place by the sea.
+  const phases = [7, 11, 17, 29, 43].map((k) => [k, rnd() * 2 * Math.PI] as const);
+  const weights = [0.35, 0.25, 0.2, 0.12, 0.08];
+  const outerCoast = (theta: number): number => {
+    let n = 0;
+    phases.forEach(([k, p], i) => (n += (weights[i] ?? 0) * Math.sin(k * theta + p)));
+    return island.shoreRadius(theta) + COAST_OUTSIDE_SHORE_KM + 0.2 * (0.5 + 0.5 * n);
+  };
+  const polar = island.places.map((p) => {
+    const [x, y] = toKm(p.lon, p.lat);
+    return { theta: Math.atan2(y, x), r: Math.hypot(x, y), shore: p.shore };
+  });
+  const turn = (a: number, b: number): number => {
+    const d = Math.abs(a - b) % (2 * Math.PI);
+    return d > Math.PI ? 2 * Math.PI - d : d;
+  };
+  const radii: number[] = [];
+  for (let i = 0; i < COAST_VERTICES; i++) {
+    const theta = (i / COAST_VERTICES) * 2 * Math.PI;
+    let pull = 0;
+    let need = 0;
+    for (const p of polar) {
+      const arc = turn(theta, p.theta) * p.r;
+      if (p.shore && arc < 1.2) {
+        const depth = Math.max(0, outerCoast(p.theta) - p.r - COVE_KM);
+        pull = Math.max(pull, depth * Math.exp(-((arc / 0.35) ** 2)));
+      }
+      if (arc < PLACE_MARGIN_KM)
+        need = Math.max(need, p.r + Math.sqrt(PLACE_MARGIN_KM ** 2 - arc ** 2));
+    }
+    radii.push(Math.max(need, outerCoast(theta) - pull));
+  }
+  // Where a cove's side is steep, an edge between two vertices clear of a place can still pass
+  // near it: its lower end is moved out until the edge is clear too.
+  const vertex = (i: number): Xy => {
+    const k = (i + COAST_VERTICES) % COAST_VERTICES;
+    const a = (k / COAST_VERTICES) * 2 * Math.PI;
+    return [(radii[k] ?? 0) * Math.cos(a), (radii[k] ?? 0) * Math.sin(a)];
+  };
+  const edgeDistance = ([px, py]: Xy, [ax, ay]: Xy, [bx, by]: Xy): number => {
+    const len2 = (bx - ax) ** 2 + (by - ay) ** 2;
+    const t =
+      len2 === 0
+        ? 0
+        : Math.max(0, Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / len2));
+    return Math.hypot(px - ax - t * (bx - ax), py - ay - t * (by - ay));
+  };
+  for (const p of polar) {
+    const at: Xy = [p.r * Math.cos(p.theta), p.r * Math.sin(p.theta)];
+    const near = Math.round((p.theta / (2 * Math.PI)) * COAST_VERTICES);
+    for (let i = near - 12; i < near + 12; i++) {
+      for (
+        let step = 0;
+        step < 100 && edgeDistance(at, vertex(i), vertex(i + 1)) < PLACE_MARGIN_KM;
+        step++
+      ) {
+        const [a, b] = [
+          (i + COAST_VERTICES) % COAST_VERTICES,
+          (i + 1 + COAST_VERTICES) % COAST_VERTICES,
+        ];
+        const lower = (radii[a] ?? 0) < (radii[b] ?? 0) ? a : b;
+        radii[lower] = (radii[lower] ?? 0) + 0.01;
+      }
+    }
+  }
+  const coastRadius = (theta: number): number => {
+    const f = ((((theta / (2 * Math.PI)) % 1) + 1) % 1) * COAST_VERTICES;
+    const i = Math.floor(f) % COAST_VERTICES;
+    const t = f - Math.floor(f);
+    return (radii[i] ?? 0) * (1 - t) + (radii[(i + 1) % COAST_VERTICES] ?? 0) * t;
+  };
+  const coast: Xy[] = [];
+  for (let i = 0; i < COAST_VERTICES; i++) {
+    const theta = (i / COAST_VERTICES) * 2 * Math.PI;
+    const r = coastRadius(theta);
+    coast.push([r * Math.cos(theta), r * Math.sin(theta)]);
+  }
+  const onLand = ([x, y]: Xy, margin: number): boolean =>
+    Math.hypot(x, y) < coastRadius(Math.atan2(y, x)) - margin;
+  // Pulls a point towards the centre until it is `margin` inside the coast.
+  const inland = ([x, y]: Xy, margin: number): Xy => {
+    const theta = Math.atan2(y, x);
+    const r = Math.min(Math.hypot(x, y), coastRadius(theta) - margin);
+    return [r * Math.cos(theta), r * Math.sin(theta)];
+  };
+
+  const features: GeoFeature[] = [];
+  const ring = (points: Xy[]): Xy[] => {
+    const out = points.map(toLonLat);
+    const first = out[0];
+    if (first) out.push(first);
+    return out;
+  };
+  const polygon = (properties: Props, points: Xy[]): void => {
+    features.push({
+      type: 'Feature',
+      properties,
+      geometry: { type: 'Polygon', coordinates: [ring(points)] },
+    });
+  };
+  const line = (properties: Props, points: Xy[]): void => {
+    if (points.length < 2) return;
+    features.push({
+      type: 'Feature',
+      properties,
+      geometry: { type: 'LineString', coordinates: points.map(toLonLat) },
+    });
+  };
+  const point = (properties: Props, at: Xy): void => {
+    features.push({
+      type: 'Feature',
+      properties,
+      geometry: { type: 'Point', coordinates: toLonLat(at) },
+    });
+  };
+
+  // Sea, then land: drawn in this order.
+  const xs = coast.map((p) => p[0]);
+  const ys = coast.map((p) => p[1]);
+  const [x0, x1] = [Math.min(...xs) - SEA_MARGIN_KM, Math.max(...xs) + SEA_MARGIN_KM];
+  const [y0, y1] = [Math.min(...ys) - SEA_MARGIN_KM, Math.max(...ys) + SEA_MARGIN_KM];
+  polygon({ natural: 'water', water: 'sea' }, [
+    [x0, y0],
+    [x1, y0],
+    [x1, y1],
+    [x0, y1],
+  ]);
+  polygon({ natural: 'land', place: 'island', name: island.name }, coast);
+
+  // Land use on a jittered grid: fields and olive groves near the towns, woods and scrub on the
+  // hills between them; cells that reach the coast are left as open land.
+  const townsKm = island.towns.map((t) => ({ town: t, at: toKm(t.lon, t.lat) }));
+  const STEP = 0.9;
+  const gx0 = Math.floor(Math.min(...xs) / STEP) - 1;
+  const gx1 = Math.ceil(Math.max(...xs) / STEP) + 1;
+  const gy0 = Math.floor(Math.min(...ys) / STEP) - 1;
+  const gy1 = Math.ceil(Math.max(...ys) / STEP) + 1;
+  const corner = new Map<string, Xy>();
+  const cornerAt = (i: number, j: number): Xy => {
+    const key = `${i},${j}`;
+    let c = corner.get(key);
+    if (!c) {
+      c = [(i + (rnd() - 0.5) * 0.5) * STEP, (j + (rnd() - 0.5) * 0.5) * STEP];
+      corner.set(key, c);
+    }
+    return c;
+  };
+  const [p1, p2, p3] = [rnd() * 6.3, rnd() * 6.3, rnd() * 6.3];
+  const hills = ([x, y]: Xy): number =>
+    Math.sin(x * 0.42 + p1) * Math.cos(y * 0.37 + p2) + 0.6 * Math.sin((x - y) * 0.9 + p3);
+  const nearestTownKm = ([x, y]: Xy): number =>
+    Math.min(...townsKm.map(({ at }) => Math.hypot(at[0] - x, at[1] - y)));
+  for (let i = gx0; i < gx1; i++) {
+    for (let j = gy0; j < gy1; j++) {
+      const cell = [cornerAt(i, j), cornerAt(i + 1, j), cornerAt(i + 1, j + 1), cornerAt(i, j + 1)];
+      if (!cell.every((c) => onLand(c, 0.3))) continue;
+      const mid: Xy = [(i + 0.5) * STEP, (j + 0.5) * STEP];
+      const town = nearestTownKm(mid);
+      if (town < 0.8) continue;
+      const h = hills(mid) + (town < 2.5 ? -0.6 : 0.2) + (rnd() - 0.5) * 0.5;
+      if (h > 0.55) polygon({ natural: 'wood' }, cell);
+      else if (h > 0.25) polygon({ natural: 'scrub' }, cell);
+      else if (h > -0.2) {
+        // Two parcels of a field, split across the cell.
+        const [a, b, c, d] = cell as [Xy, Xy, Xy, Xy];
+        const t = 0.35 + rnd() * 0.3;
+        const lerp = (p: Xy, q: Xy): Xy => [p[0] + (q[0] - p[0]) * t, p[1] + (q[1] - p[1]) * t];
+        const [ab, dc] = rnd() < 0.5 ? [lerp(a, b), lerp(d, c)] : [lerp(a, d), lerp(b, c)];
+        const landuse = rnd() < 0.35 ? 'orchard' : 'farmland';
+        if (rnd() < 0.5)
+          polygon({ landuse: 'farmland' }, rnd() < 0.5 ? [a, ab, dc, d] : [a, b, dc, ab]);
+        polygon({ landuse }, rnd() < 0.5 ? [ab, b, c, dc] : [ab, dc, d, a]);
+      } else if (h > -0.7) polygon({ landuse: 'orchard' }, cell);
+      else polygon({ landuse: 'meadow' }, cell);
+    }
+  }
+
+  // Beaches along the coast at each beach place, reaching in to the place.
+  for (const place of island.places) {
+    if (!place.beach) continue;
+    const [px, py] = toKm(place.lon, place.lat);
+    const theta = Math.atan2(py, px);
+    const r = Math.hypot(px, py);
+    const depth = Math.min(0.5, Math.max(0.1, coastRadius(theta) - r + 0.06));
+    const span = (0.25 + rnd() * 0.2) / r;
+    const outer: Xy[] = [];
+    const inner: Xy[] = [];
+    for (let k = 0; k <= 12; k++) {
+      const a = theta - span + (2 * span * k) / 12;
+      const edge = coastRadius(a);
+      // The ends taper so the beach meets the rocks in a point.
+      const d = depth * Math.sin((Math.PI * k) / 12) ** 0.5;
+      outer.push([(edge + 0.01) * Math.cos(a), (edge + 0.01) * Math.sin(a)]);
+      inner.unshift([(edge - d) * Math.cos(a), (edge - d) * Math.sin(a)]);
+    }
+    polygon({ natural: 'beach' }, [...outer, ...inner]);
+  }
+
+  // Settlements: each town's own, inland or (by their name) on the coast nearest to it.
+  interface Settlement {
+    name: string;
+    at: Xy;
+    town: number;
+    kind: 'town' | 'village';
+  }
+  const placed: Settlement[] = townsKm.map(({ town, at }, i) => ({
+    name: town.name,
+    at,
+    town: i,
+    kind: town.village ? 'village' : 'town',
+  }));
+  const townNames = new Set(island.towns.map((t) => t.name));
+  const coastal =
+    /^(Cala|Platja|Port|Punta|Es Moll|Es Far|Sa Costa|Els Banyets|Es Caló|Ses Salines)\b/;
+  townsKm.forEach(({ town, at }, i) => {
+    for (const name of town.settlements.slice(1)) {
+      if (townNames.has(name)) continue;
+      let best: Xy | undefined;
+      for (let tries = 0; tries < 60 && !best; tries++) {
+        let p: Xy;
+        if (coastal.test(name)) {
+          const theta = Math.atan2(at[1], at[0]) + (rnd() - 0.5) * (1.2 + tries * 0.05);
+          const r = coastRadius(theta) - 0.3;
+          p = [r * Math.cos(theta), r * Math.sin(theta)];
+        } else {
+          const a = rnd() * 2 * Math.PI;
+          const d = 1.3 + rnd() * (2.7 + tries * 0.05);
+          p = [at[0] + d * Math.cos(a), at[1] + d * Math.sin(a)];
+        }
+        const apart = placed.every((s) => Math.hypot(s.at[0] - p[0], s.at[1] - p[1]) > 0.9);
+        if (onLand(p, 0.25) && apart) best = p;
+      }
+      if (best) placed.push({ name, at: best, town: i, kind: 'village' });
+    }
+  });
+
+  // Built-up areas: each town spreads over the nearer part of its places, sector by sector;
+  // villages are small.
+  const SECTORS = 16;
+  const blob = (at: Xy, radius: (theta: number) => number, vertices: number): Xy[] => {
+    const out: Xy[] = [];
+    const wobble = rnd() * 6.3;
+    for (let k = 0; k < vertices; k++) {
+      const a = (k / vertices) * 2 * Math.PI;
+      const r = radius(a) * (1 + 0.08 * Math.sin(5 * a + wobble));
+      out.push(inland([at[0] + r * Math.cos(a), at[1] + r * Math.sin(a)], 0.06));
+    }
+    return out;
+  };
+  const builtUp: { at: Xy; radius: (theta: number) => number }[] = [];
+  townsKm.forEach(({ town, at }) => {
+    const cap = 0.6 + 0.06 * town.weight;
+    const bySector: number[][] = Array.from({ length: SECTORS }, () => []);
+    for (const p of island.places) {
+      if (p.town !== town.name) continue;
+      const [px, py] = toKm(p.lon, p.lat);
+      const d = Math.hypot(px - at[0], py - at[1]);
+      const s = Math.floor(
+        ((Math.atan2(py - at[1], px - at[0]) + Math.PI) / (2 * Math.PI)) * SECTORS,
+      );
+      bySector[s % SECTORS]?.push(d);
+    }
+    const sector = bySector.map((ds, s) => {
+      const near = [
+        ...ds,
+        ...(bySector[(s + 1) % SECTORS] ?? []),
+        ...(bySector[(s + SECTORS - 1) % SECTORS] ?? []),
+      ]
+        .filter((d) => d < cap * 1.6)
+        .sort((a, b) => a - b);
+      const q = near[Math.floor(near.length * 0.6)];
+      return Math.min(cap, Math.max(0.35, q ?? 0.35));
+    });
+    const radius = (a: number): number => {
+      const f = (((a + Math.PI) / (2 * Math.PI)) * SECTORS) % SECTORS;
+      const s = Math.floor(f);
+      const t = f - s;
+      return (sector[s] ?? 0.35) * (1 - t) + (sector[(s + 1) % SECTORS] ?? 0.35) * t;
+    };
+    const r = town.village ? () => 0.3 : radius;
+    builtUp.push({ at, radius: r });
+    polygon({ landuse: 'residential', name: town.name }, blob(at, r, 64));
+  });
+  for (const s of placed.slice(townsKm.length)) {
+    const size = 0.16 + rnd() * 0.14;
+    builtUp.push({ at: s.at, radius: () => size });
+    polygon(
+      { landuse: 'residential', name: s.name },
+      blob(s.at, () => size, 20),
+    );
+  }
+
+  // Streets: a grid in each built-up area, turned its own way.
+  for (const { at, radius } of builtUp) {
+    const turn = rnd() * Math.PI;
+    const reach = Math.max(...Array.from({ length: 16 }, (_, k) => radius((k / 16) * 2 * Math.PI)));
+    const spacing = 0.14;
+    for (const dir of [turn, turn + Math.PI / 2]) {
+      const [ux, uy] = [Math.cos(dir), Math.sin(dir)];
+      for (let off = -reach + spacing / 2; off < reach; off += spacing) {
+        let run: Xy[] = [];
+        for (let t = -reach; t <= reach + 1e-9; t += 0.04) {
+          const p: Xy = [at[0] + ux * t - uy * off, at[1] + uy * t + ux * off];
+          const a = Math.atan2(p[1] - at[1], p[0] - at[0]);
+          const inside =
+            Math.hypot(p[0] - at[0], p[1] - at[1]) < radius(a) * 0.92 && onLand(p, 0.1);
+          if (inside) run.push(p);
+          else {
+            if (run.length > 2)
+              line({ highway: 'residential' }, [run[0] as Xy, run[run.length - 1] as Xy]);
+            run = [];
+          }
+        }
+        if (run.length > 2)
+          line({ highway: 'residential' }, [run[0] as Xy, run[run.length - 1] as Xy]);
+      }
+    }
+  }
+
+  // Roads: the towns joined by a spanning tree and each to its second nearest; every village to
+  // the nearest settlement already on the network.
+  const road = (a: Xy, b: Xy, highway: string): void => {
+    let pts: Xy[] = [a, b];
+    let bend = 0.12;
+    for (let level = 0; level < 4; level++) {
+      const next: Xy[] = [pts[0] as Xy];
+      for (let k = 1; k < pts.length; k++) {
+        const p = pts[k - 1] as Xy;
+        const q = pts[k] as Xy;
+        const len = Math.hypot(q[0] - p[0], q[1] - p[1]);
+        const o = (rnd() - 0.5) * 2 * bend * len;
+        const m: Xy = [
+          (p[0] + q[0]) / 2 - ((q[1] - p[1]) / len) * o,
+          (p[1] + q[1]) / 2 + ((q[0] - p[0]) / len) * o,
+        ];
+        next.push(inland(m, 0.2), q);
+      }
+      pts = next;
+      bend *= 0.6;
+    }
+    line({ highway }, pts);
+  };
+  const dist = (a: Xy, b: Xy): number => Math.hypot(a[0] - b[0], a[1] - b[1]);
+  const towns = placed.slice(0, townsKm.length);
+  const joined = new Set<string>();
+  const join = (i: number, j: number, highway: string): void => {
+    const key = i < j ? `${i}-${j}` : `${j}-${i}`;
+    if (joined.has(key)) return;
+    joined.add(key);
+    road((placed[i] as Settlement).at, (placed[j] as Settlement).at, highway);
+  };
+  const inTree = new Set([0]);
+  while (inTree.size < towns.length) {
+    let best: [number, number, number] = [Infinity, 0, 0];
+    for (const i of inTree) {
+      towns.forEach((t, j) => {
+        const d = dist((towns[i] as Settlement).at, t.at);
+        if (!inTree.has(j) && d < best[0]) best = [d, i, j];
+      });
+    }
+    inTree.add(best[2]);
+    join(best[1], best[2], 'primary');
+  }
+  towns.forEach((t, i) => {
+    const second = towns
+      .map((u, j) => ({ j, d: dist(t.at, u.at) }))
+      .filter(({ j }) => j !== i)
+      .sort((a, b) => a.d - b.d)[1];
+    if (second) join(i, second.j, 'secondary');
+  });
+  const onNetwork = towns.map((_, i) => i);
+  const villages = placed
+    .map((s, i) => ({ s, i }))
+    .slice(townsKm.length)
+    .sort((a, b) => dist(a.s.at, townsKm[a.s.town]!.at) - dist(b.s.at, townsKm[b.s.town]!.at));
+  for (const { s, i } of villages) {
+    const nearest = onNetwork.reduce((a, b) =>
+      dist((placed[a] as Settlement).at, s.at) <= dist((placed[b] as Settlement).at, s.at) ? a : b,
+    );
+    join(i, nearest, 'tertiary');
+    onNetwork.push(i);
+  }
+
+  // Names last, so they are drawn over everything of the map.
+  for (const s of placed) point({ place: s.kind, name: s.name }, s.at);
+  point({ place: 'island', name: island.name }, [0, 0]);
+  const seaAt: Xy = [0, -coastRadius(-Math.PI / 2) - 3];
+  point(
+    {
+      place: 'sea',
+      name: island.seaNames.ca,
+      'name:ca': island.seaNames.ca,
+      'name:es': island.seaNames.es,
+      'name:en': island.seaNames.en,
+    },
+    seaAt,
+  );
+
+  return { type: 'FeatureCollection', features };
+}
+
+/** The file's text: one feature a line, so that a change shows as a readable diff. */
+export function baseMapText(map: BaseMap): string {
+  const lines = map.features.map((f) => JSON.stringify(f));
+  return `{"type":"FeatureCollection","features":[\n${lines.join(',\n')}\n]}\n`;
+}

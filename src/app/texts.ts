@@ -1,0 +1,194 @@
+// The app's own texts that are not in the numbered UI text table (src/i18n/uiText.ts): one record
+// per language, so that a language is read, checked or added in one place.
+import { pick, type Idioma } from './language.ts';
+
+export interface AppTexts {
+  /** Captions over the home screen's picture slider. */
+  slide1: string;
+  slide2: string;
+  /** Prefix of the around banner and of the spoken announcement. */
+  bannerPrefix: string;
+  /** Section titles of the place detail. */
+  contact: string;
+  description: string;
+  suggestion: string;
+  /** Weather screen: the two days and the line of the forecast's issue time. */
+  today: string;
+  tomorrow: string;
+  issuedBefore: string;
+  issuedBetween: string;
+  /** The busy indicator's accessible name. */
+  busy: string;
+  /** Start-up cannot go on. */
+  contentError: string;
+  /** Directions asked for before any position (after "Ruta: "). */
+  noPosition: string;
+  /** A list with no rows, and the accessible name of a list's filter field. */
+  listEmpty: string;
+  listFilter: string;
+  /** The filter field's visible hint, and the line when it hides every row. */
+  filterPlaceholder: string;
+  noMatch: string;
+  /** Result list before any position: why there are no distances. */
+  noPositionYet: string;
+  /** Weather: no forecast could be had; a later one could not replace the one shown. */
+  weatherUnavailable: string;
+  weatherNotRefreshed: string;
+  /** Route screen: the route is being worked out; none could be had. */
+  routeBusy: string;
+  routeFailed: string;
+  /** Accessible names of controls the app or the map library adds. */
+  close: string;
+  zoomIn: string;
+  zoomOut: string;
+  centreOnMe: string;
+  mapLayer: string;
+  credits: string;
+  audio: string;
+  /** What each start-up status text (Spanish, in the hidden status line) says under the spinner. */
+  statusCaptions: Readonly<Record<string, string>>;
+}
+
+/** The texts of `AppTexts` that are plain strings. */
+export type AppTextKey = {
+  [K in keyof AppTexts]: AppTexts[K] extends string ? K : never;
+}[keyof AppTexts];
+
+const cat: AppTexts = {
+  slide1: "Punts d'interès:",
+  slide2: 'Què cal visitar, on dormir i menjar bé, etc.',
+  bannerPrefix: 'Aprop teu: ',
+  contact: 'Contacte',
+  description: 'Descripció',
+  suggestion: 'Suggerència',
+  today: 'Avui',
+  tomorrow: 'Demà',
+  issuedBefore: 'Predicció estimada a les ',
+  issuedBetween: ' del dia  ',
+  busy: 'Carregant…',
+  contentError: "No s'ha pogut preparar el contingut. Prova de reiniciar l'aplicació.",
+  noPosition: 'encara no es coneix la teva posició',
+  listEmpty: 'No hi ha res a mostrar.',
+  listFilter: 'Filtra la llista',
+  filterPlaceholder: 'Filtra per nom o municipi',
+  noMatch: 'Cap resultat coincideix amb el filtre.',
+  noPositionYet: 'Encara no es coneix la teva posició: de moment no hi ha distàncies.',
+  weatherUnavailable: "No s'ha pogut obtenir la previsió del temps. Torna-ho a provar més tard.",
+  weatherNotRefreshed: "No s'ha pogut actualitzar la previsió: es mostra l'anterior.",
+  routeBusy: 'Calculant la ruta…',
+  routeFailed: "No s'ha pogut obtenir la ruta. Torna-ho a provar més tard.",
+  close: 'Tanca',
+  zoomIn: 'Apropa',
+  zoomOut: 'Allunya',
+  centreOnMe: 'Centra el mapa en la teva posició',
+  mapLayer: 'Capa del mapa',
+  credits: 'Crèdits',
+  audio: 'Àudio',
+  statusCaptions: {
+    'Cargando Datos...': 'Carregant dades…',
+    'Cargando datos...': 'Carregant dades…',
+    'Iniciando geolocalización...': 'Iniciant la geolocalització…',
+    'Implementando la Base de datos...': 'Preparant la base de dades…',
+    'Actualizando la Base de datos...': 'Actualitzant la base de dades…',
+    'Leyendo datos...': 'Llegint dades…',
+    'Cargando categorias...': 'Carregant categories…',
+    'Ubicando usuario...': 'Cercant la teva posició…',
+  },
+};
+
+const cas: AppTexts = {
+  slide1: 'Puntos de interés:',
+  slide2: 'Qué visitar, dónde dormir y comer bien, etc.',
+  bannerPrefix: 'Cerca de ti: ',
+  contact: 'Contacto',
+  description: 'Descripción',
+  suggestion: 'Sugerencia',
+  today: 'Hoy',
+  tomorrow: 'Mañana',
+  issuedBefore: 'Predicción estimada a las ',
+  issuedBetween: ' del día  ',
+  busy: 'Cargando…',
+  contentError: 'No se ha podido preparar el contenido. Prueba a reiniciar la aplicación.',
+  noPosition: 'todavía no se conoce tu posición',
+  listEmpty: 'No hay nada que mostrar.',
+  listFilter: 'Filtrar la lista',
+  filterPlaceholder: 'Filtrar por nombre o municipio',
+  noMatch: 'Ningún resultado coincide con el filtro.',
+  noPositionYet: 'Aún no se conoce tu posición: por ahora no hay distancias.',
+  weatherUnavailable:
+    'No se ha podido obtener la previsión del tiempo. Inténtalo de nuevo más tarde.',
+  weatherNotRefreshed: 'No se ha podido actualizar la previsión: se muestra la anterior.',
+  routeBusy: 'Calculando la ruta…',
+  routeFailed: 'No se ha podido obtener la ruta. Inténtalo de nuevo más tarde.',
+  close: 'Cerrar',
+  zoomIn: 'Acercar',
+  zoomOut: 'Alejar',
+  centreOnMe: 'Centrar el mapa en tu posición',
+  mapLayer: 'Capa del mapa',
+  credits: 'Créditos',
+  audio: 'Audio',
+  statusCaptions: {
+    'Cargando Datos...': 'Cargando datos…',
+    'Cargando datos...': 'Cargando datos…',
+    'Iniciando geolocalización...': 'Iniciando la geolocalización…',
+    'Implementando la Base de datos...': 'Preparando la base de datos…',
+    'Actualizando la Base de datos...': 'Actualizando la base de datos…',
+    'Leyendo datos...': 'Leyendo datos…',
+    'Cargando categorias...': 'Cargando categorías…',
+    'Ubicando usuario...': 'Ubicando al usuario…',
+  },
+};
+
+const ang: AppTexts = {
+  slide1: 'Points of interest:',
+  slide2: 'What to see, where to eat, best beaches...',
+  bannerPrefix: 'Near you: ',
+  contact: 'Contact',
+  description: 'Description',
+  suggestion: 'Our best',
+  today: 'Today',
+  tomorrow: 'Tomorrow',
+  issuedBefore: 'Prediction made at  ',
+  issuedBetween: ' on  ',
+  busy: 'Loading…',
+  contentError: 'The content could not be prepared. Try restarting the app.',
+  noPosition: 'your position is not known yet',
+  listEmpty: 'Nothing to show.',
+  listFilter: 'Filter the list',
+  filterPlaceholder: 'Filter by name or town',
+  noMatch: 'No result matches the filter.',
+  noPositionYet: 'Your position is not known yet, so there are no distances.',
+  weatherUnavailable: 'The forecast could not be fetched. Please try again later.',
+  weatherNotRefreshed: 'The forecast could not be refreshed: the previous one is shown.',
+  routeBusy: 'Working out the route…',
+  routeFailed: 'The route could not be fetched. Please try again later.',
+  close: 'Close',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  centreOnMe: 'Centre the map on you',
+  mapLayer: 'Map layer',
+  credits: 'Credits',
+  audio: 'Audio',
+  statusCaptions: {
+    'Cargando Datos...': 'Loading data…',
+    'Cargando datos...': 'Loading data…',
+    'Iniciando geolocalización...': 'Starting location…',
+    'Implementando la Base de datos...': 'Setting up the database…',
+    'Actualizando la Base de datos...': 'Updating the database…',
+    'Leyendo datos...': 'Reading data…',
+    'Cargando categorias...': 'Loading categories…',
+    'Ubicando usuario...': 'Finding you…',
+  },
+};
+
+const TEXTS: Readonly<Record<Idioma, AppTexts>> = { cat, cas, ang };
+
+/** The texts of a language; an unknown code reads the fallback language's. */
+export function appTexts(lang: string): AppTexts {
+  return pick(TEXTS, lang);
+}
+
+/** The caption under the start-up spinner for a status text; the text itself when it has none. */
+export function statusCaption(status: string, lang: string): string {
+  return appTexts(lang).statusCaptions[status] ?? status;
+}

@@ -1,0 +1,108 @@
+// The update step's request to the content server. Its values are known before the database is
+// open (from the stored marks), so it is sent early: its round trip then overlaps the engine's
+// start, and the step uses that answer only if it would have asked the same.
+import { httpRequest, type HttpResult } from '../platform/http.ts';
+import { kvGet, kvSet } from '../platform/kv.ts';
+import { LAST_POI_KEY, UPDATE_KEY, UPDATE_SERVER_KEY } from '../app/storageKeys.ts';
+
+export interface UpdateRequest {
+  url: string;
+  params: [string, string][];
+}
+
+/** The feed request: changes since the last batch's date (or the content's creation date). */
+export function updateRequest(
+  urlServer: string,
+  ravelundUpdate: string | null,
+  dbDataCreacio: string,
+  lastPoi: number | undefined,
+): UpdateRequest {
+  const fecha = (ravelundUpdate ?? dbDataCreacio).slice(0, 10);
+  return {
+    url: `${urlServer}poiNew4.php`,
+    params: [
+      ['fecha', fecha],
+      ['lastPoi', lastPoi === undefined ? '' : String(lastPoi)],
+    ],
+  };
+}
+
+/** Sends the update request: the one way it goes out, early or not. */
+export function sendUpdateRequest(
+  req: UpdateRequest,
+  timeoutMs: number,
+): Promise<HttpResult<string>> {
+  return httpRequest<string>({
+    url: req.url,
+    params: req.params,
+    responseType: 'text',
+    noCache: true,
+    timeoutMs,
+  });
+}
+
+// The configuration's server and date as the last request used them: the configuration's own
+// answer comes only after the app's code has run, too late for an early request.
+
+/** Notes the server and date a request was formed with, for the next start's early request. */
+export function rememberRequestValues(urlServer: string, dbDataCreacio: string): void {
+  const values = JSON.stringify([urlServer, dbDataCreacio]);
+  if (kvGet(UPDATE_SERVER_KEY) !== values) kvSet(UPDATE_SERVER_KEY, values);
+}
+
+function rememberedValues(): [string, string] | undefined {
+  try {
+    const values = JSON.parse(kvGet(UPDATE_SERVER_KEY) ?? 'null') as unknown;
+    if (
+      Array.isArray(values) &&
+      values.length === 2 &&
+      values.every((v) => typeof v === 'string')
+    ) {
+      return values as [string, string];
+    }
+  } catch {
+    // Unreadable: asked for once the configuration has been read.
+  }
+  return undefined;
+}
+
+/** The highest place id the last load stored; undefined when there is none or it is no id. */
+export function storedLastPoi(): number | undefined {
+  const stored = kvGet(LAST_POI_KEY);
+  return stored !== null && /^\d{1,15}$/.test(stored) ? Number(stored) : undefined;
+}
+
+let early: { req: UpdateRequest; answer: Promise<HttpResult<string>> } | null = null;
+
+/**
+ * Sends the request now, with the stored `lastPoi` and the server and date the last start used
+ * (once per start). Without them (a first run, storage cleared) nothing is sent: the step asks
+ * once the database has been read.
+ */
+export function sendEarlyUpdate(timeoutMs: number): void {
+  const lastPoi = storedLastPoi();
+  const values = rememberedValues();
+  if (early !== null || lastPoi === undefined || values === undefined) return;
+  const [urlServer, dbDataCreacio] = values;
+  const req = updateRequest(urlServer, kvGet(UPDATE_KEY), dbDataCreacio, lastPoi);
+  early = { req, answer: sendUpdateRequest(req, timeoutMs) };
+}
+
+function sameRequest(a: UpdateRequest, b: UpdateRequest): boolean {
+  return (
+    a.url === b.url &&
+    a.params.length === b.params.length &&
+    a.params.every(([k, v], i) => b.params[i]?.[0] === k && b.params[i]?.[1] === v)
+  );
+}
+
+/**
+ * The early answer when it was asked for with exactly `req`'s address and values (the database's
+ * highest id equals the stored one, the configuration is the one of the last start), else null:
+ * the step then sends `req` itself. Given once.
+ */
+export function takeEarlyAnswer(req: UpdateRequest): Promise<HttpResult<string>> | null {
+  const sent = early;
+  early = null;
+  return sent !== null && sameRequest(sent.req, req) ? sent.answer : null;
+}

@@ -1,0 +1,77 @@
+// The packaged base map of the region, drawn beneath the tile layers of the three maps: where a
+// tile host fails or is slow the map still shows the coast, the towns and the roads.
+import type Feature from 'ol/Feature.js';
+import type OlMap from 'ol/Map.js';
+import GeoJSON from 'ol/format/GeoJSON.js';
+import VectorLayer from 'ol/layer/Vector.js';
+import VectorSource from 'ol/source/Vector.js';
+import { langSuffix } from '../app/language.ts';
+import { state } from '../app/state.ts';
+import { httpRequest } from '../platform/http.ts';
+import { log } from '../platform/log.ts';
+import { baseMapStyle } from './baseMapStyle.ts';
+
+type BaseLayer = VectorLayer<VectorSource<Feature>>;
+
+// One source for the three maps: the file is read and parsed once.
+let source: VectorSource<Feature> | undefined;
+const layers: { map: OlMap; layer: BaseLayer }[] = [];
+let drawnLanguage = '';
+
+function language(): string {
+  drawnLanguage = langSuffix(state.currentIdioma).slice(1);
+  return drawnLanguage;
+}
+
+/** Starts reading the base map file at `url` (relative to the app's page); empty: no base map. */
+export function loadBaseMap(url: string): void {
+  if (source || url === '') return;
+  const filled = new VectorSource<Feature>();
+  source = filled;
+  void httpRequest<unknown>({ url, responseType: 'json' }).then((answer) => {
+    if (!answer.ok) {
+      log(`baseMap: ${url}: ${answer.error}`);
+      return;
+    }
+    try {
+      const features = new GeoJSON().readFeatures(answer.data, {
+        dataProjection: 'EPSG:4326',
+        featureProjection: 'EPSG:3857',
+      }) as Feature[];
+      filled.addFeatures(features);
+    } catch (err) {
+      log(`baseMap: ${url}: ${String(err)}`);
+    }
+  });
+}
+
+/**
+ * Lays the base map beneath every layer of `map`. It stays out of the map's layer collection, so
+ * the positions of the tile and marker layers do not change.
+ */
+export function addBaseMap(map: OlMap): void {
+  if (!source) return;
+  const layer: BaseLayer = new VectorLayer({
+    source,
+    style: baseMapStyle(language),
+    // A canvas of its own, so its decluttered names are drawn beneath the tiles, not over them.
+    className: 'ol-layer base-map',
+    declutter: 'base-map',
+    zIndex: -1,
+    updateWhileAnimating: false,
+    updateWhileInteracting: false,
+  });
+  layer.setMap(map);
+  layers.push({ map, layer });
+}
+
+/** Draws the names again when the interface language has changed since they were drawn. */
+export function refreshBaseMapLanguage(): void {
+  if (layers.length === 0 || langSuffix(state.currentIdioma).slice(1) === drawnLanguage) return;
+  for (const { layer } of layers) layer.changed();
+}
+
+/** The base map layer of `map`, if it has one. */
+export function baseMapLayerOf(map: OlMap): BaseLayer | undefined {
+  return layers.find((entry) => entry.map === map)?.layer;
+}
