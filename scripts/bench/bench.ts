@@ -129,12 +129,16 @@ function filesUnder(dir: string): string[] {
 }
 
 /** The packaged pictures of the production build, as they are (they are not compressed again). */
-function pictureBytes(): number {
+function pictureBytes(which: 'app' | 'install'): number {
   return filesUnder(OUT)
     .filter((file) => /\.(png|jpe?g|gif|svg|webp)$/.test(file))
     .filter((file) => !relative(OUT, file).startsWith(BENCH_ASSETS))
+    .filter((file) => relative(OUT, file).startsWith(INSTALL_ICONS) === (which === 'install'))
     .reduce((sum, file) => sum + statSync(file).size, 0);
 }
+
+// The installed app's icons: read by the browser when it installs the app, never by its pages.
+const INSTALL_ICONS = 'img/app/';
 
 // The service worker's script: never part of a page's start-up, so counted apart.
 const WORKER_SCRIPT = 'sw.js';
@@ -1165,11 +1169,18 @@ async function main(args: string[]): Promise<void> {
       startupJsFigure(startup, sizes.files),
       {
         id: 'bundle.pictures',
-        label: 'packaged pictures',
+        label: 'packaged pictures (the install icons apart)',
         unit: 'kB',
-        samples: [pictureBytes() / 1000],
+        samples: [pictureBytes('app') / 1000],
         // The pictures' names and formats are all fixed, so the higher of the two limits.
         target: 400,
+      },
+      {
+        id: 'bundle.installIcons',
+        label: `install icons and favicon (${INSTALL_ICONS})`,
+        unit: 'kB',
+        samples: [pictureBytes('install') / 1000],
+        info: true,
       },
       {
         id: 'bundle.sw',
