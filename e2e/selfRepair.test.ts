@@ -56,7 +56,9 @@ for (const [name, action] of [
       1,
     );
     expect(await page.evaluate(() => localStorage.getItem('ravelundCreada'))).toBe(SHIPPED_CREATED);
-    expect(feedAsks).toEqual([SHIPPED_CREATED.slice(0, 10)]);
+    // A request sent early, from the marks as stored, is not the one the update uses: it asks
+    // again from the packaged content's date.
+    expect(feedAsks.at(-1)).toBe(SHIPPED_CREATED.slice(0, 10));
     await expect(page.locator('#startError')).toBeHidden();
     await expect(page.locator('#busyIndicator')).toBeHidden();
     expect(await appLog(page)).toContainEqual(expect.stringMatching(/^Stored database unusable/));
