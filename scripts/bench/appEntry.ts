@@ -6,6 +6,7 @@ import { state } from '../../src/app/state.ts';
 import { runMapFrames } from './mapFramesWorkload.ts';
 import { runNearby } from './nearbyWorkload.ts';
 import { largestSubcategory, runResultList, type ResultOutcome } from './resultListWorkload.ts';
+import { runSearch, type SearchOutcome } from './searchWorkload.ts';
 
 export type Outcome = { ms: number; items: number } | { missing: string };
 
@@ -22,6 +23,7 @@ export interface BenchHook {
     lon: number,
     expected: number,
   ): Promise<ResultOutcome>;
+  search(typed: string, lat: number, lon: number): Promise<SearchOutcome>;
 }
 
 declare global {
@@ -39,4 +41,5 @@ window.__ravelundBench = {
   mapFrames: runMapFrames,
   largestSubcategory: () => largestSubcategory(getDb()),
   resultList: runResultList,
+  search: runSearch,
 };

@@ -22,6 +22,7 @@ const REQUIRED = [
   'ratio.later.cpu4',
   'nearby.shipped',
   'results.shipped',
+  'search.shipped',
   'frames.shipped',
   'heap.first',
   'heap.later',

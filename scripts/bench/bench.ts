@@ -32,6 +32,7 @@ import type { BenchHook, Outcome } from './appEntry.ts';
 import type { ResultOutcome } from './resultListWorkload.ts';
 import { CHROMIUM } from '../../playwright.config.ts';
 import { regionCentre } from '../../src/content/region.ts';
+import type { SearchOutcome } from './searchWorkload.ts';
 import { formatTable, pairedRatios, summarise, toJsonLine, type Figure } from './benchReport.ts';
 
 declare global {
@@ -539,9 +540,13 @@ interface SizePage {
   resultsAll: (number | null)[];
   /** The longest frame of the around map's pan and zoom, per run. */
   frames: number[];
+  /** Per run: the median keystroke of the query typed, and the slowest. */
+  search: number[];
+  searchSlowest: number[];
   nearbyMissing?: string;
   resultsMissing?: string;
   framesMissing?: string;
+  searchMissing?: string;
   firstCall: { nearby?: number; results?: number; frames?: number };
   items: { nearby?: number; results?: number; frames?: number };
 }
@@ -591,6 +596,8 @@ async function openSizePage(context: BrowserContext, size: Size, port: number): 
     results: [],
     resultsAll: [],
     frames: [],
+    search: [],
+    searchSlowest: [],
     firstCall: {},
     items: {},
   };
@@ -621,6 +628,25 @@ async function resultsOnce(p: SizePage, run: number): Promise<ResultOutcome> {
       (window.__ravelundBench as BenchHook).resultList(id, name, la, lo, n),
     [largest.id, largest.name, lat, lon, largest.count] as const,
   );
+}
+
+// What the search workload types, one query per run, a key at a time.
+const SEARCH_QUERIES = ['restaurant', "ca n'andreu", 'pizzeria portalmar', 'farmacia', 'platja'];
+
+async function searchOnce(p: SizePage, run: number): Promise<SearchOutcome> {
+  const { lat, lon } = positionOf(run);
+  const typed = SEARCH_QUERIES[run % SEARCH_QUERIES.length]!;
+  return p.page.evaluate(([q, la, lo]) => (window.__ravelundBench as BenchHook).search(q, la, lo), [
+    typed,
+    lat,
+    lon,
+  ] as const);
+}
+
+function medianOf(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 // How long a workload page is in front before it is timed.
@@ -672,6 +698,14 @@ async function workloadRuns(
             p.results.push(r.ms);
             p.resultsAll.push(r.allMs);
             p.items.results = r.items;
+          }
+        }
+        if (p.searchMissing === undefined) {
+          const r = await searchOnce(p, run + 1);
+          if ('missing' in r) p.searchMissing = r.missing;
+          else if (run >= 0) {
+            p.search.push(medianOf(r.keystrokes));
+            p.searchSlowest.push(Math.max(...r.keystrokes));
           }
         }
       }
@@ -1020,7 +1054,7 @@ function startupJsFigure(runs: StartupRun[], files: Record<string, number>): Fig
   };
 }
 
-const WORKLOAD_TARGETS = { nearby: 16, results: 50, frames: 16 } as const;
+const WORKLOAD_TARGETS = { nearby: 16, results: 50, frames: 16, search: 16 } as const;
 const WORKLOAD_LABELS = {
   nearby: 'nearby-list rebuild',
   results: 'result list drawn (largest subcategory)',
@@ -1058,6 +1092,28 @@ function workloadFigures(pages: SizePage[]): Figure[] {
           info: true,
         });
       }
+    }
+  }
+  for (const p of pages) {
+    const key = sizeKey(p.size);
+    const where = p.size === 'shipped' ? 'shipped data' : `${p.size} places`;
+    const missing = p.searchMissing;
+    out.push({
+      id: `search.${key}`,
+      label: `search keystroke (median of a query), ${where}`,
+      unit: 'ms',
+      samples: missing === undefined ? p.search : [],
+      ...(missing !== undefined ? { missing } : {}),
+      ...(p.size === 50000 ? { target: WORKLOAD_TARGETS.search } : {}),
+    });
+    if (missing === undefined) {
+      out.push({
+        id: `search.${key}.slowest`,
+        label: `  ... its slowest keystroke, ${where}`,
+        unit: 'ms',
+        samples: p.searchSlowest,
+        info: true,
+      });
     }
   }
   return out;

@@ -47,6 +47,17 @@ export interface AppTexts {
   audio: string;
   /** What each start-up status text (Spanish, in the hidden status line) says under the spinner. */
   statusCaptions: Readonly<Record<string, string>>;
+  /** The home screen's search over every place; "{n}" in searchMore is the count left out. */
+  searchPlaceholder: string;
+  searchName: string;
+  searchNothingFound: string;
+  searchPreparing: string;
+  searchMore: string;
+  /** A place's share and maps actions, and the clipboard's confirmation. */
+  share: string;
+  openInMaps: string;
+  copied: string;
+  notCopied: string;
 }
 
 /** The texts of `AppTexts` that are plain strings. */
@@ -94,6 +105,15 @@ const cat: AppTexts = {
     'Cargando categorias...': 'Carregant categories…',
     'Ubicando usuario...': 'Cercant la teva posició…',
   },
+  searchPlaceholder: 'Cerca un lloc o un poble',
+  searchName: 'Cerca entre tots els llocs',
+  searchNothingFound: "No s'ha trobat res",
+  searchPreparing: 'Preparant la cerca…',
+  searchMore: 'I {n} més: escriu més per afinar la cerca',
+  share: 'Comparteix',
+  openInMaps: 'Obre als mapes',
+  copied: 'Copiat al porta-retalls',
+  notCopied: "No s'ha pogut copiar",
 };
 
 const cas: AppTexts = {
@@ -137,6 +157,15 @@ const cas: AppTexts = {
     'Cargando categorias...': 'Cargando categorías…',
     'Ubicando usuario...': 'Ubicando al usuario…',
   },
+  searchPlaceholder: 'Busca un lugar o un pueblo',
+  searchName: 'Buscar entre todos los lugares',
+  searchNothingFound: 'No se ha encontrado nada',
+  searchPreparing: 'Preparando la búsqueda…',
+  searchMore: 'Y {n} más: escribe más para afinar la búsqueda',
+  share: 'Compartir',
+  openInMaps: 'Abrir en mapas',
+  copied: 'Copiado al portapapeles',
+  notCopied: 'No se ha podido copiar',
 };
 
 const ang: AppTexts = {
@@ -179,6 +208,15 @@ const ang: AppTexts = {
     'Cargando categorias...': 'Loading categories…',
     'Ubicando usuario...': 'Finding you…',
   },
+  searchPlaceholder: 'Search a place or a town',
+  searchName: 'Search all places',
+  searchNothingFound: 'Nothing found',
+  searchPreparing: 'Preparing the search…',
+  searchMore: 'And {n} more: type more to narrow the search',
+  share: 'Share',
+  openInMaps: 'Open in maps',
+  copied: 'Copied to the clipboard',
+  notCopied: 'Could not copy',
 };
 
 const TEXTS: Readonly<Record<Idioma, AppTexts>> = { cat, cas, ang };

@@ -4,10 +4,12 @@ import { municipalities } from '../content/region.ts';
 import { withMaps, type MapModule } from '../geo/maps.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { openExternal } from '../platform/device.ts';
+import { copyText, shareText } from '../platform/share.ts';
 import { log } from '../platform/log.ts';
 import { activePage, showPage } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
+import { appTexts } from '../app/texts.ts';
 import { detailHeadings } from '../i18n/uiText.ts';
 import { buildContactBlock, buildTextBlock } from './detailBlocks.ts';
 import {
@@ -19,9 +21,11 @@ import {
   photoPlan,
   suggestionMarkup,
   suggestionOf,
+  type ContactRow,
   type PlaceRow,
 } from './detailContent.ts';
 import { stopGallery, showGallery } from './galleryView.ts';
+import { buildPlaceActions, placePoint } from './placeActions.ts';
 import { highlightTab } from './detailTabs.ts';
 import { placeTitle } from './resultEntries.ts';
 import { pictureUrl } from './safeLinks.ts';
@@ -31,7 +35,13 @@ const MUNICIPALITY_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
   municipalities.map((m) => [m.codiMunicipi, m.displayName]),
 );
 
-const CONTENT_AREAS = ['contentDetall1', 'contentDetall2', 'contentDetall3', 'contentDetall4'];
+const CONTENT_AREAS = [
+  'contentDetall1',
+  'contentDetall2',
+  'contentDetall3',
+  'contentDetall4',
+  'accionsDetall',
+];
 
 /** The screen a detail was opened from, for the back button when `currentPage` names none. */
 let openedFrom: string | undefined;
@@ -93,12 +103,14 @@ function fillPlace(place: PlaceRow): void {
 
   const rows = contactRows(place, MUNICIPALITY_NAMES);
   const contact = () => buildContactBlock(headings.contact, rows, openExternal);
+  const actions = placeActions(place, title, rows);
 
   if (!isClient(place)) {
     const h = document.createElement('h3');
     h.textContent = title;
     byId('titolNoClient')?.replaceChildren(h);
     byId('contentNoClient')?.replaceChildren(contact());
+    byId('accionsNoClient')?.replaceChildren(...actions);
     showPage('dialogNoClient', { transition: 'pop' });
     return;
   }
@@ -128,6 +140,8 @@ function fillPlace(place: PlaceRow): void {
   }
 
   if (rows.length > 0) byId('contentDetall1')?.append(contact());
+  // right under the contact block, in a place of their own: the block keeps what it always held
+  byId('accionsDetall')?.append(...actions);
   byId('contentDetall2')?.append(
     buildTextBlock(headings.description, descriptionMarkup(descriptionOf(place, lang))),
   );
@@ -141,6 +155,24 @@ function fillPlace(place: PlaceRow): void {
   showPage('detall');
   const content = document.querySelector<HTMLElement>('#detall > .content');
   if (content) content.scrollTop = 0;
+}
+
+/** Share and open-in-maps, for a place with a position; none for one without. */
+function placeActions(place: PlaceRow, title: string, rows: readonly ContactRow[]): HTMLElement[] {
+  const point = placePoint(place.x, place.y);
+  if (!point) return [];
+  const address = rows.find((r) => r.kind === 'address')?.text.replaceAll('\u00a0', ' ') ?? '';
+  return [
+    buildPlaceActions({
+      name: title,
+      address,
+      point,
+      texts: appTexts(state.currentIdioma),
+      openExternal,
+      share: shareText,
+      copy: copyText,
+    }),
+  ];
 }
 
 function placeOnDetailMap(place: PlaceRow, icon: string): void {

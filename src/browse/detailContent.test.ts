@@ -152,6 +152,8 @@ describe('detailBackTarget', () => {
     ['splash', 'AroundOff', 'AroundOff'],
     ['home', 'AroundOff', 'AroundOff'],
     ['splash', 'splash', null],
+    ['home', 'home', 'home'],
+    ['splash', 'home', null],
     [undefined, undefined, null],
   ])('currentPage %s, opened from %s: %s', (page, from, want) => {
     expect(detailBackTarget(page, from)).toBe(want);

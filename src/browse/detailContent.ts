@@ -123,9 +123,10 @@ export function photoPlan(foto: string | null | undefined, online: boolean): Pho
 }
 
 /**
- * Where the detail's back button leads: the around or result screen named by `currentPage`, or
- * the offline nearby list when the detail was opened from it (`currentPage` then still names the
- * start screen, and the button would otherwise do nothing).
+ * Where the detail's back button leads: the around or result screen named by `currentPage`, the
+ * home screen when the detail was opened from its search, or the offline nearby list when the
+ * detail was opened from it (`currentPage` then still names the start screen, and the button
+ * would otherwise do nothing).
  */
 export function detailBackTarget(
   currentPage: string | undefined,
@@ -133,6 +134,8 @@ export function detailBackTarget(
 ): string | null {
   if (currentPage === 'Around') return 'Around';
   if (currentPage === 'encerts') return 'encerts';
+  // opened from the home screen's search, which is kept as it was
+  if (currentPage === 'home' && openedFrom === 'home') return 'home';
   if (openedFrom === 'AroundOff') return 'AroundOff';
   return null;
 }

@@ -23,6 +23,7 @@ export const markup = `
     </div>
     <div id="FotoEncert" class="photo-area"></div>
     <div id="contentDetall1">${LOADING}</div>
+    <div id="accionsDetall"></div>
     <div id="contentDetall2">${LOADING}</div>
     <div id="contentDetall3">${LOADING}</div>
     <div id="contentDetall4"></div>

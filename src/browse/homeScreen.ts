@@ -4,6 +4,7 @@ import { slideCaptions } from '../i18n/uiText.ts';
 import { setStatus } from '../ui/status.ts';
 import { startSlider } from '../ui/slider.ts';
 import { dbFindCategoriesHome } from './categories.ts';
+import { bindSearch, relabelSearch, searchMarkup } from './searchScreen.ts';
 import './browse.css';
 
 export const markup = `
@@ -14,7 +15,7 @@ export const markup = `
     <div id="slider1_container" class="slider">
       <span class="slider-caption" id="labelSlide1">Puntos de interés:</span>
       <span class="slider-caption" id="labelSlide2">Qué visitar, dónde dormir y comer bien, etc.</span>
-    </div>
+    </div>${searchMarkup}
     <p><strong id="homeLbl2">Selecciona una categoría:</strong></p>
     <ul id="llistaCategories" class="list"></ul>
   </div>
@@ -33,6 +34,7 @@ export function bind(): void {
     document.getElementById('homeLbl0')?.addEventListener('click', () => showPage('splash'));
     startSlider('slider1_container');
   });
+  bindSearch();
   onPageBeforeShow('home', () => {
     dbFindCategoriesHome();
     state.currentPage = 'home';
@@ -40,5 +42,6 @@ export function bind(): void {
     const bar = document.getElementById('geolocation');
     if (bar) bar.style.display = state.internetOn === true ? '' : 'none';
     writeSlideCaptions();
+    relabelSearch();
   });
 }

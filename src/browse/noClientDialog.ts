@@ -6,7 +6,7 @@ export const markup = `
 <section class="page" id="dialogNoClient" data-role="dialog" hidden>
   <header class="bar"><h1>Información</h1>
     <button type="button" class="bar-btn dialog-close" data-close aria-label="Cerrar">×</button></header>
-  <div class="content"><div id="titolNoClient"></div><div id="contentNoClient"></div></div>
+  <div class="content"><div id="titolNoClient"></div><div id="contentNoClient"></div><div id="accionsNoClient"></div></div>
 </section>`;
 
 export function bind(): void {

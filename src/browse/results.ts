@@ -108,7 +108,8 @@ export function llistaEncerts(ordre: string): void {
   renderListOf(ul, encertsCateg, resultItem);
 }
 
-function resultItem(e: ResultEntry): ListItem {
+/** A result row: name and municipality, the distance line, and a tap that opens the place. */
+export function resultItem(e: ResultEntry): ListItem {
   const second = entryDistanceLine(e);
   return {
     heading: entryHeading(e),

@@ -1,4 +1,5 @@
 // The app's entry and the start-up sequence, strictly in this order.
+import { buildSearchIndex } from '../browse/searchData.ts';
 import { readSQLdb } from '../content/seedScript.ts';
 import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/maps.ts';
@@ -11,12 +12,12 @@ import { setSize } from '../ui/setSize.ts';
 import { checkConnection } from '../app/connection.ts';
 import { setStartButtonsEnabled } from '../ui/startButtons.ts';
 import { atrasPulsado } from './backKey.ts';
+import { afterStartup } from '../app/startupEnd.ts';
 import { wireStartup } from './startupWiring.ts';
 import { readJsonConfig } from '../content/config.ts';
 import { state } from '../app/state.ts';
 import { recaptionStatus } from '../ui/status.ts';
 import { APP_WORKER_PATH } from '../app/packagedFiles.ts';
-import { afterStartup } from '../app/startupEnd.ts';
 
 /** The start-up sequence: starts each subsystem in a fixed order, then the database chain. */
 export function aplicacionIniciada(): void {
@@ -38,6 +39,8 @@ export function aplicacionIniciada(): void {
   // Once the start is over: installing the worker downloads the whole app again, which would
   // compete with a first start for the network.
   afterStartup(() => registerAppWorker(APP_WORKER_PATH));
+  // The search over every place is indexed once the start is over, in a task of its own.
+  afterStartup(() => setTimeout(() => buildSearchIndex(), 0));
 }
 
 const IGNORED: LifeEvent[] = ['pause', 'resume', 'online', 'offline', 'menubutton', 'searchbutton'];

@@ -1,0 +1,193 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openBrowsing, seedScript, serveSeed, type SeedPlace } from './browseSeed.ts';
+import { REC, poiRecord } from './contentRoutes.ts';
+import { blockExternal, openApp } from './support.ts';
+
+const PLACES: SeedPlace[] = [
+  {
+    id: 1,
+    nom: "Ca n'Andreu",
+    categoria: 15,
+    municipi: 1,
+    client: 1,
+    direccio: 'Carrer del Moll, 3',
+    descripcio: ['Pizza al forn', 'Pizza al horno de leña', 'Wood-fired pizza'],
+    x: 5.4209,
+    y: 38.5412,
+  },
+  { id: 2, nom: "L'Ostra", categoria: 15, municipi: 2, client: 0, tel: '971 000 002' },
+  { id: 3, nom: 'Farmàcia Vidal', categoria: 14, municipi: 2, client: 1, x: null, y: null },
+  { id: 4, nom: 'Cafè Esborrat', categoria: 14, municipi: 1, client: 1, esborrat: 1 },
+  { id: 5, nom: 'Cafè Moll', categoria: 14, municipi: 1, client: 1, direccio: 'Moll, 1' },
+  { id: 6, nom: 'Pizzeria Vilaclara', categoria: 15, municipi: 2, client: 1 },
+];
+
+const search = (page: Page) => page.locator('#cercaGlobal');
+const results = (page: Page) => page.locator('#llistaCercaGlobal .list-heading');
+
+async function start(page: Page, feed?: string): Promise<void> {
+  await blockExternal(page);
+  await serveSeed(page, seedScript(PLACES));
+  if (feed !== undefined) {
+    await page.route('**/poiNew4.php*', (route) => route.fulfill({ body: feed }));
+  }
+  await openApp(page, { waitForStart: false });
+  await openBrowsing(page);
+}
+
+test('finds a place by a folded name, opens it, and both backs return to the search', async ({
+  page,
+}) => {
+  await start(page);
+  await expect(search(page)).toHaveAttribute('aria-label', 'Buscar entre todos los lugares');
+  await search(page).fill('ca nandreu');
+  await expect(results(page)).toHaveText(["CA N'ANDREU (Portalmar)"]);
+  await expect(page.locator('#llistaCategories')).toBeHidden();
+  // A distance from the test's position at the island's centre.
+  await expect(page.locator('#llistaCercaGlobal .list-second')).toHaveText(/^a \d+ m\.$/);
+
+  await page.locator('#llistaCercaGlobal .list-item').first().click();
+  await expect(page.locator('#detall')).toBeVisible();
+  await expect(page.locator('#TitolEncert')).toHaveText("CA N'ANDREU");
+  await page.locator('#btnHeaderBack').click();
+  await expect(page.locator('#home')).toBeVisible();
+  await expect(search(page)).toHaveValue('ca nandreu');
+  await expect(results(page)).toHaveText(["CA N'ANDREU (Portalmar)"]);
+  await expect(page.locator('#llistaCategories')).toBeHidden();
+
+  await page.locator('#llistaCercaGlobal .list-item').first().click();
+  await expect(page.locator('#detall')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#home')).toBeVisible();
+  await expect(search(page)).toHaveValue('ca nandreu');
+  await expect(results(page)).toHaveText(["CA N'ANDREU (Portalmar)"]);
+
+  // Clearing the box brings the categories back.
+  await search(page).fill('');
+  await expect(page.locator('#llistaCercaGlobal')).toBeHidden();
+  await expect(page.locator('#llistaCategories')).toBeVisible();
+});
+
+test('matches accents, apostrophes, descriptions and several words; never a deleted place', async ({
+  page,
+}) => {
+  await start(page);
+  const cases: [string, string[]][] = [
+    ['lostra', ["L'OSTRA (Vilaclara)"]],
+    ['farmacia', ['FARMÀCIA VIDAL (Vilaclara)']],
+    // the deleted café is never found; the pharmacy is found by its subcategory ("cafeterías"),
+    // after the name that starts with the word
+    ['cafe', ['CAFÈ MOLL (Portalmar)', 'FARMÀCIA VIDAL (Vilaclara)']],
+    ['pizza', ["CA N'ANDREU (Portalmar)"]],
+    ['pizza portalmar', ["CA N'ANDREU (Portalmar)"]],
+  ];
+  for (const [typed, expected] of cases) {
+    await search(page).fill(typed);
+    await expect(results(page), typed).toHaveText(expected);
+  }
+  // A name starting with the word ranks before a description holding it.
+  await search(page).fill('pizz');
+  await expect(results(page)).toHaveText([
+    'PIZZERIA VILACLARA (Vilaclara)',
+    "CA N'ANDREU (Portalmar)",
+  ]);
+
+  await search(page).fill('xyzzy');
+  await expect(page.locator('#infoCercaGlobal')).toHaveText('No se ha encontrado nada');
+  await expect(page.locator('#llistaCercaGlobal')).toBeHidden();
+  await expect(page.locator('#llistaCategories')).toBeHidden();
+});
+
+test('a place that is not a client opens its dialog from the search', async ({ page }) => {
+  await start(page);
+  await search(page).fill("l'ostra");
+  await page.locator('#llistaCercaGlobal .list-item').first().click();
+  await expect(page.locator('#dialogNoClient')).toBeVisible();
+  await expect(page.locator('#titolNoClient h3')).toHaveText("L'OSTRA");
+  await page.locator('#dialogNoClient [data-close]').click();
+  await expect(page.locator('#home')).toBeVisible();
+  await expect(search(page)).toHaveValue("l'ostra");
+});
+
+test('places added by the update are found, places it deletes are not', async ({ page }) => {
+  const deleted = poiRecord(5, 14, 'Cafè Moll', '5.4', '38.6').replace(/@col@0$/, '@col@1');
+  await start(page, [poiRecord(900, 15, "Cova d'en Xoroi", '5.4', '38.6'), deleted].join(REC));
+  await search(page).fill('xoroi');
+  await expect(results(page)).toHaveText(["COVA D'EN XOROI (Portalmar)"]);
+  await search(page).fill('moll');
+  await expect(page.locator('#infoCercaGlobal')).toHaveText('No se ha encontrado nada');
+});
+
+test('share falls back to the clipboard; open in maps hands a geo: link to the system', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    // A device without a share sheet; the system browser records what it is given.
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await start(page);
+  await search(page).fill('andreu');
+  await page.locator('#llistaCercaGlobal .list-item').first().click();
+  await expect(page.locator('#detall')).toBeVisible();
+  const actions = page.locator('#accionsDetall .placeActions');
+  for (const b of await actions.locator('button').all()) {
+    const box = await b.boundingBox();
+    expect(box!.height).toBeGreaterThanOrEqual(44);
+    expect(box!.width).toBeGreaterThanOrEqual(44);
+  }
+  await actions.getByRole('button', { name: 'Compartir' }).click();
+  await expect(actions.getByRole('status')).toHaveText('Copiado al portapapeles');
+  const link = 'geo:38.5412,5.4209?q=38.5412,5.4209(CA%20N%27ANDREU)';
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `CA N'ANDREU\nCarrer del Moll, 3. Portalmar\n${link}`,
+  );
+  await actions.getByRole('button', { name: 'Abrir en mapas' }).click();
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(
+    [link],
+  );
+
+  // A place without a position gets neither action.
+  await page.locator('#btnHeaderBack').click();
+  await search(page).fill('farmacia');
+  await page.locator('#llistaCercaGlobal .list-item').first().click();
+  await expect(page.locator('#TitolEncert')).toHaveText('FARMÀCIA VIDAL');
+  await expect(page.locator('#detall .placeActions')).toHaveCount(0);
+});
+
+test('share hands the name, address and link to the share sheet when there is one', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { __shared: ShareData[] }).__shared = shared;
+    Object.defineProperty(Navigator.prototype, 'share', {
+      value: (data: ShareData) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    });
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true });
+  });
+  await start(page);
+  await search(page).fill('cafe moll');
+  await page.locator('#llistaCercaGlobal .list-item').first().click();
+  await expect(page.locator('#TitolEncert')).toHaveText('CAFÈ MOLL');
+  await page.locator('#accionsDetall').getByRole('button', { name: 'Compartir' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
+    .toEqual([
+      {
+        title: 'CAFÈ MOLL',
+        text: 'CAFÈ MOLL\nMoll, 1. Portalmar\ngeo:38.6,5.4?q=38.6,5.4(CAF%C3%88%20MOLL)',
+      },
+    ]);
+  await expect(page.locator('#accionsDetall [role="status"]')).toHaveText('');
+});

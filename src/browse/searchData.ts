@@ -1,0 +1,120 @@
+// The search index of the run: built from the loaded places once start-up is over, a part at a
+// time so that no tap waits behind it, and again when the language changes.
+import { getDb } from '../content/database.ts';
+import { decodifica, fromStored } from '../content/textCodec.ts';
+import { langSuffix } from '../app/language.ts';
+import { rowsOf } from '../platform/db.ts';
+import { log } from '../platform/log.ts';
+import { state, type PoiRecord } from '../app/state.ts';
+import { createIndexBuilder, storedToPlain, type SearchIndex } from './search.ts';
+
+/** One row of a part of INDEX_QUERY. */
+export interface IndexRow {
+  id: number;
+  dsMunicipi: string | null;
+  categoria: string | null;
+  descripcio: string | null;
+  sugerencia: string | null;
+}
+
+// Parts small enough that a tap queued behind one is answered at once.
+const PART_ROWS = 200;
+
+/**
+ * The texts of the places from id `after` on, `poi` first (by its id index): the places to index
+ * are those the start-up load listed, so only the names are joined here, as the load joins them.
+ */
+export function indexQuery(suffix: '_ca' | '_es' | '_en'): string {
+  return (
+    'SELECT poi.id AS id, municipis.dsMunicipi AS dsMunicipi, ' +
+    `subcategoria.nomCategoria${suffix} AS categoria, poi.descripcio${suffix} AS descripcio, ` +
+    `poi.sugerencia${suffix} AS sugerencia FROM poi ` +
+    'CROSS JOIN subcategoria ON subcategoria.idSubCategoria = poi.categoria ' +
+    'CROSS JOIN municipis ON poi.municipi = municipis.codiMunicipi ' +
+    'WHERE poi.id > ? ORDER BY poi.id LIMIT ?'
+  );
+}
+
+let ready: { lang: string; index: SearchIndex } | undefined;
+let buildingFor: string | undefined;
+const listeners: (() => void)[] = [];
+
+/** Runs `fn` each time an index has been built. */
+export function onSearchIndexReady(fn: () => void): void {
+  listeners.push(fn);
+}
+
+/**
+ * The index to search now, or undefined while the first is being built. One of another
+ * language answers until that of `lang` is ready; asking starts its build.
+ */
+export function searchIndexFor(lang: string = state.currentIdioma): SearchIndex | undefined {
+  if (ready?.lang !== lang && state.matPoi) buildSearchIndex(lang);
+  return ready?.index;
+}
+
+/** Builds the index of `lang` from the places in memory, unless it is built or being built. */
+export function buildSearchIndex(lang: string = state.currentIdioma): void {
+  if (buildingFor !== undefined || ready?.lang === lang || !state.matPoi) return;
+  buildingFor = lang;
+  const places = new Map<number, PoiRecord>(state.matPoi.map((p) => [p.id, p]));
+  const builder = createIndexBuilder();
+  const query = indexQuery(langSuffix(lang));
+  let after = Number.MIN_SAFE_INTEGER;
+  const done = (index: SearchIndex): void => {
+    buildingFor = undefined;
+    ready = { lang, index };
+    for (const fn of listeners) fn();
+    // the language may have changed meanwhile
+    if (state.currentIdioma !== lang) buildSearchIndex(state.currentIdioma);
+  };
+  const finish = (steps: Iterator<void, SearchIndex>): void => {
+    const step = steps.next();
+    if (step.done) done(step.value);
+    else setTimeout(() => finish(steps), 0);
+  };
+  const failed = (message: string): void => {
+    buildingFor = undefined;
+    log(`dbSearchIndex_err: ${message}`);
+  };
+  const part = (): void => {
+    getDb().transaction(
+      (tx) =>
+        tx.executeSql(
+          query,
+          [after, PART_ROWS],
+          (_tx, rs) => {
+            const rows = rowsOf<IndexRow>(rs);
+            for (const row of rows) {
+              const id = Number(row.id);
+              // a place matching two municipality rows comes twice, one after the other
+              if (id === after) continue;
+              after = id;
+              const place = places.get(id);
+              if (place) builder.add(searchDoc(place, row));
+            }
+            if (rows.length < PART_ROWS) finish(builder.finishInSteps());
+            else setTimeout(part, 0);
+          },
+          (_tx, err) => failed(err.message),
+        ),
+      (err) => failed(err.message),
+    );
+  };
+  part();
+}
+
+function searchDoc(place: PoiRecord, row: IndexRow) {
+  return {
+    id: place.id,
+    name: decodifica(place.nom),
+    municipality: decodifica(fromStored(row.dsMunicipi ?? '')),
+    text: [
+      decodifica(fromStored(row.categoria ?? '')),
+      storedToPlain(row.descripcio),
+      storedToPlain(row.sugerencia),
+    ].join(' '),
+    x: place.x,
+    y: place.y,
+  };
+}
