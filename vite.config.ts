@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { localContent } from './scripts/content/vitePlugin.ts';
 import { weatherProxy } from './scripts/weatherProxy.ts';
 
 const PRELOAD = resolve(import.meta.dirname, 'src/shell/preload.ts');
@@ -98,7 +99,8 @@ function installableApp(): Plugin[] {
 export default mergeConfig(
   sharedConfig,
   defineConfig({
-    plugins: [preloadFirst(), installableApp()],
+    // In mode local-content (npm start) the server answers the content server's paths itself.
+    plugins: [preloadFirst(), localContent(), installableApp()],
     build: {
       rolldownOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html'), preload: PRELOAD },

@@ -3,6 +3,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { groundDistance, toMapProjection } from '../src/app/projection.ts';
 import { blockExternal, openApp } from './support.ts';
 import { REC, poiRecord } from './contentRoutes.ts';
+import { DEMO_ONLY, isDemoContent } from '../scripts/content/deployment.ts';
 
 const USER = { latitude: 38.6012, longitude: 5.4021, accuracy: 20 };
 test.use({ geolocation: USER });
@@ -152,6 +153,7 @@ test('the around screen shows the user, the 20 nearest places and the banner', a
 test('with the shipped places: the nearest 20, the banner and the category filter', async ({
   page,
 }) => {
+  test.skip(!isDemoContent(), DEMO_ONLY);
   await start(page);
   await published(page);
   await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
@@ -575,6 +577,7 @@ test.describe('with location switched off', () => {
   }
 
   test('the around map keeps its centre while no position is known', async ({ page }) => {
+    test.skip(!isDemoContent(), DEMO_ONLY);
     await start(page);
     await page.evaluate(() => window.__ravelundAround!.showPage('Around'));
     const [dx, dy] = toMapProjection(5.4, 38.6);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBrowsing, seedScript, serveSeed, type SeedPlace } from './browseSeed.ts';
 import { blockExternal, openApp } from './support.ts';
+import { DEMO_ONLY, isDemoContent } from '../scripts/content/deployment.ts';
 
 const PLACES: SeedPlace[] = [
   {
@@ -60,6 +61,7 @@ const headings = (page: Page, list: string) =>
   page.locator(`#${list} .list-heading`).allTextContents();
 
 test('browses from the start screen to a client and back', async ({ page }) => {
+  test.skip(!isDemoContent(), DEMO_ONLY);
   // A device whose position never arrives: no fix and no error, so no distance is known.
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'geolocation', {

@@ -1,6 +1,9 @@
 // Browsing the content shipped with the app, in the three interface languages.
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support.ts';
+import { DEMO_ONLY, isDemoContent } from '../scripts/content/deployment.ts';
+
+test.skip(!isDemoContent(), DEMO_ONLY);
 
 const CATEGORIES: Record<string, string[]> = {
   'es-ES': [

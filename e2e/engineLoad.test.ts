@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { blockExternal, openApp, waitForSeeded } from './support.ts';
+import { DEMO_ONLY, isDemoContent } from '../scripts/content/deployment.ts';
 
 // The engine starts loading with the start-up sequence; how it is served must not matter.
 test('the engine loads without the wasm content type (no streaming compile) and seeds', async ({
   page,
 }) => {
+  test.skip(!isDemoContent(), DEMO_ONLY);
   await blockExternal(page);
   await page.route('**/*.wasm', async (route) => {
     const response = await route.fetch();

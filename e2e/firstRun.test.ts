@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { appLog, blockExternal, openApp, waitForSeeded } from './support.ts';
+import { DEMO_ONLY, isDemoContent } from '../scripts/content/deployment.ts';
 
 const SHIPPED_CREATED = '2015-05-12 20:00:00';
 
@@ -8,6 +9,7 @@ async function markCount(page: import('@playwright/test').Page, name: string): P
 }
 
 test('a first run seeds the database and stores the configured creation mark', async ({ page }) => {
+  test.skip(!isDemoContent(), DEMO_ONLY);
   await openApp(page, { waitForStart: false });
   expect(await waitForSeeded(page)).toBe(SHIPPED_CREATED);
   await expect(page.locator('#lblDataUpdate')).toHaveText(SHIPPED_CREATED);
@@ -29,6 +31,7 @@ test('a reload does not seed again', async ({ page }) => {
 });
 
 test('an offline first run seeds from the package', async ({ page }) => {
+  test.skip(!isDemoContent(), DEMO_ONLY);
   await openApp(page, { offline: true, waitForStart: false });
   expect(await waitForSeeded(page)).toBe(SHIPPED_CREATED);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appLog, blockExternal, openApp } from './support.ts';
 import { REC, catRecord, poiRecord, routeSmallScript } from './contentRoutes.ts';
+import { DEMO_ONLY, isDemoContent } from '../scripts/content/deployment.ts';
 
 const FEED = '**/poiNew4.php*';
 
@@ -20,6 +21,7 @@ test.beforeEach(async ({ page }, info) => {
 test('an online first start applies the feed, then loads it and enables the buttons', async ({
   page,
 }) => {
+  test.skip(!isDemoContent(), DEMO_ONLY);
   const asked: URL[] = [];
   await page.route(FEED, (route) => {
     asked.push(new URL(route.request().url()));
@@ -162,6 +164,7 @@ test('the layer list puts each subcategory under its category divider', async ({
 test('with the shipped content the layer list shows 26 tick boxes under their dividers', async ({
   page,
 }) => {
+  test.skip(!isDemoContent(), DEMO_ONLY);
   await openApp(page, { offline: true });
   const rows = await page
     .locator('#llistaTipus > .layer-list-divider, #llistaTipus > input')

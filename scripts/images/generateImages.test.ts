@@ -12,6 +12,7 @@ import { help1Svg } from './help.ts';
 import { logoSvg } from './icons.ts';
 import { rgb, SAND } from './palette.ts';
 import { backgroundSvg, slideSvg } from './scenes.ts';
+import { isDemoContent } from '../content/deployment.ts';
 
 const IMG = join(import.meta.dirname, '..', '..', 'public', 'img');
 
@@ -302,14 +303,15 @@ describe('the generator', () => {
     expect(new Set(written)).toEqual(new Set([...written, ...REQUIRED]));
   });
 
-  it('reproduces the committed pictures byte for byte', () => {
+  // An operator's own region brings its own logo and category pictures.
+  it.runIf(isDemoContent())('reproduces the committed pictures byte for byte', () => {
     const differing = written.filter(
       (p) => !readFileSync(join(out, p)).equals(readFileSync(join(IMG, p))),
     );
     expect(differing).toEqual([]);
   });
 
-  it('leaves no committed picture that it no longer makes', () => {
+  it.runIf(isDemoContent())('leaves no committed picture that it no longer makes', () => {
     const made = new Set(written);
     const stale = filesUnder(IMG)
       .map((p) => relative(IMG, p))

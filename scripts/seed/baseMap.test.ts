@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { isDemoContent } from '../content/deployment.ts';
 import type { BaseMap } from './baseMap.ts';
 import { baseMapPath, buildShippedBaseMap, islandOf } from './generateSeed.ts';
 
@@ -46,7 +47,8 @@ const coast = (
 const named = (place: string) =>
   map.features.filter((f) => f.properties['place'] === place).map((f) => f.properties['name']);
 
-describe('the packaged base map', () => {
+// The demo island's map; an operator's region brings its own (VITE_BASE_MAP).
+describe.runIf(isDemoContent())('the packaged base map', () => {
   it('is what the generator makes, byte for byte, and the same on every run', () => {
     expect(buildShippedBaseMap() === shipped).toBe(true);
     expect(buildShippedBaseMap() === buildShippedBaseMap()).toBe(true);

@@ -10,6 +10,7 @@ import {
   settlementAsMunicipality,
 } from '../../src/content/region.ts';
 import { buildConfig, buildSeedScript, configPath, seedScriptPath } from './generateSeed.ts';
+import { isDemoContent } from '../content/deployment.ts';
 
 const script = readFileSync(seedScriptPath, 'utf8');
 const TABLES = ['CARTA', 'categoria', 'municipis', 'nuclis', 'poi', 'subcategoria'];
@@ -73,7 +74,8 @@ function runs(items: string[]): [string, number][] {
   return out;
 }
 
-describe('the packaged seed script', () => {
+// The demo region's content only: an operator's own is tested by content:check.
+describe.runIf(isDemoContent())('the packaged seed script', () => {
   let db: Database;
   let failures: string[];
   beforeAll(async () => {
@@ -258,7 +260,7 @@ describe('the packaged seed script', () => {
   });
 });
 
-describe('the packaged configuration', () => {
+describe.runIf(isDemoContent())('the packaged configuration', () => {
   it('carries the shipped values', () => {
     const config = JSON.parse(readFileSync(configPath, 'utf8')) as {
       html_attributions: unknown[];

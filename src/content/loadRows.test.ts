@@ -14,6 +14,7 @@ import {
   type SubcategoriaRow,
 } from './loadRows.ts';
 import { toMapProjection } from '../app/projection.ts';
+import { isDemoContent } from '../../scripts/content/deployment.ts';
 
 const SQL = await initSqlJs();
 const BASE = 'https://content.example/talvessa/img/categoria/';
@@ -213,7 +214,8 @@ describe('layerListItems', () => {
   });
 });
 
-describe('start-up load of the shipped script', () => {
+// The demo region's figures; an operator's own content is tested by content:check.
+describe.runIf(isDemoContent())('start-up load of the shipped script', () => {
   const shipped = seeded(
     readFileSync(join(import.meta.dirname, '../../public/library/sql/ravelund9.sql'), 'utf8'),
   );

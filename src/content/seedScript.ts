@@ -3,11 +3,9 @@ import { httpRequest } from '../platform/http.ts';
 import { SEED_SCRIPT_PATH } from '../app/packagedFiles.ts';
 import { state } from '../app/state.ts';
 import { initBD } from './seed.ts';
+import { splitSeedScript } from './seedFormat.ts';
 
-/** Splits the script at every "|"; pieces stay untrimmed (they are trimmed when run). */
-export function splitSeedScript(text: string): string[] {
-  return text.split('|');
-}
+export { splitSeedScript };
 
 /** Reads the packaged script into the statement list, then opens the database. */
 export function readSQLdb(): void {
