@@ -31,6 +31,14 @@ function layerZones() {
       });
     }
   });
+  // The service worker is a program of its own: it shares only the packaged file names.
+  zones.push({
+    target: './src/sw',
+    from: LAYERS.flat()
+      .filter((f) => f !== 'app')
+      .map((f) => `./src/${f}`),
+    message: 'src/sw may import only app (the packaged file names)',
+  });
   // Test support: for tests, and it stays near the bottom.
   zones.push({
     target: './src/test',
@@ -50,7 +58,7 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: {
         // The browser's code and Node's are typed apart (no process or Buffer in the app).
-        project: ['./tsconfig.json', './tsconfig.node.json'],
+        project: ['./tsconfig.json', './tsconfig.node.json', './src/sw/tsconfig.json'],
         tsconfigRootDir: import.meta.dirname,
       },
     },

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { localContent } from './scripts/content/vitePlugin.ts';
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 import { weatherProxy } from './scripts/weatherProxy.ts';
@@ -43,11 +44,65 @@ function preloadFirst(): Plugin {
   };
 }
 
+/**
+ * The web app manifest and the app's own service worker (src/sw/sw.ts), whose precache list is
+ * every file of the build: page, scripts, styles, the engine's wasm and every packaged file from
+ * public/. The page registers the worker itself (src/platform/appWorker.ts), and only in a build.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/sw',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      id: './',
+      name: 'Ravelund: guía de Talvessa',
+      short_name: 'Ravelund',
+      description:
+        'Guía de bolsillo de la isla de Talvessa: dónde comer y dormir, qué ver y hacer, lo que ' +
+        'hay a tu alrededor, cómo llegar y el tiempo.',
+      lang: 'es',
+      dir: 'ltr',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#0b4f79',
+      background_color: '#f5eddc',
+      categories: ['travel', 'navigation'],
+      icons: [
+        { src: 'img/app/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'img/app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'img/app/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    injectManifest: {
+      globPatterns: ['**/*'],
+      // Notes for people, not files the app reads; the manifest is listed by the plugin itself.
+      globIgnores: ['**/*.md', 'manifest.webmanifest'],
+      // The engine's wasm, the seed script and a packaged base map are all larger than the default.
+      maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+      // Names with a content hash need no revision of their own.
+      dontCacheBustURLsMatching: /^assets\//,
+      rollupFormat: 'iife',
+    },
+    devOptions: { enabled: false },
+  });
+}
+
 export default mergeConfig(
   sharedConfig,
   defineConfig({
     // In mode local-content (npm start) the server answers the content server's paths itself.
-    plugins: [preloadFirst(), localContent()],
+    plugins: [preloadFirst(), localContent(), installableApp()],
     build: {
       rolldownOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html'), preload: PRELOAD },

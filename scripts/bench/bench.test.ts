@@ -27,6 +27,7 @@ const REQUIRED = [
   'heap.first',
   'heap.later',
   'bundle.js',
+  'bundle.sw',
   'bundle.wasm',
   'bundle.startupJs',
   'bundle.pictures',

@@ -111,6 +111,9 @@ export function parseOptions(args: readonly string[]): Options {
 // ---------------------------------------------------------------- build and sizes
 
 async function buildAll(): Promise<void> {
+  // The app as shipped. Vite builds for whatever NODE_ENV it finds, and the test runner that runs
+  // the bench sets it to "test": a build without its service worker, among other things.
+  process.env.NODE_ENV = 'production';
   await build({
     root,
     configFile: resolve(root, 'vite.config.ts'),
@@ -127,17 +130,33 @@ function filesUnder(dir: string): string[] {
 }
 
 /** The packaged pictures of the production build, as they are (they are not compressed again). */
-function pictureBytes(): number {
+function pictureBytes(which: 'app' | 'install'): number {
   return filesUnder(OUT)
     .filter((file) => /\.(png|jpe?g|gif|svg|webp)$/.test(file))
     .filter((file) => !relative(OUT, file).startsWith(BENCH_ASSETS))
+    .filter((file) => relative(OUT, file).startsWith(INSTALL_ICONS) === (which === 'install'))
     .reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
-/** The production bundle's JavaScript and WebAssembly, gzipped (the benchmark's pages left out). */
-function bundleSizes(): { js: number; wasm: number; files: Record<string, number> } {
+// The installed app's icons: read by the browser when it installs the app, never by its pages.
+const INSTALL_ICONS = 'img/app/';
+
+// The service worker's script: never part of a page's start-up, so counted apart.
+const WORKER_SCRIPT = 'sw.js';
+
+/**
+ * The production bundle's JavaScript (the service worker's apart) and WebAssembly, gzipped (the
+ * benchmark's pages left out).
+ */
+function bundleSizes(): {
+  js: number;
+  worker: number | null;
+  wasm: number;
+  files: Record<string, number>;
+} {
   const files: Record<string, number> = {};
   let js = 0;
+  let worker: number | null = null;
   let wasm = 0;
   for (const file of filesUnder(OUT)) {
     const rel = relative(OUT, file);
@@ -146,10 +165,11 @@ function bundleSizes(): { js: number; wasm: number; files: Record<string, number
     if (!isJs && !rel.endsWith('.wasm')) continue;
     const gz = gzipSync(readFileSync(file)).length;
     files[rel] = gz;
-    if (isJs) js += gz;
+    if (rel === WORKER_SCRIPT) worker = gz;
+    else if (isJs) js += gz;
     else wasm += gz;
   }
-  return { js, wasm, files };
+  return { js, worker, wasm, files };
 }
 
 // ---------------------------------------------------------------- generated regions
@@ -269,12 +289,22 @@ function enabledGraceMs(): number {
   return enabledMarkSeen ? 30_000 : 300;
 }
 
+// Until the app's worker is active (its install has stored every file), so that the reloads
+// after the first run are answered by it; a worker that never comes shows as a later run not in
+// its control.
+const WORKER_READY = `Promise.race([
+  navigator.serviceWorker ? navigator.serviceWorker.ready.then(() => true) : false,
+  new Promise((resolve) => setTimeout(() => resolve(false), 30000)),
+])`;
+
 interface StartupSample {
   marks: Record<string, number>;
   buttons: number | null;
   resources: [name: string, start: number, end: number][];
   /** Update requests the content server received during this start. */
   updateRequests: number;
+  /** Whether a service worker answered the page's requests. */
+  controlled: boolean;
 }
 
 // Runs in the page before its scripts: notes when the first start button becomes usable. Kept as
@@ -331,6 +361,7 @@ async function startupOf(
   if (first === null) throw new Error(`no start-up mark within ${timeout} ms`);
   if (first === 'ravelund:updated') await page.evaluate(waitForMarks(['ravelund:enabled'], grace));
   const sample = await page.evaluate<Omit<StartupSample, 'updateRequests'>>(`({
+    controlled: Boolean(navigator.serviceWorker && navigator.serviceWorker.controller),
     marks: Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
     buttons: window.__benchButtonsEnabledAt ?? null,
     resources: performance.getEntriesByType('resource').map((r) => [r.name, r.startTime, r.responseEnd]),
@@ -417,6 +448,7 @@ async function startupRun(
         run.appFirst = await startupOf(appPage, () => appPage.goto(appUrl), STARTUP_TIMEOUT_MS);
         await settle();
         run.heapFirst = await appPage.usedHeapMb();
+        await appPage.evaluate(WORKER_READY);
       },
       reload: async (): Promise<void> => {
         await appPage.bringToFront();
@@ -841,7 +873,13 @@ function startupFigures(runs: StartupRun[]): Figure[] {
   const firstTarget = (summarise(floorFirst)?.median ?? NaN) * RATIO_TARGETS.first;
   const laterTarget = (summarise(floorLater)?.median ?? NaN) * RATIO_TARGETS.later;
   const enabledFirst = runs.map((r) => markOf(r.appFirst, 'ravelund:enabled'));
-  const enabledLater = runs.map((r) => markOf(r.appLater, 'ravelund:enabled'));
+  // A later run counts only with the worker in control, as every later start of the app is.
+  const enabledLater = runs.map((r) =>
+    r.appLater.controlled ? markOf(r.appLater, 'ravelund:enabled') : undefined,
+  );
+  const laterMissing = runs.every((r) => r.appLater.controlled)
+    ? NO_ENABLED
+    : 'the service worker was not in control of the later run';
   const updatedFirst = runs.map((r) => markOf(r.appFirst, 'ravelund:updated'));
   const updatedLater = runs.map((r) => markOf(r.appLater, 'ravelund:updated'));
   const ratio = (
@@ -951,9 +989,9 @@ function startupFigures(runs: StartupRun[]): Figure[] {
     ...breakdown('first', first, ['ravelund:ready', 'ravelund:seeded', 'ravelund:updated']),
     startupFigure(
       'startup.later',
-      "later-run start-up (to 'ravelund:enabled')",
+      "later-run start-up, service worker in control (to 'ravelund:enabled')",
       enabledLater,
-      NO_ENABLED,
+      laterMissing,
       {
         target: laterTarget,
         targetText: `<= ${RATIO_TARGETS.later} x floor = ${laterTarget.toFixed(0)} ms`,
@@ -991,7 +1029,7 @@ function startupFigures(runs: StartupRun[]): Figure[] {
       enabledLater,
       floorLater,
       RATIO_TARGETS.later,
-      NO_ENABLED,
+      laterMissing,
     ),
     ratio(
       'ratio.later.updated',
@@ -1296,11 +1334,25 @@ async function main(args: string[]): Promise<void> {
       startupJsFigure(startup, sizes.files),
       {
         id: 'bundle.pictures',
-        label: 'packaged pictures',
+        label: 'packaged pictures (the install icons apart)',
         unit: 'kB',
-        samples: [pictureBytes() / 1000],
+        samples: [pictureBytes('app') / 1000],
         // The pictures' names and formats are all fixed, so the higher of the two limits.
         target: 400,
+      },
+      {
+        id: 'bundle.installIcons',
+        label: `install icons and favicon (${INSTALL_ICONS})`,
+        unit: 'kB',
+        samples: [pictureBytes('install') / 1000],
+        info: true,
+      },
+      {
+        id: 'bundle.sw',
+        label: 'service worker script, gzipped (not in the JavaScript above)',
+        unit: 'kB',
+        samples: sizes.worker === null ? [] : [sizes.worker / 1000],
+        missing: `no ${WORKER_SCRIPT} in the build`,
       },
       {
         id: 'bundle.wasm',

@@ -97,6 +97,11 @@ const REQUIRED: string[] = [
   'wireless.png',
   'audio.png',
   'pattern.png',
+  'app/icon-192.png',
+  'app/icon-512.png',
+  'app/icon-maskable-512.png',
+  'app/apple-touch-icon.png',
+  'app/favicon-32.png',
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `fons/icon${n}.jpg`),
   ...SUBCATEGORIES.map((id) => `fons/sc_${id}.jpg`),
   ...SUBCATEGORIES.map((id) => `icones/${id}.png`),
@@ -154,6 +159,11 @@ describe('packaged pictures', () => {
     ...SLIDES.map((s): [string, number, number] => [`slider/${s}.jpg`, 600, 200]),
     ['background/GalImg2368.jpg', 540, 960],
     ['aemet/11.gif', 48, 48],
+    ['app/icon-192.png', 192, 192],
+    ['app/icon-512.png', 512, 512],
+    ['app/icon-maskable-512.png', 512, 512],
+    ['app/apple-touch-icon.png', 180, 180],
+    ['app/favicon-32.png', 32, 32],
   ])('%s is %i x %i', (path, w, h) => {
     expect(sizeOf(path)).toEqual([w, h]);
   });
@@ -164,6 +174,14 @@ describe('packaged pictures', () => {
     expect(alpha(0, 0)).toBe(0);
     expect(alpha(0, 44)).toBe(0);
     expect(alpha(16, 42)).toBeGreaterThan(128);
+  });
+
+  it('the maskable icon and the touch icon are opaque to the edges (launchers cut their own shape)', () => {
+    for (const path of ['app/icon-maskable-512.png', 'app/apple-touch-icon.png']) {
+      const png = PNG.sync.read(readFileSync(join(IMG, path)));
+      const transparent = png.data.filter((v, i) => i % 4 === 3 && v < 255).length;
+      expect(transparent, path).toBe(0);
+    }
   });
 
   it("holds nothing under the placeholder name that tomorrow's weather cells start with", () => {

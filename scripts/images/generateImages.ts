@@ -11,8 +11,10 @@ import { BACKGROUNDS, SLIDES, backgroundSvg, slideSvg } from './scenes.ts';
 import { help1Svg, help2Svg, help3Svg } from './help.ts';
 import {
   addressSvg,
+  appIconSvg,
   audioSvg,
   centreSvg,
+  faviconSvg,
   globeSvg,
   handsetSvg,
   logoSvg,
@@ -51,6 +53,13 @@ export async function generateImages(outDir: string): Promise<string[]> {
   png('wireless.png', wirelessSvg(), 128);
   png('audio.png', audioSvg(), 32);
   put('pattern.png', encodePng(patternRgba()));
+
+  // The installed app's icons (the web app manifest names them) and the page's own icon.
+  png('app/icon-192.png', appIconSvg(false), 192);
+  png('app/icon-512.png', appIconSvg(false), 512);
+  png('app/icon-maskable-512.png', appIconSvg(true), 512);
+  png('app/apple-touch-icon.png', appIconSvg(true), 180);
+  png('app/favicon-32.png', faviconSvg(), 32);
 
   for (let id = 1; id <= 9; id++) jpg(`fons/icon${id}.jpg`, categorySvg(id), 150, SMALL);
   for (const id of SUBCATEGORY_IDS) {

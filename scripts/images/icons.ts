@@ -5,13 +5,11 @@ import type { Rgba } from './raster.ts';
 
 const MARK = '#2f78b7';
 
-/** Start-screen emblem: a wide badge holding the island, its lighthouse, sun and a sail. */
-export function logoSvg(): string {
-  const w = 600;
-  const h = 340;
-  const clip = `<clipPath id="badge"><rect x="12" y="12" width="576" height="316" rx="158"/></clipPath>`;
-  const inside =
-    `<rect width="${w}" height="${h}" fill="${SAND}"/>` +
+// The island scene of the logo, drawn on a 600 x 340 ground: sun, sea, headland, houses,
+// lighthouse, sail boat and waves. The emblem and the app icons crop it differently.
+function logoScene(): string {
+  return (
+    `<rect width="600" height="340" fill="${SAND}"/>` +
     `<circle cx="410" cy="128" r="58" fill="${ACCENT}"/>` +
     `<path d="M0 214h600v126H0z" fill="${SEA}"/>` +
     // island: a low headland from the left with a smaller islet
@@ -35,14 +33,61 @@ export function logoSvg(): string {
     `<path d="M412 244V168l40 76z" fill="${WHITE}"/><path d="M404 244v-60l-30 60z" fill="${WHITE}"/>` +
     // waves
     `<path d="M40 290c20-10 40-10 60 0s40 10 60 0 40-10 60 0 40 10 60 0 40-10 60 0 40 10 60 0 40-10 60 0 40 10 60 0" fill="none" stroke="${SEA_LIGHT}" stroke-width="10" stroke-linecap="round"/>` +
-    `<path d="M100 314c20-8 40-8 60 0s40 8 60 0 40-8 60 0 40 8 60 0 40-8 60 0 40 8 60 0" fill="none" stroke="${SEA_LIGHT}" stroke-width="8" stroke-linecap="round" opacity="0.7"/>`;
+    `<path d="M100 314c20-8 40-8 60 0s40 8 60 0 40-8 60 0 40 8 60 0 40-8 60 0 40 8 60 0" fill="none" stroke="${SEA_LIGHT}" stroke-width="8" stroke-linecap="round" opacity="0.7"/>`
+  );
+}
+
+/** Start-screen emblem: a wide badge holding the island, its lighthouse, sun and a sail. */
+export function logoSvg(): string {
+  const clip = `<clipPath id="badge"><rect x="12" y="12" width="576" height="316" rx="158"/></clipPath>`;
   return svgDoc(
-    w,
-    h,
+    600,
+    340,
     `<defs>${clip}</defs>` +
       `<rect x="4" y="4" width="592" height="332" rx="166" fill="${SEA_DEEP}"/>` +
-      `<g clip-path="url(#badge)">${inside}</g>` +
+      `<g clip-path="url(#badge)">${logoScene()}</g>` +
       `<rect x="12" y="12" width="576" height="316" rx="158" fill="none" stroke="${WHITE}" stroke-width="6"/>`,
+  );
+}
+
+// The scene on a 300-unit square, shrunk to 80 % around its lighthouse and houses, with the sand
+// and the sea running on to the edges.
+function iconScene(): string {
+  return (
+    `<rect width="300" height="300" fill="${SAND}"/><path d="M0 185.2h300V300H0z" fill="${SEA}"/>` +
+    `<g transform="translate(30 30) scale(0.8)"><g transform="translate(-130 -20)">${logoScene()}</g></g>`
+  );
+}
+
+/**
+ * App icon: the logo's scene in a round badge on a deep-sea square with rounded corners.
+ * Maskable: the scene fills the whole square (the launcher cuts its own shape); its subject stays
+ * inside the central circle of 80 % that every launcher keeps.
+ */
+export function appIconSvg(maskable: boolean): string {
+  if (maskable) return svgDoc(300, 300, iconScene());
+  const clip = `<clipPath id="disc"><circle cx="150" cy="150" r="128"/></clipPath>`;
+  return svgDoc(
+    300,
+    300,
+    `<defs>${clip}</defs>` +
+      `<rect width="300" height="300" rx="66" fill="${SEA_DEEP}"/>` +
+      `<g clip-path="url(#disc)">${iconScene()}</g>` +
+      `<circle cx="150" cy="150" r="128" fill="none" stroke="${WHITE}" stroke-width="6"/>`,
+  );
+}
+
+/** Page icon for browser tabs: the lighthouse alone, legible at 32 px. */
+export function faviconSvg(): string {
+  return svgDoc(
+    32,
+    32,
+    `<rect width="32" height="32" rx="7" fill="${SEA_DEEP}"/>` +
+      `<path d="M0 24h32v8H0z" fill="${SEA}"/>` +
+      `<path d="M13 10h6l2 14h-10z" fill="${WHITE}"/>` +
+      `<path d="M12.4 15h7.2l.5 3h-8.2z" fill="${ACCENT}"/>` +
+      `<rect x="12.5" y="6" width="7" height="4" fill="#f6d27a"/>` +
+      `<path d="M11.5 6L16 2l4.5 4z" fill="${WHITE}"/>`,
   );
 }
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeDatabase, queryRows } from '../test/nodeDb.ts';
 import { state } from '../app/state.ts';
@@ -8,7 +9,7 @@ import { splitSeedScript } from './seedScript.ts';
 
 vi.mock('./update.ts', () => ({ startUpdate: vi.fn() }));
 const { startUpdate } = await import('./update.ts');
-const { initBD, seedProgress } = await import('./seed.ts');
+const { initBD, seedProgress, SCHEMA_VERSION } = await import('./seed.ts');
 // The credits label is written by the shell's wiring of the start-up events.
 const { wireStartup } = await import('../shell/startupWiring.ts');
 wireStartup();
@@ -55,23 +56,94 @@ describe('first-run seeding', () => {
   });
 
   it('stores an empty mark when no configuration was read, and later runs count as seeded', async () => {
-    useDatabase(nodeDatabase());
+    const db = nodeDatabase();
+    useDatabase(db);
     state.dbDataCreacio = '';
-    state.statements = ['CREATE TABLE t (id INT)'];
+    state.statements = splitSeedScript(CONTENT);
     initBD();
     await seedDone();
     expect(localStorage.getItem(CREATED_KEY)).toBe('');
     vi.mocked(startUpdate).mockClear();
+    state.statements = ['INSERT INTO poi VALUES (2)'];
     initBD();
     await seedDone();
+    expect(await queryRows(db, 'SELECT id FROM poi')).toEqual([{ id: 1 }]);
   });
 
-  it('goes straight to the update when the mark is present', async () => {
-    localStorage.setItem(CREATED_KEY, 'anything');
+  it('writes the layout version with the seeding', async () => {
     const db = nodeDatabase();
+    useDatabase(db);
+    state.statements = splitSeedScript(CONTENT);
+    initBD();
+    await seedDone();
+    expect(await queryRows(db, 'PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
+  });
+});
+
+// The four tables the app reads, and one place: enough for a database that can be used.
+const CONTENT =
+  'CREATE TABLE poi (id INT)|CREATE TABLE categoria (id INT)|CREATE TABLE subcategoria (id INT)|' +
+  'CREATE TABLE municipis (id INT)|INSERT INTO poi VALUES (1)';
+
+async function storedBytes(script: string): Promise<Uint8Array> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.exec(script.split('|').join(';'));
+  const bytes = db.export();
+  db.close();
+  return bytes;
+}
+
+describe('a later start with a stored database that cannot be used', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.mocked(startUpdate).mockClear();
+    document.body.innerHTML = '<span id="lblDataUpdate">DataUpdate</span><div id="lblInfo0"></div>';
+    state.dbDataCreacio = '2015-05-12 20:00:00';
+    state.statements = splitSeedScript(
+      `${CONTENT.replaceAll('CREATE TABLE', 'CREATE TABLE IF NOT EXISTS')}`,
+    );
+  });
+
+  it('goes straight to the update when the stored database holds the content', async () => {
+    const db = nodeDatabase(await storedBytes(CONTENT));
+    useDatabase(db);
+    localStorage.setItem(CREATED_KEY, 'anything');
+    state.statements = ['INSERT INTO poi VALUES (2)'];
+    initBD();
+    await seedDone();
+    expect(await queryRows(db, 'SELECT id FROM poi')).toEqual([{ id: 1 }]);
+    expect(localStorage.getItem(CREATED_KEY)).toBe('anything');
+  });
+
+  it.each([
+    ['its bytes are gone', null],
+    ['its bytes are not a database', new TextEncoder().encode('garbage '.repeat(100))],
+    ['it lacks a content table', 'CREATE TABLE poi (id INT)|CREATE TABLE categoria (id INT)'],
+  ])('%s: it is seeded again and the update asks from the packaged date', async (_name, bytes) => {
+    const stored = typeof bytes === 'string' ? await storedBytes(bytes) : (bytes ?? undefined);
+    const db = nodeDatabase(stored);
+    useDatabase(db);
+    localStorage.setItem(CREATED_KEY, '2024-01-01 10:00:00');
+    localStorage.setItem('ravelundUpdate', '2024-01-01 10:00:00');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    initBD();
+    await seedDone();
+    expect(seedProgress()).toEqual({ processed: 5, total: 5 });
+    expect(localStorage.getItem(CREATED_KEY)).toBe('2015-05-12 20:00:00');
+    expect(localStorage.getItem('ravelundUpdate')).toBeNull();
+    expect(await queryRows(db, 'SELECT id FROM poi')).toEqual([{ id: 1 }]);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Stored database unusable \(.+\): seeding it again$/),
+    );
+    log.mockRestore();
+  });
+
+  it('a first run over damaged bytes seeds a fresh database', async () => {
+    const db = nodeDatabase(new TextEncoder().encode('garbage '.repeat(100)));
     useDatabase(db);
     initBD();
     await seedDone();
-    expect(await queryRows(db, "SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    expect(await queryRows(db, 'SELECT id FROM poi')).toEqual([{ id: 1 }]);
   });
 });

@@ -1,9 +1,10 @@
 // Opening the content database and, on a first run, seeding it from the packaged script.
 import type { SqlError, SqlTransaction } from '../platform/db.ts';
-import { lastPreparedQuery } from '../platform/db.ts';
-import { kvGet, kvSet } from '../platform/kv.ts';
-import { CREATED_KEY } from '../app/storageKeys.ts';
+import { lastPreparedQuery, rowsOf } from '../platform/db.ts';
+import { kvGet, kvRemove, kvSet } from '../platform/kv.ts';
+import { CREATED_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
+import { askPersistentStorage } from '../platform/storage.ts';
 import { configurationSettled } from './config.ts';
 import { state } from '../app/state.ts';
 import { getDb } from './database.ts';
@@ -15,20 +16,68 @@ import { startUpdate } from './update.ts';
 let total = 0;
 let processed = 0;
 
-/** Opens the database; a first run (no creation mark) seeds it, a later run goes to the update. */
+/**
+ * The layout of the database the seeding writes, kept in `PRAGMA user_version`: a later version
+ * of the app can tell its own databases from older ones. (Databases seeded before it was written
+ * hold 0 and the same layout.)
+ */
+export const SCHEMA_VERSION = 1;
+
+// The tables the app reads. A store without them holds nothing usable.
+const CONTENT_TABLES = ['poi', 'categoria', 'subcategoria', 'municipis'];
+
+const TABLES_QUERY = "SELECT name FROM sqlite_master WHERE type = 'table'";
+
+/**
+ * Opens the database; a first run (no creation mark) seeds it, a later run goes to the update.
+ * A stored database that cannot be read or lacks the content tables (damaged bytes, or bytes lost
+ * while the mark was kept) counts as a first run: it is seeded again from the packaged script.
+ */
 export function initBD(): void {
   const db = getDb();
   // Marks lost by a crash before the key-value store reached the disk come back first: without
   // the creation mark a seeded database would be seeded again, and its updates lost.
   restoreMarks(db, () => {
-    if (kvGet(CREATED_KEY) === null) {
+    let tables: Set<string> | null = null;
+    let unreadable: string | null = null;
+    const decide = (): void => {
+      const missing = tables ? CONTENT_TABLES.filter((t) => !tables?.has(t)) : CONTENT_TABLES;
+      const usable = unreadable === null && missing.length === 0;
+      if (usable && kvGet(CREATED_KEY) !== null) {
+        startUpdate();
+        return;
+      }
+      if (kvGet(CREATED_KEY) !== null) {
+        const reason = unreadable ?? `no table ${missing.join(', ')}`;
+        log(`Stored database unusable (${reason}): seeding it again`);
+        // The update then asks for every change since the packaged content's date.
+        kvRemove(UPDATE_KEY);
+      }
+      // Unreadable bytes cannot even be dropped table by table: start from an empty database.
+      if (unreadable !== null) db.discard();
       // The seeding stores the creation date with the data, so it waits for the configuration.
       void configurationSettled().then(() =>
         db.transaction(populateDB, seedTransactionError, seedTransactionStored),
       );
-    } else {
-      startUpdate();
-    }
+    };
+    db.transaction(
+      (tx) =>
+        tx.executeSql(
+          TABLES_QUERY,
+          [],
+          (_tx, rs) => {
+            tables = new Set(rowsOf<{ name: string }>(rs).map((row) => row.name));
+          },
+          (_tx, err) => {
+            unreadable = err.message;
+          },
+        ),
+      (err) => {
+        unreadable ??= err.message;
+        decide();
+      },
+      decide,
+    );
   });
 }
 
@@ -44,6 +93,7 @@ export function populateDB(tx: SqlTransaction): void {
   // at a time, and without this it scans every place of a large region.
   tx.executeSql(RESULT_INDEX);
   seedMarks(tx, state.dbDataCreacio);
+  tx.executeSql(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }
 
 // Holds every column the result list reads, in its order: the list's query is answered from the
@@ -81,6 +131,8 @@ function seedTransactionError(): void {
 // the same commit).
 function seedTransactionStored(): void {
   kvSet(CREATED_KEY, state.dbDataCreacio);
+  // The content is all on the device now: ask the browser not to clear it under pressure.
+  void askPersistentStorage().then((answer) => log(`Persistent storage: ${answer}`));
   emitStartup({ type: 'seeded', created: state.dbDataCreacio });
   performance.mark('ravelund:seeded');
   startUpdate();

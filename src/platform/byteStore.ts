@@ -25,6 +25,8 @@ function openIdb(): Opened {
     };
     request.onsuccess = () => {
       settleCreated(false);
+      // Another page deleting or upgrading the store is not kept waiting for this one to close.
+      request.result.onversionchange = () => request.result.close();
       resolve(request.result);
     };
     request.onerror = () => {

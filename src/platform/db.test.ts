@@ -154,6 +154,19 @@ describe('SQL database', () => {
     expect(await select(db, 'SELECT v FROM a')).toEqual([{ v: 1 }]);
   });
 
+  it('opens damaged stored bytes, fails their reads, and after a discard starts empty and overwrites them', async () => {
+    const store = memoryStore();
+    const name = 'damaged.db';
+    store.saved.set(name, new TextEncoder().encode('not a database at all, '.repeat(40)));
+    const db = openDatabase(name, '1.0', name, 1, async () => ({ SQL: await initSqlJs(), store }));
+    await expect(select(db, 'SELECT name FROM sqlite_master')).rejects.toThrow(/not a database/);
+    db.discard();
+    expect(await select(db, 'SELECT name FROM sqlite_master')).toEqual([]);
+    await tx(db, (t) => t.executeSql('CREATE TABLE a (v INT)'));
+    const stored = new TextDecoder().decode(store.saved.get(name)?.subarray(0, 15));
+    expect(stored).toBe('SQLite format 3');
+  });
+
   it('rolls back the whole transaction when its body throws', async () => {
     const db = open(memoryStore());
     await tx(db, (t) => t.executeSql('CREATE TABLE a (v INT)'));

@@ -40,6 +40,11 @@ export interface SqlDatabase {
     onError?: (err: SqlError) => void,
     onSuccess?: () => void,
   ): void;
+  /**
+   * Throws the database's content away, in turn after the transactions asked for before: the
+   * database is empty from then on, and its stored bytes are replaced at the next write.
+   */
+  discard(): void;
 }
 
 /** Where a database's bytes are kept between runs. */
@@ -195,6 +200,15 @@ function openWith(name: string, engine: () => Promise<SqlEngine>): SqlDatabase {
           }
         }
         onSuccess?.();
+      };
+      tail = tail.then(run, run);
+    },
+    discard() {
+      const run = async (): Promise<void> => {
+        const opened = await ready.catch(() => null);
+        if (!opened) return;
+        opened.db.close();
+        opened.db = new opened.SQL.Database();
       };
       tail = tail.then(run, run);
     },

@@ -5,6 +5,7 @@ import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/maps.ts';
 import { busyLabel, doIdioma, checkLocale, initIdioma } from '../i18n/uiText.ts';
 import { showBusy } from '../ui/busy.ts';
+import { registerAppWorker } from '../platform/appWorker.ts';
 import { onBackKey, onDeviceReady, onLifeEvent, type LifeEvent } from '../platform/device.ts';
 import { startSpeechEngine } from '../speech/tts.ts';
 import { setSize } from '../ui/setSize.ts';
@@ -16,6 +17,7 @@ import { wireStartup } from './startupWiring.ts';
 import { readJsonConfig } from '../content/config.ts';
 import { state } from '../app/state.ts';
 import { recaptionStatus } from '../ui/status.ts';
+import { APP_WORKER_PATH } from '../app/packagedFiles.ts';
 
 /** The start-up sequence: starts each subsystem in a fixed order, then the database chain. */
 export function aplicacionIniciada(): void {
@@ -34,6 +36,9 @@ export function aplicacionIniciada(): void {
   doIdioma(state.currentIdioma);
   readSQLdb();
   onBackKey(atrasPulsado);
+  // Once the start is over: installing the worker downloads the whole app again, which would
+  // compete with a first start for the network.
+  afterStartup(() => registerAppWorker(APP_WORKER_PATH));
   // The search over every place is indexed once the start is over, in a task of its own.
   afterStartup(() => setTimeout(() => buildSearchIndex(), 0));
 }

@@ -27,9 +27,13 @@ function open(name: string, store: NodeStore): SqlDatabase {
   }));
 }
 
-export function nodeDatabase(): SqlDatabase {
+/** A new database; `stored` stands for bytes a previous run left in the store. */
+export function nodeDatabase(stored?: Uint8Array): SqlDatabase {
   count += 1;
-  return open(`unit-${count}.db`, { saved: new Map(), refuse: false });
+  const name = `unit-${count}.db`;
+  const saved = new Map<string, Uint8Array>();
+  if (stored) saved.set(name, stored);
+  return open(name, { saved, refuse: false });
 }
 
 /** The byte store behind a database of `nodeDatabase`. */

@@ -1,0 +1,21 @@
+// The app's service worker: registered in a build, so that the app starts with no network after
+// its first visit. While developing there is none, and one left by an earlier build on the same
+// address is removed, so the code being written is always the code that runs.
+import { log } from './log.ts';
+
+/** Registers the worker at `url` (relative to the page) for the page's folder. */
+export function registerAppWorker(url: string): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
+  if (!import.meta.env.PROD) {
+    void container.getRegistrations().then(
+      (found) => Promise.all(found.map((r) => r.unregister())),
+      () => undefined,
+    );
+    return;
+  }
+  container.register(url, { scope: './' }).then(
+    () => undefined,
+    (err: unknown) => log(`Service worker: ${err instanceof Error ? err.message : String(err)}`),
+  );
+}
