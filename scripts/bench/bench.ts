@@ -10,7 +10,6 @@
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import { launchQuiet, type QuietPage } from './quietBrowser.ts';
 import { execFileSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -208,35 +207,32 @@ const LATENCY_COST_TARGET_MS = 60;
 let contentLatencyMs = 0;
 let contentRequests = 0;
 
-/**
- * The operator's content server: every update request is answered "nothing new" (an empty text)
- * after `contentLatencyMs`. The app asks it from another origin, as it asks the real one.
- */
-function startContentServer(port: number): Promise<Server> {
-  const server = createServer((_req, res) => {
-    contentRequests += 1;
-    setTimeout(() => {
-      res.writeHead(200, {
-        'content-type': 'text/plain; charset=utf-8',
-        'cache-control': 'no-store',
-        'access-control-allow-origin': '*',
-      });
-      res.end('');
-    }, contentLatencyMs);
-  });
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => done(server));
-  });
-}
+// Where the bench's content server answers, on the app's own origin: the page's Content Security
+// Policy lets the app ask only the hosts the build was configured with, and its own origin.
+const CONTENT_PATH = '/bench-content/talvessa/';
 
-// The packaged configuration, with the bench's content server in place of the operator's.
-function configPointsAt(contentPort: number): Plugin {
+/**
+ * The operator's content server and the packaged configuration pointing at it: every update
+ * request is answered "nothing new" (an empty text) after `contentLatencyMs`.
+ */
+function benchContentServer(): Plugin {
   return {
-    name: 'bench-config-points-at-content-server',
+    name: 'bench-content-server',
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => {
-        if ((req.url ?? '').split('?')[0] !== '/config.json') {
+        const path = (req.url ?? '').split('?')[0]!;
+        if (path.startsWith(CONTENT_PATH)) {
+          contentRequests += 1;
+          setTimeout(() => {
+            res.writeHead(200, {
+              'content-type': 'text/plain; charset=utf-8',
+              'cache-control': 'no-store',
+            });
+            res.end('');
+          }, contentLatencyMs);
+          return;
+        }
+        if (path !== '/config.json') {
           next();
           return;
         }
@@ -244,7 +240,7 @@ function configPointsAt(contentPort: number): Plugin {
           results: { urlServer: string }[];
         };
         for (const entry of config.results) {
-          entry.urlServer = `http://127.0.0.1:${contentPort}/talvessa/`;
+          entry.urlServer = `http://${req.headers.host ?? '127.0.0.1'}${CONTENT_PATH}`;
         }
         res.setHeader('content-type', 'application/json');
         res.setHeader('cache-control', 'no-cache');
@@ -1273,13 +1269,6 @@ async function main(args: string[]): Promise<void> {
   const sizes = bundleSizes();
   const servers: PreviewServer[] = [];
   try {
-    // Port 0 lets the system choose, so checkouts benchmarking at once do not collide.
-    contentServer = await startContentServer(opts.port === undefined ? 0 : opts.port + 2);
-    const contentAddress = contentServer.address();
-    if (contentAddress === null || typeof contentAddress === 'string') {
-      throw new Error('content server not on TCP');
-    }
-    const contentPort = contentAddress.port;
     const wanted = opts.port === undefined ? [0, 0] : [opts.port, opts.port + 1];
     for (const port of wanted) {
       servers.push(
@@ -1288,7 +1277,7 @@ async function main(args: string[]): Promise<void> {
           configFile: resolve(root, 'vite.config.ts'),
           logLevel: 'warn',
           build: { outDir: OUT },
-          plugins: [hashedFilesCached(), sentAsTheyAre(), configPointsAt(contentPort)],
+          plugins: [hashedFilesCached(), sentAsTheyAre(), benchContentServer()],
           preview: { host: '127.0.0.1', port, strictPort: true, open: false },
         }),
       );
@@ -1385,11 +1374,8 @@ async function main(args: string[]): Promise<void> {
     );
   } finally {
     for (const server of servers) await server.close();
-    const stopping = contentServer;
-    if (stopping) await new Promise((done) => stopping.close(done));
   }
 }
-let contentServer: Server | undefined;
 
 function listeningPort(server: PreviewServer): number {
   const address = server.httpServer.address();
