@@ -63,6 +63,8 @@ export interface AppTexts {
   openInMaps: string;
   copied: string;
   notCopied: string;
+  /** A part of the app's code that could not be loaded (a broken install, or no network yet). */
+  partMissing: string;
 }
 
 /** The texts of `AppTexts` that are plain strings. */
@@ -123,6 +125,8 @@ const cat: AppTexts = {
   openInMaps: 'Obre als mapes',
   copied: 'Copiat al porta-retalls',
   notCopied: "No s'ha pogut copiar",
+  partMissing:
+    "No s'ha pogut carregar aquesta part de l'aplicació. Tanca-la i torna-la a obrir amb connexió; si continua fallant, reinstal·la-la.",
 };
 
 const cas: AppTexts = {
@@ -179,6 +183,8 @@ const cas: AppTexts = {
   openInMaps: 'Abrir en mapas',
   copied: 'Copiado al portapapeles',
   notCopied: 'No se ha podido copiar',
+  partMissing:
+    'No se ha podido cargar esta parte de la aplicación. Ciérrala y vuelve a abrirla con conexión; si sigue fallando, reinstálala.',
 };
 
 const ang: AppTexts = {
@@ -234,6 +240,8 @@ const ang: AppTexts = {
   openInMaps: 'Open in maps',
   copied: 'Copied to the clipboard',
   notCopied: 'Could not copy',
+  partMissing:
+    'This part of the app could not be loaded. Close the app and open it again while online; if it still fails, reinstall it.',
 };
 
 const TEXTS: Readonly<Record<Idioma, AppTexts>> = { cat, cas, ang };

@@ -11,7 +11,7 @@ import {
   subcategoryChoices,
   type CategoryRow,
 } from './categoryList.ts';
-import { buildHeaderLine } from './detailBlocks.ts';
+import { buildHeaderLine } from './headerLine.ts';
 import { dbCercaCategoria } from './results.ts';
 
 function byId(id: string): HTMLElement | null {

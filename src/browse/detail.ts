@@ -1,11 +1,13 @@
+// A place's detail screen and information dialog: the place read by id, its blocks drawn.
 import { getDb } from '../content/database.ts';
 import { getCatIcon } from '../content/pictures.ts';
 import { municipalities } from '../content/region.ts';
-import { withMaps, type MapModule } from '../geo/maps.ts';
+import { findRoute, withMaps, type MapModule } from '../geo/maps.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { openExternal } from '../platform/device.ts';
 import { copyText, shareText } from '../platform/share.ts';
 import { log } from '../platform/log.ts';
+import { bindAttributionLink } from '../ui/attribution.ts';
 import { activePage, showPage } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
@@ -15,6 +17,7 @@ import { buildContactBlock, buildTextBlock } from './detailBlocks.ts';
 import {
   contactRows,
   descriptionMarkup,
+  detailBackTarget,
   descriptionOf,
   isClient,
   markerLabel,
@@ -27,8 +30,9 @@ import {
 import { stopGallery, showGallery } from './galleryView.ts';
 import { buildPlaceActions, placePoint } from './placeActions.ts';
 import { highlightTab } from './detailTabs.ts';
+import { findOferta } from './offers.ts';
 import { placeTitle } from './resultEntries.ts';
-import { pictureUrl } from './safeLinks.ts';
+import { openLinksOutside, pictureUrl } from './safeLinks.ts';
 
 // The address suffix names municipalities as running text does, from the deployment's own list.
 const MUNICIPALITY_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
@@ -191,4 +195,71 @@ function placeOnMap({ views, makeMarker }: MapModule, place: PlaceRow, icon: str
   const view = views?.map2.getView();
   view?.setCenter([x, y]);
   view?.setZoom(16);
+}
+
+// The detail scrolls inside its content area (the header stays put); the window as a fallback.
+function detailScroller(): HTMLElement | null {
+  const content = document.querySelector<HTMLElement>('#detall > .content');
+  return content && content.scrollHeight > content.clientHeight ? content : null;
+}
+
+/** Scrolls the detail to its top. */
+function scrollDetailToTop(): void {
+  detailScroller()?.scrollTo({ top: 0 });
+  window.scrollTo(0, 0);
+}
+
+/** Scrolls so that the element's top lies 130 px below the top of the scrolling area. */
+function scrollAbove(id: string): void {
+  const el = document.getElementById(id);
+  if (!el) return;
+  const scroller = detailScroller();
+  if (scroller) {
+    const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    scroller.scrollTo({ top: Math.max(0, scroller.scrollTop + offset - 130) });
+  } else {
+    window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - 130);
+  }
+}
+
+/** The detail on screen: map block and offers by connectivity, the user's marker. */
+export function onDetailShown(): void {
+  const online = state.internetOn === true;
+  for (const id of ['detallMapa', 'mapaCapa2']) {
+    const el = document.getElementById(id);
+    // hidden, not removed: the blocks keep their place on the screen
+    if (el) el.style.visibility = online ? 'visible' : 'hidden';
+  }
+  if (online) findOferta();
+  withMaps((maps) => maps.addUserMarkerToDetailMap());
+  const carta = document.getElementById('panelCarta');
+  if (carta) carta.hidden = true;
+}
+
+/** The detail screen's controls, bound once, the first time it is shown. */
+export function bindDetailScreen(): void {
+  document.getElementById('tabContacte')?.addEventListener('click', () => {
+    highlightTab('tabContacte');
+    scrollDetailToTop();
+  });
+  document.getElementById('tabDescripcio')?.addEventListener('click', () => {
+    highlightTab('tabDescripcio');
+    scrollAbove('contentDetall2');
+  });
+  document.getElementById('tabMapa')?.addEventListener('click', () => {
+    highlightTab('tabMapa');
+    scrollAbove('detallMapa');
+  });
+  document.getElementById('btnYOURS')?.addEventListener('click', () => void findRoute());
+  document.getElementById('lblDetall1')?.addEventListener('click', () => showPage('splash'));
+  document.getElementById('btnHeaderBack')?.addEventListener('click', (ev) => {
+    ev.preventDefault();
+    const target = detailBackTarget(state.currentPage, detailOpenedFrom());
+    if (target !== null) showPage(target);
+  });
+  bindAttributionLink(document.getElementById('olCopyLink2'));
+  for (const id of ['contentDetall1', 'contentDetall2', 'contentDetall3', 'contentDetall4']) {
+    const el = document.getElementById(id);
+    if (el) openLinksOutside(el, openExternal);
+  }
 }

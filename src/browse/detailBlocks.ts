@@ -18,23 +18,6 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** A header line: a picture 75 px wide, vertically centred, a non-breaking space and a bold name. */
-export function buildHeaderLine(picture: string, name: string): HTMLElement {
-  const line = el('div', 'headerLine');
-  line.style.width = '100%';
-  line.style.fontSize = '20px';
-  if (picture !== '') {
-    const img = el('img');
-    img.src = picture;
-    img.alt = '';
-    img.width = 75;
-    img.style.verticalAlign = 'middle';
-    line.append(img);
-  }
-  line.append('\u00a0', el('b', undefined, name));
-  return line;
-}
-
 /** The heading bar over a block of the detail. */
 export function buildHeadingBar(text: string): HTMLElement {
   return el('div', 'detailHeading', text);

@@ -1,13 +1,8 @@
-import { findRoute, withMaps } from '../geo/maps.ts';
-import { openExternal } from '../platform/device.ts';
-import { bindAttributionLink } from '../ui/attribution.ts';
-import { onPageCreate, onPageShow, showPage } from '../ui/screens.ts';
-import { state } from '../app/state.ts';
-import { detailOpenedFrom } from './detail.ts';
-import { detailBackTarget } from './detailContent.ts';
-import { detailTabsMarkup, highlightTab } from './detailTabs.ts';
-import { findOferta } from './offers.ts';
-import { openLinksOutside } from './safeMarkup.ts';
+// The place detail's screen. Its code (the sanitiser, the offers, the gallery, the actions) is a
+// part of its own, loaded once start-up is over: the start never runs it.
+import { lazyPart } from '../ui/lazyPart.ts';
+import { onPageCreate, onPageShow } from '../ui/screens.ts';
+import { detailTabsMarkup } from './detailTabs.ts';
 
 const LOADING = 'Carregant dades. Per favor, esperi...';
 
@@ -41,70 +36,14 @@ export const markup = `
   </div>
 </section>`;
 
-// The detail scrolls inside its content area (the header stays put); the window as a fallback.
-function detailScroller(): HTMLElement | null {
-  const content = document.querySelector<HTMLElement>('#detall > .content');
-  return content && content.scrollHeight > content.clientHeight ? content : null;
-}
+const detailCode = lazyPart('detail', () => import('./detail.ts'));
 
-/** Scrolls the detail to its top. */
-export function scrollDetailToTop(): void {
-  detailScroller()?.scrollTo({ top: 0 });
-  window.scrollTo(0, 0);
-}
-
-/** Scrolls so that the element's top lies 130 px below the top of the scrolling area. */
-function scrollAbove(id: string): void {
-  const el = document.getElementById(id);
-  if (!el) return;
-  const scroller = detailScroller();
-  if (scroller) {
-    const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    scroller.scrollTo({ top: Math.max(0, scroller.scrollTop + offset - 130) });
-  } else {
-    window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - 130);
-  }
-}
-
-function onDetailShown(): void {
-  const online = state.internetOn === true;
-  for (const id of ['detallMapa', 'mapaCapa2']) {
-    const el = document.getElementById(id);
-    // hidden, not removed: the blocks keep their place on the screen
-    if (el) el.style.visibility = online ? 'visible' : 'hidden';
-  }
-  if (online) findOferta();
-  withMaps((maps) => maps.addUserMarkerToDetailMap());
-  const carta = document.getElementById('panelCarta');
-  if (carta) carta.hidden = true;
+/** A tap on a place: its detail (client) or its information dialog, once the code is there. */
+export function showPlaceDetail(id: number | string): void {
+  detailCode.run((detail) => detail.dbPlaceDetall(id, ''));
 }
 
 export function bind(): void {
-  onPageCreate('detall', () => {
-    document.getElementById('tabContacte')?.addEventListener('click', () => {
-      highlightTab('tabContacte');
-      scrollDetailToTop();
-    });
-    document.getElementById('tabDescripcio')?.addEventListener('click', () => {
-      highlightTab('tabDescripcio');
-      scrollAbove('contentDetall2');
-    });
-    document.getElementById('tabMapa')?.addEventListener('click', () => {
-      highlightTab('tabMapa');
-      scrollAbove('detallMapa');
-    });
-    document.getElementById('btnYOURS')?.addEventListener('click', () => void findRoute());
-    document.getElementById('lblDetall1')?.addEventListener('click', () => showPage('splash'));
-    document.getElementById('btnHeaderBack')?.addEventListener('click', (ev) => {
-      ev.preventDefault();
-      const target = detailBackTarget(state.currentPage, detailOpenedFrom());
-      if (target !== null) showPage(target);
-    });
-    bindAttributionLink(document.getElementById('olCopyLink2'));
-    for (const id of ['contentDetall1', 'contentDetall2', 'contentDetall3', 'contentDetall4']) {
-      const el = document.getElementById(id);
-      if (el) openLinksOutside(el, openExternal);
-    }
-  });
-  onPageShow('detall', onDetailShown);
+  onPageCreate('detall', () => detailCode.whenLoaded((detail) => detail.bindDetailScreen()));
+  onPageShow('detall', () => detailCode.whenLoaded((detail) => detail.onDetailShown()));
 }

@@ -1,6 +1,6 @@
 import { openExternal } from '../platform/device.ts';
 import { closeDialog, onPageCreate } from '../ui/screens.ts';
-import { openLinksOutside } from './safeMarkup.ts';
+import { openLinksOutside } from './safeLinks.ts';
 
 export const markup = `
 <section class="page" id="dialogNoClient" data-role="dialog" hidden>

@@ -7,8 +7,8 @@ import { showPage } from '../ui/screens.ts';
 import { renderList, renderListOf, type ListItem } from '../ui/list.ts';
 import { knownPosition, state } from '../app/state.ts';
 import { showAddedText } from '../i18n/uiText.ts';
-import { buildHeaderLine } from './detailBlocks.ts';
-import { dbPlaceDetall } from './detail.ts';
+import { buildHeaderLine } from './headerLine.ts';
+import { showPlaceDetail } from './detailScreen.ts';
 import {
   buildResultEntries,
   entryDistanceLine,
@@ -115,6 +115,6 @@ export function resultItem(e: ResultEntry): ListItem {
     heading: entryHeading(e),
     ...(second !== undefined ? { second } : {}),
     className: hasDistance(e) ? 'resultItem withDistance' : 'resultItem noDistance',
-    onTap: () => dbPlaceDetall(e.id, ''),
+    onTap: () => showPlaceDetail(e.id),
   };
 }

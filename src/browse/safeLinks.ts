@@ -1,3 +1,6 @@
+/** The schemes a link in content text may have: anything else is no link. */
+export const ALLOWED_LINK = /^(?:https?|mailto|tel):/i;
+
 /**
  * The address a web link may open in the system browser, or null when it must not be opened.
  * Only http and https open; an address without a scheme is taken as http.
@@ -47,4 +50,19 @@ export function pictureUrl(
 /** The dialler address of a phone number as stored. */
 export function telHref(tel: string): string {
   return `tel:${tel.trim()}`;
+}
+
+/**
+ * Links inside `container` open outside the app (system browser, dialler, mail program), never in
+ * the app's own view; a link whose address is not allowed does nothing.
+ */
+export function openLinksOutside(container: Element, open: (url: string) => void): void {
+  container.addEventListener('click', (ev) => {
+    const target = ev.target instanceof Element ? ev.target.closest('a[href]') : null;
+    if (!target || !container.contains(target)) return;
+    if (target.hasAttribute('data-own-link')) return;
+    ev.preventDefault();
+    const href = target.getAttribute('href') ?? '';
+    if (ALLOWED_LINK.test(href.trim())) open(href.trim());
+  });
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { openLinksOutside, sanitiseMarkup } from './safeMarkup.ts';
+import { openLinksOutside } from './safeLinks.ts';
+import { sanitiseMarkup } from './safeMarkup.ts';
 
 function html(markup: string): string {
   const div = document.createElement('div');

@@ -1,9 +1,9 @@
 import DOMPurify from 'dompurify';
+import { ALLOWED_LINK } from './safeLinks.ts';
 
 // Content text is markup written by the operator (line breaks, emphasis, the odd list or link):
 // only these survive, so stored or received text can never bring scripts, handlers or frames.
 const ALLOWED_TAGS = ['br', 'p', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'a'];
-const ALLOWED_LINK = /^(?:https?|mailto|tel):/i;
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
@@ -27,19 +27,4 @@ export function sanitiseMarkup(html: string): DocumentFragment {
 /** Appends sanitised content markup to `el`. */
 export function appendMarkup(el: Element, html: string): void {
   el.append(sanitiseMarkup(html));
-}
-
-/**
- * Links inside `container` open outside the app (system browser, dialler, mail program), never in
- * the app's own view; a link whose address is not allowed does nothing.
- */
-export function openLinksOutside(container: Element, open: (url: string) => void): void {
-  container.addEventListener('click', (ev) => {
-    const target = ev.target instanceof Element ? ev.target.closest('a[href]') : null;
-    if (!target || !container.contains(target)) return;
-    if (target.hasAttribute('data-own-link')) return;
-    ev.preventDefault();
-    const href = target.getAttribute('href') ?? '';
-    if (ALLOWED_LINK.test(href.trim())) open(href.trim());
-  });
 }

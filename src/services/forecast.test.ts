@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { forecastCells, weatherPicture, type CellValue, type ForecastCells } from './forecast.ts';
+import { forecastCells, type CellValue, type ForecastCells } from './forecast.ts';
+import { weatherPicture } from './weatherPictures.ts';
 
 const TODAY = '2026-06-15';
 const TOMORROW = '2026-06-16';

@@ -1,11 +1,10 @@
 // Turns the agency's municipal forecast document into the values of the weather screen's cells.
 // Pure: the document, the date keys and the language come in; plain data goes out.
 import { spokenDate, weatherPhrases } from '../i18n/uiText.ts';
+import { weatherPicture, type PictureValue } from './weatherPictures.ts';
 
 export type CellValue =
-  | { kind: 'text'; text: string }
-  | { kind: 'picture'; code: string; src: string; packaged: boolean }
-  | { kind: 'range'; min: string; max: string };
+  { kind: 'text'; text: string } | PictureValue | { kind: 'range'; min: string; max: string };
 
 /** Element id -> the value that stays in it. Cells the document does not reach are absent. */
 export type ForecastCells = Record<string, CellValue>;
@@ -13,35 +12,6 @@ export type ForecastCells = Record<string, CellValue>;
 export interface DateKeys {
   today: string;
   tomorrow: string;
-}
-
-// Sky-state and wind-direction codes the package holds a picture for.
-const SKY_CODES = [
-  ...range(11, 17),
-  ...range(23, 27),
-  '24n',
-  ...range(33, 36),
-  ...range(43, 46),
-  ...range(51, 54),
-  ...range(61, 64),
-  ...range(71, 74),
-];
-const WIND_CODES = ['C', 'N', 'NE', 'E', 'SE', 'S', 'SO', 'O', 'NO', 'SR'];
-export const PACKAGED_PICTURES: ReadonlySet<string> = new Set([...SKY_CODES, ...WIND_CODES]);
-
-function range(from: number, to: number): string[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
-}
-
-/** The picture of a sky or wind code; a code the package lacks is marked so it shows nothing. */
-export function weatherPicture(code: string): CellValue & { kind: 'picture' } {
-  return {
-    kind: 'picture',
-    code,
-    // The code comes from outside: encoded, it can only name a file in img/aemet/.
-    src: `img/aemet/${encodeURIComponent(code)}.gif`,
-    packaged: PACKAGED_PICTURES.has(code),
-  };
 }
 
 interface TableCells {

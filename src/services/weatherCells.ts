@@ -1,13 +1,9 @@
 // Writes forecast values into the weather screen's cells.
 import type { CellValue, ForecastCells } from './forecast.ts';
 import { capitalIdMunicipi } from '../content/region.ts';
+import { hidePicture } from './weatherPictures.ts';
 
 const NBSP = '\u00a0';
-
-/** Hides a picture that shows nothing (no packaged file), so no broken-picture sign appears. */
-export function hidePicture(el: HTMLImageElement): void {
-  el.classList.add('aemet-nopic');
-}
 
 function writeCell(el: HTMLElement, value: CellValue): void {
   switch (value.kind) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { municipalities } from '../content/region.ts';
-import { weatherPicture } from './forecast.ts';
+import { weatherPicture } from './weatherPictures.ts';
 import { clearForecast, showForecast } from './weatherCells.ts';
 import { markup } from './weatherScreen.ts';
 

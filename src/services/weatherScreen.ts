@@ -1,11 +1,11 @@
-// The weather screen: its markup, the writing of forecast cells into it, and its page events.
+// The weather screen: its markup and its page events. The forecast's code (request, reading of the
+// agency's document, writing of the cells) is a part of its own, loaded once start-up is over.
+import { lazyPart } from '../ui/lazyPart.ts';
 import { onPageCreate, showPage } from '../ui/screens.ts';
 import { escapeHtml } from '../ui/markup.ts';
 import { START_BUTTON } from '../ui/startButtons.ts';
 import { startSlider } from '../ui/slider.ts';
-import { weatherPicture } from './forecast.ts';
-import { openWeather, saltaAemet } from './weather.ts';
-import { hidePicture } from './weatherCells.ts';
+import { hidePicture, weatherPicture } from './weatherPictures.ts';
 import { capitalIdMunicipi, municipalities } from '../content/region.ts';
 import './weatherScreen.css';
 
@@ -117,6 +117,8 @@ export const markup =
   `<p class="aemet-source"><b>Fuente: AEMET</b></p>` +
   `</div></section>`;
 
+const weatherCode = lazyPart('weather', () => import('./weather.ts'));
+
 export function bind(): void {
   const page = document.getElementById('pageAemet');
   // A picture the package lacks must not show the broken-picture sign.
@@ -131,7 +133,11 @@ export function bind(): void {
   );
   document.getElementById('lblAemet0')?.addEventListener('click', () => showPage('splash'));
   // The start screen's weather button.
-  document.getElementById(START_BUTTON.weather)?.addEventListener('click', openWeather);
-  document.getElementById('llistaMunicipi')?.addEventListener('change', saltaAemet);
+  document
+    .getElementById(START_BUTTON.weather)
+    ?.addEventListener('click', () => weatherCode.run((weather) => weather.openWeather()));
+  document
+    .getElementById('llistaMunicipi')
+    ?.addEventListener('change', () => weatherCode.run((weather) => weather.saltaAemet()));
   onPageCreate('pageAemet', () => startSlider('slider2_container'));
 }

@@ -1,10 +1,11 @@
 // The app's entry and the start-up sequence, strictly in this order.
-import { buildSearchIndex } from '../browse/searchData.ts';
+import { prepareSearch } from '../browse/searchScreen.ts';
 import { readSQLdb } from '../content/seedScript.ts';
 import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/maps.ts';
 import { busyLabel, doIdioma, checkLocale, initIdioma } from '../i18n/uiText.ts';
 import { showBusy } from '../ui/busy.ts';
+import { loadLazyParts } from '../ui/lazyPart.ts';
 import { registerAppWorker } from '../platform/appWorker.ts';
 import { onBackKey, onDeviceReady, onLifeEvent, type LifeEvent } from '../platform/device.ts';
 import { startSpeechEngine } from '../speech/tts.ts';
@@ -36,11 +37,13 @@ export function aplicacionIniciada(): void {
   doIdioma(state.currentIdioma);
   readSQLdb();
   onBackKey(atrasPulsado);
+  // The code of the screens the start does not need, first, so that a first tap finds it there.
+  afterStartup(loadLazyParts);
   // Once the start is over: installing the worker downloads the whole app again, which would
   // compete with a first start for the network.
   afterStartup(() => registerAppWorker(APP_WORKER_PATH));
-  // The search over every place is indexed once the start is over, in a task of its own.
-  afterStartup(() => setTimeout(() => buildSearchIndex(), 0));
+  // The search over every place is indexed once its code has arrived, in a task of its own.
+  afterStartup(prepareSearch);
 }
 
 const IGNORED: LifeEvent[] = ['pause', 'resume', 'online', 'offline', 'menubutton', 'searchbutton'];

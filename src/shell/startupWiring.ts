@@ -1,7 +1,7 @@
 // What the user sees of the start-up chain: the one place that listens to the content's start-up
 // events, and that gives the map and the around code what their taps open.
 import { endStartup } from '../app/startupEnd.ts';
-import { dbPlaceDetall } from '../browse/detail.ts';
+import { showPlaceDetail } from '../browse/detailScreen.ts';
 import { onStartupEvent, type StartupEvent } from '../content/startupEvents.ts';
 import { decodifica } from '../content/textCodec.ts';
 import { llistaPois, setPlaceOpener } from '../geo/around.ts';
@@ -114,7 +114,7 @@ export function wireStartup(): void {
   onStartupEvent(onEvent);
   // The spinner's caption follows a language set while start-up runs (the locale's answer).
   onRelabel(recaptionStatus);
-  const openPlace = (id: number): void => dbPlaceDetall(id, '');
+  const openPlace = (id: number): void => showPlaceDetail(id);
   setPlaceOpener(openPlace);
   setMapHandlers({ openPlace, positionDrawn: llistaPois });
 }
