@@ -84,7 +84,7 @@ export function runSearch(): void {
   );
 }
 
-/** After a relabel: the index of the language in force is made; a search shown in another is run again. */
+/** After a relabel: the index of the language in force is made, a search shown in another rerun. */
 export function relabelAnswers(): void {
   buildSearchIndex();
   if (shownIn !== undefined && shownIn !== state.currentIdioma) runSearch();
