@@ -34,6 +34,11 @@ test('after one visit the app starts with every host unreachable', async ({ page
   await expect(page.locator('#llistaCategories .list-heading').first()).toHaveText(
     'Dónde comer bien',
   );
+  // The code that comes after the start (here the place detail's) is the worker's too.
+  await page.locator('#llistaCategories .list-item').first().click();
+  await page.locator('#llistaSubCat .list-item').first().click();
+  await page.locator('#llistaEncerts .list-item').first().click();
+  await expect(page.locator('#detall, #dialogNoClient').filter({ visible: true })).toHaveCount(1);
 });
 
 test('the configuration is asked of the network first, the last copy received kept for offline', async ({
