@@ -2,13 +2,13 @@
 // tile host fails or is slow the map still shows the coast, the towns and the roads.
 import type Feature from 'ol/Feature.js';
 import type OlMap from 'ol/Map.js';
-import GeoJSON from 'ol/format/GeoJSON.js';
 import VectorLayer from 'ol/layer/Vector.js';
 import VectorSource from 'ol/source/Vector.js';
 import { langSuffix } from '../app/language.ts';
 import { state } from '../app/state.ts';
 import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
+import { readBaseMap } from './baseMapRead.ts';
 import { baseMapStyle } from './baseMapStyle.ts';
 
 type BaseLayer = VectorLayer<VectorSource<Feature>>;
@@ -34,10 +34,8 @@ export function loadBaseMap(url: string): void {
       return;
     }
     try {
-      const features = new GeoJSON().readFeatures(answer.data, {
-        dataProjection: 'EPSG:4326',
-        featureProjection: 'EPSG:3857',
-      }) as Feature[];
+      const { features, skipped } = readBaseMap(answer.data);
+      if (skipped > 0) log(`baseMap: ${url}: ${skipped} features could not be read`);
       filled.addFeatures(features);
     } catch (err) {
       log(`baseMap: ${url}: ${String(err)}`);
