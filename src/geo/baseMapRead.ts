@@ -1,16 +1,15 @@
 // The base map file (GeoJSON, longitude/latitude) read into map features in the views'
 // projection. A small reader of its own: the library's format code is several times its size, and
-// a base map needs only points, lines and areas with their tags.
+// a base map needs only points, lines and areas with their tags. A shape of several parts (a
+// multi-polygon, a collection) becomes one feature per part, with the same tags: drawn the same,
+// and the library's multi-part classes stay out of the build.
 import Feature from 'ol/Feature.js';
-import type Geometry from 'ol/geom/Geometry.js';
-import GeometryCollection from 'ol/geom/GeometryCollection.js';
 import LineString from 'ol/geom/LineString.js';
-import MultiLineString from 'ol/geom/MultiLineString.js';
-import MultiPoint from 'ol/geom/MultiPoint.js';
-import MultiPolygon from 'ol/geom/MultiPolygon.js';
 import Point from 'ol/geom/Point.js';
 import Polygon from 'ol/geom/Polygon.js';
 import { getTransform } from 'ol/proj.js';
+
+type Part = Point | LineString | Polygon;
 
 const toView = getTransform('EPSG:4326', 'EPSG:3857')!;
 
@@ -38,59 +37,66 @@ function addPositions(flat: number[], positions: unknown): number {
   return flat.length;
 }
 
+function positions(c: unknown): number[] {
+  const flat: number[] = [];
+  addPositions(flat, c);
+  return flat;
+}
+
 function projected(flat: number[]): number[] {
   toView(flat, flat, 2);
   return flat;
 }
 
-function geometry(g: unknown): Geometry {
+const point = (c: unknown): Point => new Point(projected(positions([c])));
+const line = (c: unknown): LineString => new LineString(projected(positions(c)), 'XY');
+
+function polygon(c: unknown): Polygon {
+  const flat: number[] = [];
+  const ends = list(c).map((ring) => addPositions(flat, ring));
+  return new Polygon(projected(flat), 'XY', ends);
+}
+
+/** The parts of a GeoJSON geometry. */
+function parts(g: unknown): Part[] {
   if (!isObject(g)) throw new Malformed('geometry');
   const c = g['coordinates'];
-  const flat: number[] = [];
   switch (g['type']) {
     case 'Point':
-      addPositions(flat, [c]);
-      return new Point(projected(flat));
+      return [point(c)];
     case 'MultiPoint':
-      addPositions(flat, c);
-      return new MultiPoint(projected(flat), 'XY');
+      return list(c).map(point);
     case 'LineString':
-      addPositions(flat, c);
-      return new LineString(projected(flat), 'XY');
-    case 'MultiLineString': {
-      const ends = list(c).map((line) => addPositions(flat, line));
-      return new MultiLineString(projected(flat), 'XY', ends);
-    }
-    case 'Polygon': {
-      const ends = list(c).map((ring) => addPositions(flat, ring));
-      return new Polygon(projected(flat), 'XY', ends);
-    }
-    case 'MultiPolygon': {
-      const endss = list(c).map((rings) => list(rings).map((ring) => addPositions(flat, ring)));
-      return new MultiPolygon(projected(flat), 'XY', endss);
-    }
+      return [line(c)];
+    case 'MultiLineString':
+      return list(c).map(line);
+    case 'Polygon':
+      return [polygon(c)];
+    case 'MultiPolygon':
+      return list(c).map(polygon);
     case 'GeometryCollection':
-      return new GeometryCollection(list(g['geometries']).map(geometry));
+      return list(g['geometries']).flatMap(parts);
     default:
       throw new Malformed(`geometry type ${String(g['type'])}`);
   }
 }
 
-function feature(f: unknown): Feature {
+function features(f: unknown): Feature[] {
   if (!isObject(f) || f['type'] !== 'Feature') throw new Malformed('feature');
-  const out = new Feature();
   const properties = f['properties'];
-  if (isObject(properties)) {
-    // A tag called "geometry" must not take the place of the shape.
-    const tags = { ...properties };
-    delete tags['geometry'];
+  const tags: Record<string, unknown> = isObject(properties) ? { ...properties } : {};
+  // A tag called "geometry" must not take the place of the shape.
+  delete tags['geometry'];
+  const shape = f['geometry'];
+  const made = (shape === null || shape === undefined ? [undefined] : parts(shape)).map((part) => {
+    const out = new Feature(part);
     out.setProperties(tags, true);
-  }
-  if (f['geometry'] !== null && f['geometry'] !== undefined)
-    out.setGeometry(geometry(f['geometry']));
+    return out;
+  });
+  // Ids are unique in a layer: the first part keeps the feature's.
   const id = f['id'];
-  if (typeof id === 'string' || typeof id === 'number') out.setId(id);
-  return out;
+  if (typeof id === 'string' || typeof id === 'number') made[0]?.setId(id);
+  return made;
 }
 
 /**
@@ -100,22 +106,22 @@ function feature(f: unknown): Feature {
 export function readBaseMap(data: unknown): { features: Feature[]; skipped: number } {
   if (!isObject(data)) throw new Error('not a GeoJSON document');
   if (data['type'] === 'FeatureCollection') {
-    const features: Feature[] = [];
+    const out: Feature[] = [];
     let skipped = 0;
     if (!Array.isArray(data['features'])) throw new Error('a feature collection without features');
     for (const f of data['features']) {
       try {
-        features.push(feature(f));
+        out.push(...features(f));
       } catch (err) {
         if (!(err instanceof Malformed)) throw err;
         skipped++;
       }
     }
-    return { features, skipped };
+    return { features: out, skipped };
   }
   try {
-    if (data['type'] === 'Feature') return { features: [feature(data)], skipped: 0 };
-    return { features: [new Feature(geometry(data))], skipped: 0 };
+    if (data['type'] === 'Feature') return { features: features(data), skipped: 0 };
+    return { features: parts(data).map((part) => new Feature(part)), skipped: 0 };
   } catch (err) {
     if (err instanceof Malformed)
       throw new Error(`not a GeoJSON document: ${err.message}`, { cause: err });

@@ -3,9 +3,8 @@ import 'ol/ol.css';
 import Feature from 'ol/Feature.js';
 import OlMap from 'ol/Map.js';
 import View from 'ol/View.js';
-import Circle from 'ol/geom/Circle.js';
 import Point from 'ol/geom/Point.js';
-import { fromCircle } from 'ol/geom/Polygon.js';
+import Polygon, { makeRegular } from 'ol/geom/Polygon.js';
 import TileLayer from 'ol/layer/Tile.js';
 import VectorLayer from 'ol/layer/Vector.js';
 import VectorSource from 'ol/source/Vector.js';
@@ -381,7 +380,7 @@ export function ubicaPos(): void {
     const features: Feature[] = [marker];
     const accuracy = Number(state.currentAccuracy);
     if (Number.isFinite(accuracy) && accuracy > 0) {
-      const circle = fromCircle(new Circle([x, y], accuracyRadius(accuracy, lat)), 40, 0);
+      const circle = regularPolygon([x, y], accuracyRadius(accuracy, lat), 40);
       features.push(new Feature({ geometry: circle }));
     }
     source?.addFeatures(features);
@@ -391,6 +390,13 @@ export function ubicaPos(): void {
   } catch {
     // A failed redraw waits for the next publication.
   }
+}
+
+/** A circle drawn as a polygon of `sides` corners, the first due east of the centre. */
+export function regularPolygon(centre: [number, number], radius: number, sides: number): Polygon {
+  const polygon = new Polygon(new Array<number>(2 * (sides + 1)).fill(0), 'XY', [2 * (sides + 1)]);
+  makeRegular(polygon, centre, radius, 0);
+  return polygon;
 }
 
 /** Centres view 1 on the published position at zoom 18. */
