@@ -2,7 +2,6 @@
 // tile host fails or is slow the map still shows the coast, the towns and the roads.
 import type Feature from 'ol/Feature.js';
 import type OlMap from 'ol/Map.js';
-import VectorLayer from 'ol/layer/Vector.js';
 import VectorSource from 'ol/source/Vector.js';
 import { langSuffix } from '../app/language.ts';
 import { state } from '../app/state.ts';
@@ -10,12 +9,11 @@ import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
 import { readBaseMap } from './baseMapRead.ts';
 import { baseMapStyle } from './baseMapStyle.ts';
-
-type BaseLayer = VectorLayer<VectorSource<Feature>>;
+import { vectorLayer, type Vectors } from './vectorLayer.ts';
 
 // One source for the three maps: the file is read and parsed once.
 let source: VectorSource<Feature> | undefined;
-const layers: { map: OlMap; layer: BaseLayer }[] = [];
+const layers: { map: OlMap; layer: Vectors }[] = [];
 let drawnLanguage = '';
 
 function language(): string {
@@ -49,7 +47,7 @@ export function loadBaseMap(url: string): void {
  */
 export function addBaseMap(map: OlMap): void {
   if (!source) return;
-  const layer: BaseLayer = new VectorLayer({
+  const layer = vectorLayer({
     source,
     style: baseMapStyle(language),
     // A canvas of its own, so its decluttered names are drawn beneath the tiles, not over them.
@@ -70,6 +68,6 @@ export function refreshBaseMapLanguage(): void {
 }
 
 /** The base map layer of `map`, if it has one. */
-export function baseMapLayerOf(map: OlMap): BaseLayer | undefined {
+export function baseMapLayerOf(map: OlMap): Vectors | undefined {
   return layers.find((entry) => entry.map === map)?.layer;
 }

@@ -6,7 +6,6 @@ import View from 'ol/View.js';
 import Point from 'ol/geom/Point.js';
 import Polygon, { makeRegular } from 'ol/geom/Polygon.js';
 import TileLayer from 'ol/layer/Tile.js';
-import VectorLayer from 'ol/layer/Vector.js';
 import VectorSource from 'ol/source/Vector.js';
 import XYZ from 'ol/source/XYZ.js';
 import Style from 'ol/style/Style.js';
@@ -20,6 +19,7 @@ import {
 } from './mapStyles.ts';
 import { markerInSubcategory } from './markerFilter.ts';
 import { addBaseMap, loadBaseMap, refreshBaseMapLanguage } from './baseMap.ts';
+import { vectorLayer, type Vectors } from './vectorLayer.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { applyAddedLabels } from '../i18n/uiText.ts';
 import { onViewportChange } from '../platform/device.ts';
@@ -40,8 +40,6 @@ export interface MarkerAttrs {
   label?: string;
   id?: string;
 }
-
-type Vectors = VectorLayer<VectorSource<Feature>>;
 
 /** What the views call out to; passed in with their creation by the app's wiring. */
 export interface MapHandlers {
@@ -90,8 +88,8 @@ export function makeMarker(x: number, y: number, attrs: MarkerAttrs): Feature {
   return feature;
 }
 
-function vectorLayer(name: VectorLayerName): Vectors {
-  const layer = new VectorLayer({ source: new VectorSource<Feature>(), style: layerStyle(name) });
+function namedVectorLayer(name: VectorLayerName): Vectors {
+  const layer = vectorLayer({ source: new VectorSource<Feature>(), style: layerStyle(name) });
   layer.set('name', name);
   return layer;
 }
@@ -172,10 +170,10 @@ export function createViews(online: boolean, calls: MapHandlers): void {
   if (views) return;
   handlers = calls;
   loadBaseMap(settings.baseMapUrl);
-  const vectors = vectorLayer('markador');
-  const vectorsPoi = vectorLayer('poi');
-  const vectors2 = vectorLayer('markador2');
-  const vectors3 = vectorLayer('routing');
+  const vectors = namedVectorLayer('markador');
+  const vectorsPoi = namedVectorLayer('poi');
+  const vectors2 = namedVectorLayer('markador2');
+  const vectors3 = namedVectorLayer('routing');
   const map = createView('mapCanvas', [vectors, vectorsPoi], online, (built) => {
     bindPoiSelection(built, vectorsPoi);
     rememberMoves(built);
