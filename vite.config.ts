@@ -16,6 +16,9 @@ export const sharedConfig: UserConfig = {
     target: 'es2022',
     chunkSizeWarningLimit: 1024,
   },
+  // The map library is served as its modules, not pre-bundled, so that the swaps apply in
+  // development too.
+  optimizeDeps: { exclude: ['ol'] },
   server: { proxy: weatherProxy() },
   preview: { proxy: weatherProxy() },
 };
