@@ -18,6 +18,7 @@ const REQUIRED = [
   'floor.later',
   'ratio.later',
   'latency.later',
+  'latency.later.least',
   'ratio.first.cpu4',
   'ratio.later.cpu4',
   'nearby.shipped',

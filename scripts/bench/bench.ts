@@ -1090,6 +1090,11 @@ function latencyFigures(runs: StartupRun[], latencyMs: number): Figure[] {
   const a = series(slow);
   const b = series(instant);
   const cost = a.length === b.length ? a.map((v, i) => v - b[i]!) : [];
+  const asked = series(
+    runs.map((r) => r.appSlowServer && resourceStart(r.appSlowServer, /\/poiNew4\.php/)),
+  );
+  const least =
+    asked.length === b.length ? asked.map((at, i) => Math.max(0, at + latencyMs - b[i]!)) : [];
   const atDefault = latencyMs === SERVER_LATENCY_MS;
   return [
     startupFigure(
@@ -1120,6 +1125,16 @@ function latencyFigures(runs: StartupRun[], latencyMs: number): Figure[] {
       NO_ENABLED,
       { info: true },
     ),
+    {
+      // The buttons wait for the update's answer, which cannot come before the request was sent
+      // and the server's time passed: the least cost any start that waits for it could have.
+      id: 'latency.later.least',
+      label: '  ... least it can be while the buttons wait: request sent + latency - instant start',
+      unit: 'ms',
+      samples: least,
+      ...(least.length === 0 ? { missing: NO_ENABLED } : {}),
+      info: true,
+    },
     {
       id: 'latency.later',
       label: `later run: ${latencyMs} ms server minus instant server, start by start`,

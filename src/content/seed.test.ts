@@ -147,3 +147,52 @@ describe('a later start with a stored database that cannot be used', () => {
     expect(await queryRows(db, 'SELECT id FROM poi')).toEqual([{ id: 1 }]);
   });
 });
+
+describe('the packaged script and the opening of the database', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.mocked(startUpdate).mockClear();
+    document.body.innerHTML = '<span id="lblDataUpdate">DataUpdate</span><div id="lblInfo0"></div>';
+    state.dbDataCreacio = '2015-05-12 20:00:00';
+    state.statements = [];
+  });
+
+  function scriptArrivingLater(): { script: Promise<void>; arrive: () => void } {
+    let arrive: () => void = () => undefined;
+    const script = new Promise<void>((resolve) => {
+      arrive = () => {
+        state.statements = splitSeedScript(CONTENT);
+        resolve();
+      };
+    });
+    return { script, arrive };
+  }
+
+  it('a later start reaches the update without waiting for the script', async () => {
+    useDatabase(nodeDatabase(await storedBytes(CONTENT)));
+    localStorage.setItem(CREATED_KEY, 'anything');
+    initBD(scriptArrivingLater().script);
+    await seedDone();
+  });
+
+  it.each([
+    ['a first run', null],
+    ['a repair of a database without its tables', 'CREATE TABLE poi (id INT)'],
+  ])('%s seeds only once the script has arrived', async (_name, stored) => {
+    const db = nodeDatabase(stored === null ? undefined : await storedBytes(stored));
+    useDatabase(db);
+    if (stored !== null) localStorage.setItem(CREATED_KEY, '2024-01-01 10:00:00');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { script, arrive } = scriptArrivingLater();
+    initBD(script);
+    // Time for the opening and the checks; the seeding must still be waiting.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(startUpdate).not.toHaveBeenCalled();
+    expect(localStorage.getItem(CREATED_KEY)).toBe(stored === null ? null : '2024-01-01 10:00:00');
+    arrive();
+    await seedDone();
+    expect(seedProgress()).toEqual({ processed: 5, total: 5 });
+    expect(await queryRows(db, 'SELECT id FROM poi')).toEqual([{ id: 1 }]);
+    log.mockRestore();
+  });
+});

@@ -32,8 +32,9 @@ const TABLES_QUERY = "SELECT name FROM sqlite_master WHERE type = 'table'";
  * Opens the database; a first run (no creation mark) seeds it, a later run goes to the update.
  * A stored database that cannot be read or lacks the content tables (damaged bytes, or bytes lost
  * while the mark was kept) counts as a first run: it is seeded again from the packaged script.
+ * The seeding waits for `script`, after which the script's statements are in the state.
  */
-export function initBD(): void {
+export function initBD(script: Promise<void> = Promise.resolve()): void {
   const db = getDb();
   // Marks lost by a crash before the key-value store reached the disk come back first: without
   // the creation mark a seeded database would be seeded again, and its updates lost.
@@ -56,7 +57,7 @@ export function initBD(): void {
       // Unreadable bytes cannot even be dropped table by table: start from an empty database.
       if (unreadable !== null) db.discard();
       // The seeding stores the creation date with the data, so it waits for the configuration.
-      void configurationSettled().then(() =>
+      void Promise.all([script, configurationSettled()]).then(() =>
         db.transaction(populateDB, seedTransactionError, seedTransactionStored),
       );
     };

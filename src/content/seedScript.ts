@@ -7,11 +7,17 @@ import { splitSeedScript } from './seedFormat.ts';
 
 export { splitSeedScript };
 
-/** Reads the packaged script into the statement list, then opens the database. */
+/**
+ * Reads the packaged script into the statement list and opens the database. Only a seeding needs
+ * the statements, so the database is opened at once and the seeding waits for the script: a
+ * later start does not wait for a file it does not use.
+ */
 export function readSQLdb(): void {
-  void httpRequest<string>({ url: SEED_SCRIPT_PATH, responseType: 'text' }).then((answer) => {
-    // An unreadable script gives empty text: one empty piece, which fails and is counted.
-    state.statements = splitSeedScript(answer.ok ? answer.data : '');
-    initBD();
-  });
+  const script = httpRequest<string>({ url: SEED_SCRIPT_PATH, responseType: 'text' }).then(
+    (answer) => {
+      // An unreadable script gives empty text: one empty piece, which fails and is counted.
+      state.statements = splitSeedScript(answer.ok ? answer.data : '');
+    },
+  );
+  initBD(script);
 }
