@@ -88,6 +88,26 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
+    // The build's map library draws Style objects and style functions only: vector layers are
+    // made through src/geo/vectorLayer.ts, whose options require such a style.
+    files: ['src/**/*.ts'],
+    ignores: ['src/geo/vectorLayer.ts', 'src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^ol/layer(\\.js|/(Vector|VectorImage|BaseVector|Heatmap)(\\.js)?)?$',
+              allowTypeImports: true,
+              message: 'make vector layers with vectorLayer() from src/geo/vectorLayer.ts',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: {

@@ -3,6 +3,7 @@ import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { localContent } from './scripts/content/vitePlugin.ts';
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
+import { mapLibraryTrim } from './scripts/mapLibraryTrim.ts';
 import { weatherProxy } from './scripts/weatherProxy.ts';
 
 const PRELOAD = resolve(import.meta.dirname, 'src/shell/preload.ts');
@@ -10,11 +11,14 @@ const PRELOAD = resolve(import.meta.dirname, 'src/shell/preload.ts');
 // Relative base so the build also runs from a phone shell's file:// folder.
 export const sharedConfig: UserConfig = {
   base: './',
-  plugins: [contentSecurityPolicyMeta(import.meta.dirname)],
+  plugins: [contentSecurityPolicyMeta(import.meta.dirname), mapLibraryTrim()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1024,
   },
+  // The map library is served as its modules, not pre-bundled, so that the swaps apply in
+  // development too.
+  optimizeDeps: { exclude: ['ol'] },
   server: { proxy: weatherProxy() },
   preview: { proxy: weatherProxy() },
 };

@@ -2,20 +2,18 @@
 // tile host fails or is slow the map still shows the coast, the towns and the roads.
 import type Feature from 'ol/Feature.js';
 import type OlMap from 'ol/Map.js';
-import GeoJSON from 'ol/format/GeoJSON.js';
-import VectorLayer from 'ol/layer/Vector.js';
 import VectorSource from 'ol/source/Vector.js';
 import { langSuffix } from '../app/language.ts';
 import { state } from '../app/state.ts';
 import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
+import { readBaseMap } from './baseMapRead.ts';
 import { baseMapStyle } from './baseMapStyle.ts';
-
-type BaseLayer = VectorLayer<VectorSource<Feature>>;
+import { vectorLayer, type Vectors } from './vectorLayer.ts';
 
 // One source for the three maps: the file is read and parsed once.
 let source: VectorSource<Feature> | undefined;
-const layers: { map: OlMap; layer: BaseLayer }[] = [];
+const layers: { map: OlMap; layer: Vectors }[] = [];
 let drawnLanguage = '';
 
 function language(): string {
@@ -34,10 +32,8 @@ export function loadBaseMap(url: string): void {
       return;
     }
     try {
-      const features = new GeoJSON().readFeatures(answer.data, {
-        dataProjection: 'EPSG:4326',
-        featureProjection: 'EPSG:3857',
-      }) as Feature[];
+      const { features, skipped } = readBaseMap(answer.data);
+      if (skipped > 0) log(`baseMap: ${url}: ${skipped} features could not be read`);
       filled.addFeatures(features);
     } catch (err) {
       log(`baseMap: ${url}: ${String(err)}`);
@@ -51,7 +47,7 @@ export function loadBaseMap(url: string): void {
  */
 export function addBaseMap(map: OlMap): void {
   if (!source) return;
-  const layer: BaseLayer = new VectorLayer({
+  const layer = vectorLayer({
     source,
     style: baseMapStyle(language),
     // A canvas of its own, so its decluttered names are drawn beneath the tiles, not over them.
@@ -72,6 +68,6 @@ export function refreshBaseMapLanguage(): void {
 }
 
 /** The base map layer of `map`, if it has one. */
-export function baseMapLayerOf(map: OlMap): BaseLayer | undefined {
+export function baseMapLayerOf(map: OlMap): Vectors | undefined {
   return layers.find((entry) => entry.map === map)?.layer;
 }

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type Feature from 'ol/Feature.js';
-import type Polygon from 'ol/geom/Polygon.js';
+import Circle from 'ol/geom/Circle.js';
+import { fromCircle, type default as Polygon } from 'ol/geom/Polygon.js';
 import type TileLayer from 'ol/layer/Tile.js';
 import type XYZ from 'ol/source/XYZ.js';
 import { toMapProjection } from '../app/projection.ts';
+import { accuracyRadius } from './mapStyles.ts';
 
 vi.mock('./around.ts', () => ({ llistaPois: vi.fn(), refrescaTipusDetall: vi.fn() }));
 vi.mock('../browse/detail.ts', () => ({ dbPlaceDetall: vi.fn() }));
@@ -121,6 +123,9 @@ describe('position marker', () => {
     // First vertex at angle 0, radius 30 / cos(60°) = 60 projection metres.
     expect(ring[0]?.[0]).toBeCloseTo(x + 60, 6);
     expect(ring[0]?.[1]).toBeCloseTo(y, 6);
+    // The very corners of the library's circle-to-polygon.
+    const circleRing = fromCircle(new Circle([x, y], accuracyRadius(30, 60)), 40, 0);
+    expect(ring).toEqual(circleRing.getCoordinates()[0]);
     expect(document.getElementById('geolocation')?.textContent).toBe('Lat:60.00000, Lon:4.00000');
     expect(llistaPois).toHaveBeenCalledOnce();
     // A second publication replaces, not adds.

@@ -3,11 +3,9 @@ import 'ol/ol.css';
 import Feature from 'ol/Feature.js';
 import OlMap from 'ol/Map.js';
 import View from 'ol/View.js';
-import Circle from 'ol/geom/Circle.js';
 import Point from 'ol/geom/Point.js';
-import { fromCircle } from 'ol/geom/Polygon.js';
+import Polygon, { makeRegular } from 'ol/geom/Polygon.js';
 import TileLayer from 'ol/layer/Tile.js';
-import VectorLayer from 'ol/layer/Vector.js';
 import VectorSource from 'ol/source/Vector.js';
 import XYZ from 'ol/source/XYZ.js';
 import Style from 'ol/style/Style.js';
@@ -21,6 +19,7 @@ import {
 } from './mapStyles.ts';
 import { markerInSubcategory } from './markerFilter.ts';
 import { addBaseMap, loadBaseMap, refreshBaseMapLanguage } from './baseMap.ts';
+import { vectorLayer, type Vectors } from './vectorLayer.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { applyAddedLabels } from '../i18n/uiText.ts';
 import { onViewportChange } from '../platform/device.ts';
@@ -41,8 +40,6 @@ export interface MarkerAttrs {
   label?: string;
   id?: string;
 }
-
-type Vectors = VectorLayer<VectorSource<Feature>>;
 
 /** What the views call out to; passed in with their creation by the app's wiring. */
 export interface MapHandlers {
@@ -91,8 +88,8 @@ export function makeMarker(x: number, y: number, attrs: MarkerAttrs): Feature {
   return feature;
 }
 
-function vectorLayer(name: VectorLayerName): Vectors {
-  const layer = new VectorLayer({ source: new VectorSource<Feature>(), style: layerStyle(name) });
+function namedVectorLayer(name: VectorLayerName): Vectors {
+  const layer = vectorLayer({ source: new VectorSource<Feature>(), style: layerStyle(name) });
   layer.set('name', name);
   return layer;
 }
@@ -173,10 +170,10 @@ export function createViews(online: boolean, calls: MapHandlers): void {
   if (views) return;
   handlers = calls;
   loadBaseMap(settings.baseMapUrl);
-  const vectors = vectorLayer('markador');
-  const vectorsPoi = vectorLayer('poi');
-  const vectors2 = vectorLayer('markador2');
-  const vectors3 = vectorLayer('routing');
+  const vectors = namedVectorLayer('markador');
+  const vectorsPoi = namedVectorLayer('poi');
+  const vectors2 = namedVectorLayer('markador2');
+  const vectors3 = namedVectorLayer('routing');
   const map = createView('mapCanvas', [vectors, vectorsPoi], online, (built) => {
     bindPoiSelection(built, vectorsPoi);
     rememberMoves(built);
@@ -381,7 +378,7 @@ export function ubicaPos(): void {
     const features: Feature[] = [marker];
     const accuracy = Number(state.currentAccuracy);
     if (Number.isFinite(accuracy) && accuracy > 0) {
-      const circle = fromCircle(new Circle([x, y], accuracyRadius(accuracy, lat)), 40, 0);
+      const circle = regularPolygon([x, y], accuracyRadius(accuracy, lat), 40);
       features.push(new Feature({ geometry: circle }));
     }
     source?.addFeatures(features);
@@ -391,6 +388,13 @@ export function ubicaPos(): void {
   } catch {
     // A failed redraw waits for the next publication.
   }
+}
+
+/** A circle drawn as a polygon of `sides` corners, the first due east of the centre. */
+export function regularPolygon(centre: [number, number], radius: number, sides: number): Polygon {
+  const polygon = new Polygon(new Array<number>(2 * (sides + 1)).fill(0), 'XY', [2 * (sides + 1)]);
+  makeRegular(polygon, centre, radius, 0);
+  return polygon;
 }
 
 /** Centres view 1 on the published position at zoom 18. */
