@@ -15,6 +15,9 @@ export const sharedConfig: UserConfig = {
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1024,
+    // The polyfill only hastens module loading on engines without modulepreload; without it such an
+    // engine loads the same modules when they are imported.
+    modulePreload: { polyfill: false },
   },
   // The map library is served as its modules, not pre-bundled, so that the swaps apply in
   // development too.
