@@ -5,7 +5,7 @@ import './mapViews.css';
 import { log } from '../platform/log.ts';
 import { state } from '../app/state.ts';
 
-export type MapModule = typeof import('./mapViews.ts');
+export type MapModule = typeof import('./mapCode.ts');
 export type { MapHandlers } from './mapViews.ts';
 import type { MapHandlers } from './mapViews.ts';
 
@@ -55,7 +55,7 @@ function bindLayerSwitches(): void {
 
 /** The map code with the views created; loaded on the first call. */
 export function loadMaps(): Promise<MapModule> {
-  loading ??= import('./mapViews.ts').then(
+  loading ??= import('./mapCode.ts').then(
     (maps) => {
       // Forwarded, so that the handlers in force at the time of the call are the ones called.
       maps.createViews(creationOnline ?? state.internetOn, {
@@ -92,12 +92,10 @@ export function whenMapsLoaded(fn: (maps: MapModule) => void): void {
 
 /** Directions from the position to the target (the route code comes with the maps). */
 export function findRoute(): Promise<void> {
-  return loadMaps()
-    .then(() => import('./route.ts'))
-    .then(
-      (route) => route.findRoute(),
-      (err: unknown) => log(`findRoute: ${String(err)}`),
-    );
+  return loadMaps().then(
+    (maps) => maps.findRoute(),
+    (err: unknown) => log(`findRoute: ${String(err)}`),
+  );
 }
 
 // A position published before the maps arrived: drawn once, when they do.
