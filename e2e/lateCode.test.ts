@@ -1,10 +1,9 @@
-// The code of the place detail, the weather and the search arrives after the start: a first tap
+// The code of the place detail and of the search arrives after the start: a first tap
 // that comes before it waits under the busy indicator and then shows its screen; code that cannot
 // be loaded is said in the user's language.
 import { expect, test, type Page } from '@playwright/test';
 import { openBrowsing, seedScript, serveSeed, type SeedPlace } from './browseSeed.ts';
 import { blockExternal, openApp } from './support.ts';
-import { agencyAnswer, browserKeys } from './weatherSupport.ts';
 
 const PLACES: SeedPlace[] = [
   {
@@ -17,10 +16,9 @@ const PLACES: SeedPlace[] = [
   },
 ];
 
-// The build's names of the three parts.
+// The build's names of the two parts.
 const PART_FILE = {
   detail: '**/assets/detail-*.js',
-  weather: '**/assets/weather-*.js',
   search: '**/assets/searchAnswers-*.js',
 } as const;
 type Part = keyof typeof PART_FILE;
@@ -52,15 +50,6 @@ const FIRST_TAPS: FirstTap[] = [
     },
   },
   {
-    part: 'weather',
-    from: 'splash',
-    tap: (page) => page.locator('#btnSplash2').click(),
-    shown: async (page) => {
-      await expect(page.locator('#pageAemet')).toBeVisible();
-      await expect(page.locator('#lblAemetAvis')).toBeHidden();
-    },
-  },
-  {
     part: 'search',
     from: 'home',
     tap: async (page) => {
@@ -75,14 +64,6 @@ const FIRST_TAPS: FirstTap[] = [
 async function start(page: Page): Promise<void> {
   await blockExternal(page);
   await serveSeed(page, seedScript(PLACES));
-  const keys = await browserKeys(page);
-  await page.route('**/aemet/xml/municipios/localidad_*.xml', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'text/xml;charset=ISO-8859-15',
-      body: agencyAnswer('localidad_28903.xml', keys),
-    }),
-  );
   await openApp(page, { waitForStart: false });
 }
 
@@ -133,7 +114,7 @@ test('the later parts are asked for once the start buttons are enabled, not befo
   const asked: string[] = [];
   page.on('request', (request) => {
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
-    if (/^(detail|weather|searchAnswers)-.*\.js$/.test(name)) {
+    if (/^(detail|searchAnswers)-.*\.js$/.test(name)) {
       asked.push(name.split('-')[0]!);
     }
   });
@@ -143,12 +124,12 @@ test('the later parts are asked for once the start buttons are enabled, not befo
     () => performance.getEntriesByName('ravelund:enabled')[0]?.startTime ?? -1,
   );
   expect(enabledAt).toBeGreaterThan(0);
-  await expect.poll(() => [...asked].sort()).toEqual(['detail', 'searchAnswers', 'weather']);
+  await expect.poll(() => [...asked].sort()).toEqual(['detail', 'searchAnswers']);
   const startedBeforeEnabled = await page.evaluate(
     (enabled) =>
       performance
         .getEntriesByType('resource')
-        .filter((r) => /\/(detail|weather|searchAnswers)-[^/]*\.js$/.test(r.name))
+        .filter((r) => /\/(detail|searchAnswers)-[^/]*\.js$/.test(r.name))
         .filter((r) => r.startTime < enabled)
         .map((r) => r.name),
     enabledAt,

@@ -1,12 +1,12 @@
 // The weather screen: its markup and its page events. The forecast's code (request, reading of the
 // agency's document, writing of the cells) is a part of its own, loaded once start-up is over.
-import { lazyPart } from '../ui/lazyPart.ts';
 import { onPageCreate, showPage } from '../ui/screens.ts';
 import { escapeHtml } from '../ui/markup.ts';
 import { START_BUTTON } from '../ui/startButtons.ts';
 import { startSlider } from '../ui/slider.ts';
 import { hidePicture, weatherPicture } from './weatherPictures.ts';
 import { capitalIdMunicipi, municipalities } from '../content/region.ts';
+import { openWeather, saltaAemet } from './weather.ts';
 import './weatherScreen.css';
 
 const NBSP = '\u00a0';
@@ -117,8 +117,6 @@ export const markup =
   `<p class="aemet-source"><b>Fuente: AEMET</b></p>` +
   `</div></section>`;
 
-const weatherCode = lazyPart('weather', () => import('./weather.ts'));
-
 export function bind(): void {
   const page = document.getElementById('pageAemet');
   // A picture the package lacks must not show the broken-picture sign.
@@ -133,11 +131,7 @@ export function bind(): void {
   );
   document.getElementById('lblAemet0')?.addEventListener('click', () => showPage('splash'));
   // The start screen's weather button.
-  document
-    .getElementById(START_BUTTON.weather)
-    ?.addEventListener('click', () => weatherCode.run((weather) => weather.openWeather()));
-  document
-    .getElementById('llistaMunicipi')
-    ?.addEventListener('change', () => weatherCode.run((weather) => weather.saltaAemet()));
+  document.getElementById(START_BUTTON.weather)?.addEventListener('click', openWeather);
+  document.getElementById('llistaMunicipi')?.addEventListener('change', saltaAemet);
   onPageCreate('pageAemet', () => startSlider('slider2_container'));
 }

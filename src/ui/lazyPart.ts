@@ -1,4 +1,4 @@
-// Code that no screen of the start needs (the place detail, the weather, the search) comes in parts
+// Code that no screen of the start needs (the place detail, the search) comes in parts
 // of its own, asked for once start-up is over. A tap that arrives before its part waits for it
 // under the busy indicator; a part that cannot be loaded is said in the user's language.
 import { appTexts } from '../app/texts.ts';
