@@ -26,6 +26,15 @@ test.describe('picture sliders', () => {
     page,
   }) => {
     await openStarted(page);
+    // The page's own clock: the moment before the home screen is asked for, and the first change.
+    await page.evaluate(() => {
+      const marks = window as unknown as { homeAskedAt?: number; changedAt?: number };
+      const el = document.getElementById('slider1_container')!;
+      new MutationObserver(() => {
+        if (el.dataset.sliderIndex !== '0') marks.changedAt ??= performance.now();
+      }).observe(el, { attributes: true, attributeFilter: ['data-slider-index'] });
+      marks.homeAskedAt = performance.now();
+    });
     await showScreen(page, 'home');
     const slider = page.locator('#slider1_container');
     await expect(slider).toHaveAttribute('data-slider-index', '0');
@@ -43,10 +52,14 @@ test.describe('picture sliders', () => {
         (f) => `img/slider/${f}`,
       ),
     );
-    // 5000 ms rest, then a 1200 ms cross-fade.
-    await page.waitForTimeout(4500);
-    await expect(slider).toHaveAttribute('data-slider-index', '0');
-    await expect(slider).toHaveAttribute('data-slider-index', '1', { timeout: 2000 });
+    // A 5000 ms rest, then the change to the next picture: never sooner, whatever the machine's
+    // load (the rest's timer starts after the moment noted above).
+    await expect(slider).toHaveAttribute('data-slider-index', '1', { timeout: 10_000 });
+    const elapsed = await page.evaluate(() => {
+      const marks = window as unknown as { homeAskedAt?: number; changedAt?: number };
+      return (marks.changedAt ?? NaN) - (marks.homeAskedAt ?? NaN);
+    });
+    expect(elapsed).toBeGreaterThanOrEqual(4990);
   });
 
   test('a swipe of 20 px changes the picture, a shorter one does not', async ({ page }) => {
