@@ -391,7 +391,7 @@ export function ubicaPos(): void {
 }
 
 /** A circle drawn as a polygon of `sides` corners, the first due east of the centre. */
-export function regularPolygon(centre: [number, number], radius: number, sides: number): Polygon {
+function regularPolygon(centre: [number, number], radius: number, sides: number): Polygon {
   const polygon = new Polygon(new Array<number>(2 * (sides + 1)).fill(0), 'XY', [2 * (sides + 1)]);
   makeRegular(polygon, centre, radius, 0);
   return polygon;

@@ -1,5 +1,5 @@
 // The weather screen: its markup and its page events. The forecast's code (request, reading of the
-// agency's document, writing of the cells) is a part of its own, loaded once start-up is over.
+// agency's document, writing of the cells) is in weather.ts.
 import { onPageCreate, showPage } from '../ui/screens.ts';
 import { escapeHtml } from '../ui/markup.ts';
 import { START_BUTTON } from '../ui/startButtons.ts';

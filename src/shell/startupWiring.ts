@@ -114,7 +114,6 @@ export function wireStartup(): void {
   onStartupEvent(onEvent);
   // The spinner's caption follows a language set while start-up runs (the locale's answer).
   onRelabel(recaptionStatus);
-  const openPlace = (id: number): void => showPlaceDetail(id);
-  setPlaceOpener(openPlace);
-  setMapHandlers({ openPlace, positionDrawn: llistaPois });
+  setPlaceOpener(showPlaceDetail);
+  setMapHandlers({ openPlace: showPlaceDetail, positionDrawn: llistaPois });
 }

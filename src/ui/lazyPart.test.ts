@@ -75,11 +75,11 @@ describe('a part loaded after the start', () => {
   it('drops an early tap when the user has gone to another screen meanwhile', async () => {
     const app = await fresh();
     const code = deferred();
-    const part = app.lazyPart('weather', () => code.promise);
+    const part = app.lazyPart('search', () => code.promise);
     const use = vi.fn();
     part.run(use);
     app.showPage('two');
-    code.resolve({ name: 'weather' });
+    code.resolve({ name: 'search' });
     await settle();
     expect(use).not.toHaveBeenCalled();
     expect(app.isBusy()).toBe(false);
@@ -88,11 +88,11 @@ describe('a part loaded after the start', () => {
   it('leaves a busy indicator it did not show to whoever showed it', async () => {
     const app = await fresh();
     const code = deferred();
-    const part = app.lazyPart('weather', () => code.promise);
-    app.showBusy('forecast');
+    const part = app.lazyPart('search', () => code.promise);
+    app.showBusy('route');
     const use = vi.fn();
     part.run(use);
-    code.resolve({ name: 'weather' });
+    code.resolve({ name: 'search' });
     await settle();
     expect(use).toHaveBeenCalled();
     expect(app.isBusy()).toBe(true);
