@@ -398,10 +398,7 @@ test('a route is drawn and the directions map fits it', async ({ page }) => {
   await published(page);
   await page.evaluate(() => {
     const h = window.__ravelundAround!;
-    h.state.targetLat = 38.618105;
-    h.state.targetLon = 5.427611;
-    h.state.currentIcon = 'img/icones/15.png';
-    void h.findRoute();
+    void h.findRoute({ lat: 38.618105, lon: 5.427611, icon: 'img/icones/15.png' });
   });
   await expect(page.locator('#Yours')).toBeVisible();
   await expect.poll(() => routeFeatureCount(page)).toBe(3);
@@ -444,10 +441,7 @@ test('the route screen says while the route is asked for, and when none could be
   const ask = () =>
     page.evaluate(() => {
       const h = window.__ravelundAround!;
-      h.state.targetLat = 38.618105;
-      h.state.targetLon = 5.427611;
-      h.state.currentIcon = 'img/icones/15.png';
-      void h.findRoute();
+      void h.findRoute({ lat: 38.618105, lon: 5.427611, icon: 'img/icones/15.png' });
     });
   const busy = page.locator('#YoursBusy');
   const note = page.locator('#lblYoursAvis');
@@ -543,7 +537,9 @@ test('an answer with no route is reported in an alert', async ({ page }) => {
   );
   await published(page);
   const alert = page.waitForEvent('dialog');
-  await page.evaluate(() => window.__ravelundAround!.findRoute());
+  await page.evaluate(() =>
+    window.__ravelundAround!.findRoute({ lat: '', lon: '', icon: undefined }),
+  );
   const dialog = await alert;
   expect(dialog.message()).toBe('Ruta: la respuesta no trae ninguna ruta');
   await dialog.accept();
@@ -602,7 +598,9 @@ test.describe('with location switched off', () => {
       messages.push(dialog.message());
       void dialog.accept();
     });
-    await page.evaluate(() => window.__ravelundAround!.findRoute());
+    await page.evaluate(() =>
+      window.__ravelundAround!.findRoute({ lat: '', lon: '', icon: undefined }),
+    );
     expect(messages).toEqual(['Ruta: todavía no se conoce tu posición']);
     await expect(page.locator('#Yours')).toBeHidden();
     expect(asked).toEqual([]);

@@ -95,7 +95,9 @@ test.describe('route answers', () => {
       .poll(() => page.evaluate(() => window.__ravelundAround!.state.currentLat))
       .toBeDefined();
     const alert = page.waitForEvent('dialog', { timeout: 10_000 });
-    await page.evaluate(() => window.__ravelundAround!.findRoute());
+    await page.evaluate(() =>
+      window.__ravelundAround!.findRoute({ lat: '', lon: '', icon: undefined }),
+    );
     const dialog = await alert;
     const message = dialog.message();
     await dialog.accept();
@@ -137,8 +139,7 @@ test.describe('route answers', () => {
       .toBeDefined();
     await page.evaluate(() => {
       const h = window.__ravelundAround!;
-      h.state.currentIcon = 'img/icones/15.png';
-      void h.findRoute();
+      void h.findRoute({ lat: '', lon: '', icon: 'img/icones/15.png' });
     });
     await expect.poll(() => routeFeatureCount(page)).toBe(3);
     const drawn = await page.evaluate(async () => {

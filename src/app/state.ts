@@ -44,9 +44,6 @@ export interface AppState {
   currentHeading: string | undefined;
   currentPage: string;
   currentPoi: number | undefined;
-  targetLat: number | '';
-  targetLon: number | '';
-  currentIcon: string | undefined;
   currentPoiOferta: number | '';
   currentCercaCategoria: number | undefined;
   currentDsCercaCategoria: string | undefined;
@@ -54,16 +51,9 @@ export interface AppState {
   dbDataCreacio: string;
   lastPoi: number | undefined;
   matPoi: PoiRecord[] | undefined;
-  matTipus: TipusEntry[] | undefined;
   matCat: CatPicture[] | undefined;
   /** The seed script's pieces; the update step reuses the list for its statements. */
   statements: string[];
-  /** Values of the configuration that nothing else reads. */
-  x1: unknown;
-  y1: unknown;
-  x2: unknown;
-  y2: unknown;
-  apk: string;
 }
 
 export const state: AppState = {
@@ -77,9 +67,6 @@ export const state: AppState = {
   currentHeading: undefined,
   currentPage: '',
   currentPoi: undefined,
-  targetLat: '',
-  targetLon: '',
-  currentIcon: undefined,
   currentPoiOferta: '',
   currentCercaCategoria: undefined,
   currentDsCercaCategoria: undefined,
@@ -87,14 +74,8 @@ export const state: AppState = {
   dbDataCreacio: '',
   lastPoi: undefined,
   matPoi: undefined,
-  matTipus: undefined,
   matCat: undefined,
   statements: [],
-  x1: undefined,
-  y1: undefined,
-  x2: undefined,
-  y2: undefined,
-  apk: '',
 };
 
 /** The app's version, shown on the credits screen. */

@@ -12,7 +12,7 @@ import {
   type CategoryRow,
 } from './categoryList.ts';
 import { buildHeaderLine } from './headerLine.ts';
-import { dbCercaCategoria } from './results.ts';
+import { dbCercaCategoria, setCurrentCategory } from './results.ts';
 
 function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -53,8 +53,7 @@ function dbGetCategoriesHomeOK(rows: CategoryRow[]): void {
 
 /** Shows the subcategories of a category, with its header line. */
 export function dbCercaSubCategoria(categoria: number, dsCategoria: string): void {
-  state.currentCercaCategoria = categoria;
-  state.currentDsCercaCategoria = dsCategoria;
+  setCurrentCategory(categoria, dsCategoria);
   const ul = byId('llistaSubCat');
   if (ul) renderList(ul, []);
   const sql = categoryQuery(state.currentIdioma);

@@ -67,7 +67,7 @@ describe('dbPlaceDetall', () => {
       "Cuina d'en Pep<br>mar<br>",
     );
     expect(text('contentDetall3')).toBe('SugerenciaSugerencia larga');
-    expect(state).toMatchObject({ currentPoiOferta: 1, targetLon: 5.4, targetLat: 38.6 });
+    expect(state.currentPoiOferta).toBe(1);
   });
 
   it('opens the dialog of any other place with its name and contact heading', async () => {

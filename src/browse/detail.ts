@@ -3,6 +3,7 @@ import { getDb } from '../content/database.ts';
 import { getCatIcon } from '../content/pictures.ts';
 import { municipalities } from '../content/region.ts';
 import { findRoute, withMaps, type MapModule } from '../geo/maps.ts';
+import type { RouteTarget } from '../geo/route.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { openExternal } from '../platform/device.ts';
 import { copyText, shareText } from '../platform/share.ts';
@@ -49,6 +50,8 @@ const CONTENT_AREAS = [
 
 /** The screen a detail was opened from, for the back button when `currentPage` names none. */
 let openedFrom: string | undefined;
+// The place on the detail screen, where its route button leads.
+let routeTarget: RouteTarget = { lon: '', lat: '', icon: undefined };
 
 export function detailOpenedFrom(): string | undefined {
   return openedFrom;
@@ -119,10 +122,8 @@ function fillPlace(place: PlaceRow): void {
     return;
   }
 
-  state.targetLon = place.x ?? '';
-  state.targetLat = place.y ?? '';
   const icon = getCatIcon(place.categoria);
-  state.currentIcon = icon;
+  routeTarget = { lon: place.x ?? '', lat: place.y ?? '', icon };
   placeOnDetailMap(place, icon);
 
   const plan = photoPlan(place.foto, state.internetOn === true);
@@ -250,7 +251,7 @@ export function bindDetailScreen(): void {
     highlightTab('tabMapa');
     scrollAbove('detallMapa');
   });
-  document.getElementById('btnYOURS')?.addEventListener('click', () => void findRoute());
+  document.getElementById('btnYOURS')?.addEventListener('click', () => void findRoute(routeTarget));
   document.getElementById('lblDetall1')?.addEventListener('click', () => showPage('splash'));
   document.getElementById('btnHeaderBack')?.addEventListener('click', (ev) => {
     ev.preventDefault();

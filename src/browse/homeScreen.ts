@@ -1,4 +1,4 @@
-import { onPageBeforeShow, onPageCreate, showPage } from '../ui/screens.ts';
+import { onPageBeforeShow, onPageCreate, showPage, setCurrentPage } from '../ui/screens.ts';
 import { state } from '../app/state.ts';
 import { slideCaptions } from '../i18n/uiText.ts';
 import { setStatus } from '../ui/status.ts';
@@ -37,7 +37,7 @@ export function bind(): void {
   bindSearch();
   onPageBeforeShow('home', () => {
     dbFindCategoriesHome();
-    state.currentPage = 'home';
+    setCurrentPage('home');
     setStatus('locatingUser');
     const bar = document.getElementById('geolocation');
     if (bar) bar.style.display = state.internetOn === true ? '' : 'none';

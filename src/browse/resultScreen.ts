@@ -1,6 +1,5 @@
-import { onPageCreate, onPageShow, showPage } from '../ui/screens.ts';
+import { onPageCreate, onPageShow, showPage, setCurrentPage } from '../ui/screens.ts';
 import { attachListFilter } from '../ui/list.ts';
-import { state } from '../app/state.ts';
 import { addedTextIdioma, applyAddedLabels } from '../i18n/uiText.ts';
 import { filterMatches } from './resultEntries.ts';
 import { highlightSortTab, llistaEncerts, SORT_TABS } from './results.ts';
@@ -43,6 +42,6 @@ export function bind(): void {
     }
   });
   onPageShow('encerts', () => {
-    state.currentPage = 'encerts';
+    setCurrentPage('encerts');
   });
 }

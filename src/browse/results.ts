@@ -53,10 +53,15 @@ function distanceFromUser(): ((lon: number, lat: number) => number) | undefined 
   };
 }
 
-/** Opens the result list of a subcategory, sorted by name. */
-export function dbCercaCategoria(categoria: number, dsCategoria: string): void {
+/** The category or subcategory being browsed, with its name, for the header lines. */
+export function setCurrentCategory(categoria: number, dsCategoria: string): void {
   state.currentCercaCategoria = categoria;
   state.currentDsCercaCategoria = dsCategoria;
+}
+
+/** Opens the result list of a subcategory, sorted by name. */
+export function dbCercaCategoria(categoria: number, dsCategoria: string): void {
+  setCurrentCategory(categoria, dsCategoria);
   const ul = document.getElementById('llistaEncerts');
   if (ul) renderList(ul, []);
   getDb().transaction((tx) => {

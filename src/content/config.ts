@@ -62,12 +62,7 @@ export function applyConfig(file: unknown): void {
   try {
     if (typeof entry !== 'object' || entry === null)
       throw new TypeError('results[0] is not an object');
-    state.x1 = entry.x1;
-    state.y1 = entry.y1;
-    state.x2 = entry.x2;
-    state.y2 = entry.y2;
     state.dbDataCreacio = textOf(entry.dataCreacio);
-    state.apk = textOf(entry.apk);
     state.urlServer = textOf(entry.urlServer);
     emitStartup({
       type: 'configured',

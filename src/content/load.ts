@@ -12,6 +12,7 @@ import {
 } from './loadRows.ts';
 import { getCatIcon } from './pictures.ts';
 import { emitStartup } from './startupEvents.ts';
+import { noteLastPoi } from './update.ts';
 import { langSuffix } from '../app/language.ts';
 import { querySql, rowsOf, type SqlError, type SqlResultSet } from '../platform/db.ts';
 import { kvSet } from '../platform/kv.ts';
@@ -68,10 +69,9 @@ export function dbConsultaInit2OK(results: SqlResultSet): void {
   const loaded = buildLoad(rowsOf<PlaceRow>(results), (id) => getCatIcon(id));
   for (const line of loaded.skipped) log(`dbConsultaInit2OK: ${line}`);
   state.matPoi = loaded.matPoi;
-  state.matTipus = loaded.matTipus;
   // With no rows there is no highest id: lastPoi keeps the value of the update step.
   if (loaded.lastPoi !== undefined) {
-    state.lastPoi = loaded.lastPoi;
+    noteLastPoi(loaded.lastPoi);
     kvSet(LAST_POI_KEY, String(loaded.lastPoi));
   }
   emitStartup({ type: 'loaded', markers: loaded.markers, matTipus: loaded.matTipus });

@@ -198,12 +198,11 @@ describe('the update step', () => {
     expect(localStorage.getItem('ravelundCreada')).toMatch(stamp);
     expect(document.getElementById('lblDataUpdate')?.textContent).toMatch(stamp);
     expect(run.state.lastPoi).toBe(900);
-    expect(run.state.matTipus?.find((t) => t.idcategoria === 80)).toEqual({
-      idcategoria: 80,
-      categoria: 'Cuevas',
-      dsgrup: 'Qué hacer y ver',
-      icon: 'https://content.ravelund.example/talvessa/img/categoria/icono/80.png',
-    });
+    // The new subcategory is in the layer list, under its category, with its icon.
+    expect(document.querySelector('label[for="tipusCB_80"]')?.textContent).toContain('Cuevas');
+    expect(document.querySelector('label[for="tipusCB_80"] img')?.getAttribute('src')).toBe(
+      'https://content.ravelund.example/talvessa/img/categoria/icono/80.png',
+    );
     expect(document.querySelector('#tipusCB_80')).not.toBeNull();
     expect(await queryRows(run.db, 'SELECT nom, x FROM poi WHERE id = 900')).toEqual([
       { nom: 'Cova d##en Xoroi', x: 4.21 },

@@ -42,6 +42,11 @@ export async function startUpdate(): Promise<void> {
   await dbConsultaInit(known);
 }
 
+/** The highest place id known: read by the update step, and moved on by the load. */
+export function noteLastPoi(id: number): void {
+  state.lastPoi = id;
+}
+
 /** Step 1: the known place ids (and lastPoi). */
 export async function dbGetLastPoi(): Promise<Set<number> | null> {
   const read = await querySql(getDb(), 'SELECT id FROM poi ORDER BY id');
@@ -59,7 +64,7 @@ export function dbGetLastPoiOK(results: SqlResultSet): Set<number> | null {
     for (let i = 0; i < results.rows.length; i++) {
       ids.push(Number((results.rows.item(i) as { id: unknown }).id));
     }
-    if (ids.length > 0) state.lastPoi = ids[ids.length - 1];
+    if (ids.length > 0) noteLastPoi(ids[ids.length - 1]!);
     return new Set(ids);
   } catch (err) {
     log(`dbGetLastPoiOK: ${String(err)}`);

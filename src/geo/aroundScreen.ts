@@ -5,7 +5,14 @@ import { settings } from '../app/settings.ts';
 import { knownPosition, state } from '../app/state.ts';
 import { checkConnection } from '../app/connection.ts';
 import { bindAttributionLink } from '../ui/attribution.ts';
-import { closePanel, onPageBeforeShow, onPageCreate, openPanel, showPage } from '../ui/screens.ts';
+import {
+  closePanel,
+  onPageBeforeShow,
+  onPageCreate,
+  openPanel,
+  showPage,
+  setCurrentPage,
+} from '../ui/screens.ts';
 import { fn_Audio, fn_Audio2 } from '../speech/tts.ts';
 import { withMaps, type MapModule } from './maps.ts';
 import { toMapProjection } from '../app/projection.ts';
@@ -108,7 +115,7 @@ export function bind(): void {
     document.getElementById('flip-mini-audio')?.addEventListener('change', fn_Audio);
   });
   onPageBeforeShow('Around', () => {
-    state.currentPage = 'Around';
+    setCurrentPage('Around');
     checkConnection();
     if (state.internetOn) {
       withMaps((maps) => {

@@ -2,6 +2,8 @@
 // code and no screen of the start needs it, so it is loaded only once the start is over (or as
 // soon as something asks for a map): the start-up does not wait for it to arrive and run.
 import './mapViews.css';
+import { ensureScreens } from '../ui/screens.ts';
+import type { RouteTarget } from './route.ts';
 import { log } from '../platform/log.ts';
 import { state } from '../app/state.ts';
 
@@ -57,6 +59,8 @@ function bindLayerSwitches(): void {
 export function loadMaps(): Promise<MapModule> {
   loading ??= import('./mapCode.ts').then(
     (maps) => {
+      // The views are drawn into their screens.
+      ensureScreens();
       // Forwarded, so that the handlers in force at the time of the call are the ones called.
       maps.createViews(creationOnline ?? state.internetOn, {
         openPlace: (id) => handlers.openPlace(id),
@@ -91,9 +95,9 @@ export function whenMapsLoaded(fn: (maps: MapModule) => void): void {
 }
 
 /** Directions from the position to the target (the route code comes with the maps). */
-export function findRoute(): Promise<void> {
+export function findRoute(target: RouteTarget): Promise<void> {
   return loadMaps().then(
-    (maps) => maps.findRoute(),
+    (maps) => maps.findRoute(target),
     (err: unknown) => log(`findRoute: ${String(err)}`),
   );
 }

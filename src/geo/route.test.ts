@@ -42,17 +42,16 @@ beforeEach(() => {
   httpRequest.mockClear();
   showPage.mockClear();
   alertUser.mockClear();
-  state.currentIcon = 'img/icones/15.png';
   state.currentIdioma = 'cas';
   state.currentLat = state.currentLat4326 = 38.6001;
   state.currentLon = state.currentLon4326 = 5.4002;
-  state.targetLat = 38.618105;
-  state.targetLon = 5.427611;
 });
+
+const TARGET = { lat: 38.618105, lon: 5.427611, icon: 'img/icones/15.png' };
 
 describe('drawing a route answer', () => {
   it('draws the line and the two end markers and fits the view to whole zoom levels', () => {
-    drawRoute(fixture('route-brouter-layout.kml'));
+    drawRoute(fixture('route-brouter-layout.kml'), TARGET.icon);
     const [line, start, end] = source.getFeatures() as [Feature, Feature, Feature];
     const coords = (line.getGeometry() as LineString).getCoordinates();
     expect(coords).toHaveLength(24);
@@ -81,19 +80,19 @@ describe('drawing a route answer', () => {
   });
 
   it('replaces the previous route', () => {
-    drawRoute(fixture('route-brouter-layout.kml'));
-    drawRoute(fixture('multi-linestrings.kml'));
+    drawRoute(fixture('route-brouter-layout.kml'), TARGET.icon);
+    drawRoute(fixture('multi-linestrings.kml'), TARGET.icon);
     expect(source.getFeatures()).toHaveLength(3);
   });
 
   it('refuses an answer without a vertex', () => {
-    expect(() => drawRoute(parse('<kml><Document/></kml>'))).toThrow();
+    expect(() => drawRoute(parse('<kml><Document/></kml>'), TARGET.icon)).toThrow();
   });
 });
 
 describe('findRoute', () => {
   it('sends the request and switches to the route screen before the answer', async () => {
-    findRoute();
+    findRoute(TARGET);
     const req = httpRequest.mock.calls[0]![0];
     expect(req).toMatchObject({ responseType: 'xml', timeoutMs: 10000, noCache: true });
     expect(req.url).toMatch(/\/brouter$/);
@@ -109,8 +108,8 @@ describe('findRoute', () => {
     [{ ok: false, error: 'timeout', timedOut: true } as const],
     [{ ok: false, status: 500, error: 'HTTP 500' } as const],
   ])('stays silent and keeps the old route on %j', async (failure) => {
-    drawRoute(fixture('route-brouter-layout.kml'));
-    findRoute();
+    drawRoute(fixture('route-brouter-layout.kml'), TARGET.icon);
+    findRoute(TARGET);
     answer(failure);
     await settle();
     expect(alertUser).not.toHaveBeenCalled();
@@ -118,7 +117,7 @@ describe('findRoute', () => {
   });
 
   it('alerts "Ruta: {error}" on an answer that cannot be drawn', async () => {
-    findRoute();
+    findRoute(TARGET);
     answer({
       ok: true,
       status: 200,
@@ -155,10 +154,10 @@ describe('findRoute', () => {
   ])(
     "an answer with %s is a failed route in the user's language; the old route stays",
     async (_n, coords, lang, text) => {
-      drawRoute(fixture('route-brouter-layout.kml'));
+      drawRoute(fixture('route-brouter-layout.kml'), TARGET.icon);
       const before = view.getCenter();
       state.currentIdioma = lang;
-      findRoute();
+      findRoute(TARGET);
       answer({ ok: true, status: 200, data: kml(coords) });
       await settle();
       expect(alertUser).toHaveBeenCalledWith(text);
@@ -168,7 +167,7 @@ describe('findRoute', () => {
   );
 
   it('an answer cut off at its size limit says so', async () => {
-    findRoute();
+    findRoute(TARGET);
     expect(httpRequest.mock.calls[0]![0].maxBytes).toBe(2 * 1024 * 1024);
     answer({ ok: false, error: 'answer larger than 2097152 bytes', tooLarge: true });
     await settle();
@@ -183,7 +182,7 @@ describe('findRoute', () => {
       { length: 100_000 },
       (_, i) => `${(5.3 + i * 2e-6).toFixed(7)},${(38.6 + (i % 2) * 1e-7 + i * 1e-6).toFixed(7)}`,
     );
-    drawRoute(kml(lines.join('\n')));
+    drawRoute(kml(lines.join('\n')), TARGET.icon);
     const [line, start, end] = source.getFeatures() as [Feature, Feature, Feature];
     const coords = (line.getGeometry() as LineString).getCoordinates();
     expect(coords.length).toBeGreaterThan(1);
@@ -203,7 +202,7 @@ describe('findRoute', () => {
     state.currentIdioma = lang;
     state.currentLat = state.currentLat4326 = undefined;
     state.currentLon = state.currentLon4326 = undefined;
-    findRoute();
+    findRoute(TARGET);
     expect(httpRequest).not.toHaveBeenCalled();
     expect(showPage).not.toHaveBeenCalled();
     expect(alertUser).toHaveBeenCalledWith(text);

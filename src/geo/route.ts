@@ -98,8 +98,15 @@ function endMarker(at: number[], icon: string, width: number, height: number): F
   return f;
 }
 
+/** Where a route goes: the place's position (empty when it has none) and its map icon. */
+export interface RouteTarget {
+  lon: number | '';
+  lat: number | '';
+  icon: string | undefined;
+}
+
 /** Draws a route answer on layer "routing" and fits view 3 to it; throws when it cannot. */
-export function drawRoute(doc: Document): void {
+export function drawRoute(doc: Document, endIcon: string): void {
   const vertices = routeVertices(doc);
   if (vertices.length === 0) throw failed('empty');
   // Checked before anything is drawn: a vertex off the globe would centre the map on nothing.
@@ -112,7 +119,7 @@ export function drawRoute(doc: Document): void {
   const line = new Feature(drawnLine(points));
   line.setStyle(new Style({ stroke: new Stroke({ color: [255, 0, 0, 0.8], width: 5 }) }));
   const start = endMarker(points[0]!, 'img/icones/target.png', 32, 32);
-  const end = endMarker(points[points.length - 1]!, state.currentIcon ?? '', 32, 45);
+  const end = endMarker(points[points.length - 1]!, endIcon, 32, 45);
   source.addFeatures([line, start, end]);
   refreshMapSize(map);
   const view = map.getView();
@@ -123,7 +130,7 @@ export function drawRoute(doc: Document): void {
 }
 
 /** Asks for the route from the published position to the target and shows the route screen. */
-export function findRoute(): void {
+export function findRoute(target: RouteTarget): void {
   const lat = state.currentLat4326;
   const lon = state.currentLon4326;
   if (knownPosition() === null || lat === undefined || lon === undefined) {
@@ -132,10 +139,7 @@ export function findRoute(): void {
   }
   const answer = httpRequest<Document>({
     url: routePath(settings.routingBase),
-    params: routeParams(
-      { lon, lat },
-      { lon: Number(state.targetLon), lat: Number(state.targetLat) },
-    ),
+    params: routeParams({ lon, lat }, { lon: Number(target.lon), lat: Number(target.lat) }),
     responseType: 'xml',
     timeoutMs: ROUTE_TIMEOUT_MS,
     noCache: true,
@@ -152,7 +156,7 @@ export function findRoute(): void {
       return;
     }
     try {
-      drawRoute(res.data);
+      drawRoute(res.data, target.icon ?? '');
     } catch (err) {
       const failure = failureOf(err);
       if (failure === 'drawing')

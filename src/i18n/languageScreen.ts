@@ -1,5 +1,5 @@
 // The language screen `configuracio`: a radio group of the three languages and an Accept button.
-import { onPageBeforeShow, onPageShow, showPage } from '../ui/screens.ts';
+import { onPageBeforeShow, onPageShow, showPage, setCurrentPage } from '../ui/screens.ts';
 import { radioGroupMarkup, radioValue } from '../ui/markup.ts';
 import { state } from '../app/state.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
@@ -49,7 +49,7 @@ export function bind(): void {
     const accept = document.getElementById('btnAcceptarIdioma');
     // The label follows the language in force, not the option selected.
     if (accept) accept.textContent = textIdioma(2);
-    state.currentPage = 'configuracio';
+    setCurrentPage('configuracio');
     const page = document.getElementById('configuracio');
     if (page) restartBackground(page);
   });

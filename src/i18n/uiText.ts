@@ -124,13 +124,18 @@ export const relabelMap: readonly (readonly [string, number])[] = [
 /** Sets the language (unvalidated, as the callers pass it) and relabels every screen. */
 export function doIdioma(code: string): void {
   state.currentIdioma = code;
+  relabelScreens();
+  if (isIdioma(code)) document.documentElement.lang = localeOf(code);
+  for (const fn of relabelListeners) fn(code);
+}
+
+/** Writes the fixed texts of every screen built so far in the language in force. */
+export function relabelScreens(): void {
   for (const [id, entry] of relabelMap) {
     const el = document.getElementById(id);
     if (el) el.textContent = textIdioma(entry);
   }
-  if (isIdioma(code)) document.documentElement.lang = localeOf(code);
   applyAddedLabels();
-  for (const fn of relabelListeners) fn(code);
 }
 
 const relabelListeners: ((code: string) => void)[] = [];

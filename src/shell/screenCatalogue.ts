@@ -9,8 +9,11 @@ import * as aroundOff from '../geo/aroundOffScreen.ts';
 import * as help from '../geo/helpScreens.ts';
 import * as layerList from '../geo/layerListScreen.ts';
 import * as route from '../geo/routeScreen.ts';
+import { relabelScreens } from '../i18n/uiText.ts';
 import * as language from '../i18n/languageScreen.ts';
 import * as weather from '../services/weatherScreen.ts';
+import { setScreenBuilder } from '../ui/screens.ts';
+import { setSize } from '../ui/setSize.ts';
 import * as credits from './creditsScreen.ts';
 import * as noConnection from './noConnectionDialog.ts';
 import * as splash from './splashScreen.ts';
@@ -20,8 +23,8 @@ interface ScreenModule {
   bind(): void;
 }
 
-const SCREENS: ScreenModule[] = [
-  splash,
+// Built after the start screen, when first needed or once start-up is over.
+const LATER: ScreenModule[] = [
   home,
   subCat,
   results,
@@ -38,8 +41,17 @@ const SCREENS: ScreenModule[] = [
   help,
 ];
 
-/** Builds every screen into the app's root and binds its events. */
+/**
+ * Builds the start screen into the app's root and binds it; the others are built by the first
+ * `ensureScreens`, in the order above, with the texts and sizes the start gave the start screen.
+ */
 export function buildScreens(root: HTMLElement): void {
-  root.innerHTML = SCREENS.map((screen) => screen.markup).join('');
-  for (const screen of SCREENS) screen.bind();
+  root.innerHTML = splash.markup;
+  splash.bind();
+  setScreenBuilder(() => {
+    root.insertAdjacentHTML('beforeend', LATER.map((screen) => screen.markup).join(''));
+    for (const screen of LATER) screen.bind();
+    relabelScreens();
+    setSize();
+  });
 }

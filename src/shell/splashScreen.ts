@@ -1,6 +1,12 @@
 // The start screen: animated background, the logo (opens the credits) and the four start buttons.
 import { llistaPois } from '../geo/around.ts';
-import { onPageBeforeShow, onPageCreate, onPageShow, showPage } from '../ui/screens.ts';
+import {
+  onPageBeforeShow,
+  onPageCreate,
+  onPageShow,
+  showPage,
+  setCurrentPage,
+} from '../ui/screens.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
 import { START_BUTTON, startButtonsMarkup } from '../ui/startButtons.ts';
 import { state } from '../app/state.ts';
@@ -49,7 +55,7 @@ export function bind(): void {
     onClick(START_BUTTON.settings, () => showPage('configuracio', { transition: 'fade' }));
   });
   onPageBeforeShow('splash', () => {
-    state.currentPage = 'splash';
+    setCurrentPage('splash');
     setStatus('loadingData');
   });
   onPageShow('splash', () => {

@@ -6,6 +6,8 @@ import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/maps.ts';
 import { busyLabel, doIdioma, checkLocale, initIdioma } from '../i18n/uiText.ts';
 import { showBusy } from '../ui/busy.ts';
+import { ensureScreens } from '../ui/screens.ts';
+import { nextTask } from '../platform/tasks.ts';
 import { loadLazyParts } from '../ui/lazyPart.ts';
 import { registerAppWorker } from '../platform/appWorker.ts';
 import { onBackKey, onDeviceReady, onLifeEvent, type LifeEvent } from '../platform/device.ts';
@@ -39,6 +41,9 @@ export function aplicacionIniciada(): void {
   // The database opens at once; the chain awaits its steps in order from here.
   void runStartupChain(readSQLdb());
   onBackKey(atrasPulsado);
+  // The other screens, in a task of their own once the start is over (a tap before that builds
+  // them at once).
+  afterStartup(() => void nextTask().then(ensureScreens));
   // The code of the screens the start does not need, first, so that a first tap finds it there.
   afterStartup(loadLazyParts);
   // Once the start is over: installing the worker downloads the whole app again, which would

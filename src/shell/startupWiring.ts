@@ -10,6 +10,7 @@ import { loadMaps, setMapHandlers } from '../geo/maps.ts';
 import { log } from '../platform/log.ts';
 import { nextTask } from '../platform/tasks.ts';
 import { hideBusy } from '../ui/busy.ts';
+import { whenScreensBuilt } from '../ui/screens.ts';
 import { setStartButtonsEnabled } from '../ui/startButtons.ts';
 import { recaptionStatus, setStatus } from '../ui/status.ts';
 import { onRelabel } from '../i18n/uiText.ts';
@@ -31,15 +32,19 @@ function showConfiguration(event: Extract<StartupEvent, { type: 'configured' }>)
   if (!(logo instanceof HTMLImageElement)) throw new Error('No logo element imgLogoIni');
   logo.src = `img/${encodeURIComponent(event.logo)}`;
   logo.hidden = false;
-  const label = document.getElementById('lblDataCreacio');
-  if (!label) throw new Error('No element lblDataCreacio');
-  label.textContent = `Creada: ${event.created}`;
+  whenScreensBuilt(() => {
+    const label = document.getElementById('lblDataCreacio');
+    if (!label) throw new Error('No element lblDataCreacio');
+    label.textContent = `Creada: ${event.created}`;
+  });
 }
 
 /** The credits screen's date of the content: the creation mark, or the last update's. */
 function showContentDate(text: string): void {
-  const label = document.getElementById('lblDataUpdate');
-  if (label) label.textContent = text;
+  whenScreensBuilt(() => {
+    const label = document.getElementById('lblDataUpdate');
+    if (label) label.textContent = text;
+  });
 }
 
 // About 40 ms of marker making on this machine's slower runs.
@@ -62,7 +67,7 @@ function release(event: Extract<StartupEvent, { type: 'loaded' }>): void {
     },
     (err: unknown) => log(`dbConsultaInit2OK: no maps: ${String(err)}`),
   );
-  renderLayerList(event.matTipus);
+  whenScreensBuilt(() => renderLayerList(event.matTipus));
   setStatus('loadingCategories');
   hideBusy();
   endStartup();

@@ -1,6 +1,8 @@
 // Full-screen screens shown one at a time by id, dialogs over them, side panels, and the page
 // events. A screen is `<section class="page" id="…" data-role="page|dialog">`.
 
+import { state } from '../app/state.ts';
+
 export type Transition = 'pop' | 'fade' | 'slide' | 'none';
 type PageHandler = () => void;
 type PageEvent = 'create' | 'beforeshow' | 'show';
@@ -25,6 +27,40 @@ function on(event: PageEvent, id: string, fn: PageHandler): void {
 
 function fire(event: PageEvent, id: string): void {
   for (const fn of handlers[event].get(id) ?? []) fn();
+}
+
+// Builds the screens that are not there yet: only the start screen is built before the first
+// task ends, so that the engine and the stored bytes are not kept waiting behind the others.
+let buildRest: (() => void) | null = null;
+
+/** Sets what builds the other screens; `ensureScreens` runs it once, when first needed. */
+export function setScreenBuilder(build: () => void): void {
+  buildRest = build;
+}
+
+// What waits to write into screens not built yet.
+const afterBuild: (() => void)[] = [];
+
+/** Builds every screen not built yet, now: called by whatever needs a screen other than the start. */
+export function ensureScreens(): void {
+  const build = buildRest;
+  buildRest = null;
+  build?.();
+  for (const fn of afterBuild.splice(0)) fn();
+}
+
+/** Runs `fn` once every screen is built: at once when they are. */
+export function whenScreensBuilt(fn: () => void): void {
+  if (buildRest === null) fn();
+  else afterBuild.push(fn);
+}
+
+/**
+ * Records the screen a place detail returns to (the start, home, result, around and language
+ * screens call it as they are shown; a detail does not).
+ */
+export function setCurrentPage(id: string): void {
+  state.currentPage = id;
 }
 
 /** Runs once, the first time the screen is shown. */
@@ -66,6 +102,7 @@ function pageElement(id: string): HTMLElement {
 
 /** Shows a screen by id; a dialog opens over the current screen. */
 export function showPage(id: string, opts: { transition?: Transition } = {}): void {
+  if (!document.getElementById(id)) ensureScreens();
   const target = pageElement(id);
   const dialog = target.dataset.role === 'dialog';
   const ticket = ++navigation;
