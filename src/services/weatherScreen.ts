@@ -2,11 +2,10 @@
 // agency's document, writing of the cells) is in weather.ts.
 import { onPageCreate, showPage } from '../ui/screens.ts';
 import { escapeHtml } from '../ui/markup.ts';
-import { START_BUTTON } from '../ui/startButtons.ts';
 import { startSlider } from '../ui/slider.ts';
 import { hidePicture, weatherPicture } from './weatherPictures.ts';
 import { capitalIdMunicipi, municipalities } from '../content/region.ts';
-import { openWeather, saltaAemet } from './weather.ts';
+import { saltaAemet } from './weather.ts';
 import './weatherScreen.css';
 
 const NBSP = '\u00a0';
@@ -131,7 +130,6 @@ export function bind(): void {
   );
   document.getElementById('lblAemet0')?.addEventListener('click', () => showPage('splash'));
   // The start screen's weather button.
-  document.getElementById(START_BUTTON.weather)?.addEventListener('click', openWeather);
   document.getElementById('llistaMunicipi')?.addEventListener('change', saltaAemet);
   onPageCreate('pageAemet', () => startSlider('slider2_container'));
 }

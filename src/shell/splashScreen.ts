@@ -1,6 +1,7 @@
 // The start screen: animated background, the logo (opens the credits) and the four start buttons.
 import { llistaPois } from '../geo/around.ts';
 import {
+  ensureScreens,
   onPageBeforeShow,
   onPageCreate,
   onPageShow,
@@ -9,6 +10,7 @@ import {
 } from '../ui/screens.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
 import { START_BUTTON, startButtonsMarkup } from '../ui/startButtons.ts';
+import { openWeather } from '../services/weather.ts';
 import { state } from '../app/state.ts';
 import { setStatus } from '../ui/status.ts';
 
@@ -51,7 +53,11 @@ export function bind(): void {
     onClick('btnLogo', () => showPage('credits', { transition: 'pop' }));
     onClick(START_BUTTON.places, () => showPage('home'));
     onClick(START_BUTTON.around, aroundButton);
-    // The weather button (the forecast online, dialegError offline) is bound by its screen.
+    // The forecast online, dialegError offline; the screens it shows may not be built yet.
+    onClick(START_BUTTON.weather, () => {
+      ensureScreens();
+      openWeather();
+    });
     onClick(START_BUTTON.settings, () => showPage('configuracio', { transition: 'fade' }));
   });
   onPageBeforeShow('splash', () => {
