@@ -69,6 +69,18 @@ describe('kept places', () => {
     expect(changes).toHaveBeenCalledTimes(1);
   });
 
+  it('a read begun before a change does not put the older lists back', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const read = store.read.bind(store);
+    store.read = (name) =>
+      name === SAVED_RECORD ? new Promise((resolve) => (answer = resolve)) : read(name);
+    const refreshing = refreshKept();
+    await setSaved({ id: 4, nom: 'D' }, true, 1);
+    answer([]);
+    await refreshing;
+    expect(ids(keptPlaces('saved'))).toEqual([4]);
+  });
+
   it('recents and saved places are apart: removing from one leaves the other', async () => {
     await recordRecent({ id: 1, nom: 'A' }, 1);
     await recordRecent({ id: 2, nom: 'B' }, 2);

@@ -15,6 +15,8 @@ const RECORDS: Readonly<Record<KeptList, string>> = {
 let store: RecordStore = userRecordStore();
 const lists: Record<KeptList, KeptPlace[]> = { saved: [], recent: [] };
 let reading: Promise<void> | undefined;
+// Counts the changes made here: a read begun before one of them no longer tells what is stored.
+let changes = 0;
 const listeners: (() => void)[] = [];
 
 /** Puts another store in place (unit tests). */
@@ -23,6 +25,7 @@ export function useRecordStore(s: RecordStore): void {
   lists.saved = [];
   lists.recent = [];
   reading = undefined;
+  changes = 0;
 }
 
 /** Runs `fn` after every change of either list, whichever page of the app made it. */
@@ -51,11 +54,13 @@ function take(list: KeptList, stored: unknown): boolean {
  */
 export function refreshKept(): Promise<void> {
   reading ??= (async () => {
+    const before = changes;
     try {
       const [saved, recent] = await Promise.all([
         store.read(RECORDS.saved),
         store.read(RECORDS.recent),
       ]);
+      if (changes !== before) return;
       const a = take('saved', saved);
       const b = take('recent', recent);
       if (a || b) changed();
@@ -83,6 +88,7 @@ async function change(
 ): Promise<boolean> {
   try {
     const stored = await store.update(RECORDS[list], (old) => fn(readKept(old)));
+    changes++;
     if (take(list, stored)) changed();
     return true;
   } catch (e) {
