@@ -347,3 +347,23 @@ test('labels follow the language, and the lists stay through a switch', async ({
     await page.locator('#lblDesats0').click();
   }
 });
+
+test('a phone that will not store the list: the toggle stays off and says why', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+      // the user's store refuses; the content store opens as usual
+      if (name === 'ravelund-user') throw new DOMException('No space', 'QuotaExceededError');
+      return version === undefined ? open.call(this, name) : open.call(this, name, version);
+    };
+  });
+  await start(page);
+  await openBySearch(page, 'andreu');
+  await page.locator('#btnDesar').click();
+  await expect(page.getByRole('alert')).toHaveText('No se ha podido guardar en el teléfono');
+  await expect(page.locator('#btnDesar')).toHaveAttribute('aria-pressed', 'false');
+  await page.locator('#btnHeaderBack').click();
+  await expect(page.locator('#btnDesats')).toHaveText('Lugares guardados (0)');
+});

@@ -35,7 +35,8 @@ export function buildSaveButton(id: number, name: string, elementId: string): HT
   show(button);
   const status = document.createElement('p');
   status.className = 'saveStatus';
-  status.setAttribute('role', 'status');
+  // a failure is told at once; the share's line stays the actions' one status
+  status.setAttribute('role', 'alert');
   status.hidden = true;
   button.addEventListener('click', () => {
     if (button.getAttribute('aria-busy') === 'true') return;
