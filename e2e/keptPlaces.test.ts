@@ -352,11 +352,11 @@ test('a phone that will not store the list: the toggle stays off and says why', 
   page,
 }) => {
   await page.addInitScript(() => {
-    const open = IDBFactory.prototype.open;
-    IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+    const open = indexedDB.open.bind(indexedDB);
+    IDBFactory.prototype.open = (name: string, version?: number) => {
       // the user's store refuses; the content store opens as usual
       if (name === 'ravelund-user') throw new DOMException('No space', 'QuotaExceededError');
-      return version === undefined ? open.call(this, name) : open.call(this, name, version);
+      return version === undefined ? open(name) : open(name, version);
     };
   });
   await start(page);
