@@ -58,7 +58,15 @@ export function initBD(script: Promise<void> = Promise.resolve()): void {
       if (unreadable !== null) db.discard();
       // The seeding stores the creation date with the data, so it waits for the configuration.
       void Promise.all([script, configurationSettled()]).then(() =>
-        db.transaction(populateDB, seedTransactionError, seedTransactionStored),
+        db.transaction(populateDB, seedTransactionError, seedTransactionStored, {
+          // Another page stored the database since this one read it (it seeded, or repaired
+          // it, and may have updated it since): seeding over it would lose that page's update.
+          // What it stored is in memory now: decide again from that.
+          ifStoreChanged: () => {
+            log('Stored database written by another page meanwhile: reading it again');
+            initBD(script);
+          },
+        }),
       );
     };
     db.transaction(

@@ -57,7 +57,8 @@ export function dbGetLastPoi(tx: SqlTransaction): void {
   });
 }
 
-export function dbGetLastPoiOK(_tx: SqlTransaction, results: SqlResultSet): void {
+/** The known place ids (and lastPoi) from their rows; false when they cannot be read. */
+function takePoiIds(results: SqlResultSet): boolean {
   try {
     const ids: number[] = [];
     for (let i = 0; i < results.rows.length; i++) {
@@ -65,9 +66,29 @@ export function dbGetLastPoiOK(_tx: SqlTransaction, results: SqlResultSet): void
     }
     knownPoiIds = new Set(ids);
     if (ids.length > 0) state.lastPoi = ids[ids.length - 1];
+    return true;
   } catch (err) {
     knownPoiIds = null;
     log(`dbGetLastPoiOK: ${String(err)}`);
+    return false;
+  }
+}
+
+function takeCatIds(results: SqlResultSet): void {
+  try {
+    const ids = new Set<number>();
+    for (let i = 0; i < results.rows.length; i++) {
+      ids.add(Number((results.rows.item(i) as { idSubCategoria: unknown }).idSubCategoria));
+    }
+    knownCatIds = ids;
+  } catch (err) {
+    knownCatIds = null;
+    log(`dbGetLastCatOK: ${String(err)}`);
+  }
+}
+
+export function dbGetLastPoiOK(_tx: SqlTransaction, results: SqlResultSet): void {
+  if (!takePoiIds(results)) {
     dbConsultaInit();
     return;
   }
@@ -86,16 +107,7 @@ export function dbGetLastCat(tx: SqlTransaction): void {
 }
 
 export function dbGetLastCatOK(_tx: SqlTransaction, results: SqlResultSet): void {
-  try {
-    const ids = new Set<number>();
-    for (let i = 0; i < results.rows.length; i++) {
-      ids.add(Number((results.rows.item(i) as { idSubCategoria: unknown }).idSubCategoria));
-    }
-    knownCatIds = ids;
-  } catch (err) {
-    knownCatIds = null;
-    log(`dbGetLastCatOK: ${String(err)}`);
-  }
+  takeCatIds(results);
   dbConsultaInit();
 }
 
@@ -145,21 +157,51 @@ let updateBefore: string | null = null;
 let completedAt: string | null = null;
 
 async function applyAnswer(answer: string): Promise<void> {
-  try {
-    // In slices: a large answer must not hold the page for long at a time.
-    batch = await buildUpdateStatementsInSlices(answer, knownPoiIds, knownCatIds);
-  } catch (err) {
-    log(`poiNew4.php: ${String(err)}`);
-    startLoad();
-    return;
-  }
-  if (batch.length === 0) {
+  if (!(await buildBatch(answer))) {
     startLoad();
     return;
   }
   updateBefore = kvGet(UPDATE_KEY);
   const arrived = getDateTime();
   kvSet(UPDATE_KEY, arrived);
+  storeBatch(arrived, () =>
+    // Another page stored the database after this one read its ids: the batch is made again
+    // from the same answer on what that page stored (places it added are updated, not added).
+    readKnownIds(
+      () =>
+        void buildBatch(answer).then((built) => {
+          if (built) storeBatch(arrived);
+          else startLoad();
+        }),
+    ),
+  );
+}
+
+/** The batch for `answer` from the known ids; false when there is nothing to store. */
+async function buildBatch(answer: string): Promise<boolean> {
+  try {
+    // In slices: a large answer must not hold the page for long at a time.
+    batch = await buildUpdateStatementsInSlices(answer, knownPoiIds, knownCatIds);
+  } catch (err) {
+    log(`poiNew4.php: ${String(err)}`);
+    return false;
+  }
+  return batch.length > 0;
+}
+
+/** The ids as the database in memory holds them now (another page's commit re-read). */
+function readKnownIds(done: () => void): void {
+  getDb().transaction(
+    (tx) => {
+      tx.executeSql('SELECT id FROM poi ORDER BY id', [], (_tx, rs) => takePoiIds(rs));
+      tx.executeSql('SELECT * FROM subcategoria', [], (_tx, rs) => takeCatIds(rs));
+    },
+    done,
+    done,
+  );
+}
+
+function storeBatch(arrived: string, ifStoreChanged?: () => void): void {
   processed = 0;
   total = batch.length;
   completedAt = null;
@@ -172,17 +214,21 @@ async function applyAnswer(answer: string): Promise<void> {
     () => {
       log(`Error processing SQL: ${lastPreparedQuery()}`);
       // Nothing of the batch is stored: asking from its date next time would lose it for good.
-      putBack(UPDATE_KEY, updateBefore);
+      // (Unless another page has moved the mark since, for a batch of its own.)
+      if (kvGet(UPDATE_KEY) === arrived) putBack(UPDATE_KEY, updateBefore);
       // Statements the store never reached report nothing; the load must still follow.
       startLoad();
     },
     () => {
+      // The marks of the database as this commit leaves it, in the order of the pages' commits.
+      kvSet(UPDATE_KEY, arrived);
       if (completedAt !== null) {
         kvSet(CREATED_KEY, completedAt);
         emitStartup({ type: 'updated', at: completedAt });
       }
       startLoad();
     },
+    ifStoreChanged && { ifStoreChanged },
   );
 }
 

@@ -2,17 +2,19 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { ByteStore, SqlEngine } from './db.ts';
+import type { WriteLock } from './writeLock.ts';
 
 /** sql.js over a module compiled beforehand (or fetched and compiled now when there is none). */
 export async function loadBrowserEngine(
   compiled: Promise<WebAssembly.Module | null>,
   store: ByteStore,
+  lock: WriteLock,
 ): Promise<SqlEngine> {
   const module = await compiled;
   const SQL = module
     ? await initWithModule(module)
     : await initSqlJs({ locateFile: () => sqlWasmUrl });
-  return { SQL, store };
+  return { SQL, store, lock };
 }
 
 function initWithModule(module: WebAssembly.Module): Promise<SqlJsStatic> {
