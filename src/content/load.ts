@@ -13,72 +13,56 @@ import {
 import { getCatIcon } from './pictures.ts';
 import { emitStartup } from './startupEvents.ts';
 import { langSuffix } from '../app/language.ts';
-import { rowsOf, type SqlError, type SqlResultSet, type SqlTransaction } from '../platform/db.ts';
+import { querySql, rowsOf, type SqlError, type SqlResultSet } from '../platform/db.ts';
 import { kvSet } from '../platform/kv.ts';
 import { LAST_POI_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
 
-let placesStarted = false;
-let placesFailedOnce = false;
-
-/** The entry of the load, called once per start by the update step. */
-export function dbConsultaInit2(): void {
+/**
+ * The start-up load, once per start after the update step. Resolves true once the places are in
+ * memory, false when they could not be read (start-up cannot go on).
+ */
+export async function dbConsultaInit2(): Promise<boolean> {
   performance.mark('ravelund:updated');
   emitStartup({ type: 'progress', step: 'reading' });
   // The language is taken now: a later change leaves the loaded tables as they are.
   const suffix: LangSuffix = langSuffix(state.currentIdioma);
-  getDb().transaction(
-    (tx) => {
-      tx.executeSql(
-        PICTURE_QUERY,
-        [],
-        (_tx, results) => {
-          try {
-            state.matCat = buildMatCat(
-              rowsOf<SubcategoriaRow>(results),
-              settings.categoryPictureBase,
-            );
-          } catch (err) {
-            log(`dbGetCatImg_err: ${String(err)}`);
-          }
-          readPlaces(suffix);
-        },
-        (_tx, err) => {
-          log(`dbGetCatImg_err: ${err.message}`);
-          readPlaces(suffix);
-        },
+  const pictures = await querySql(getDb(), PICTURE_QUERY);
+  // Without the pictures the places are still read: their icons fall back.
+  if (pictures.error) log(`dbGetCatImg_err: ${pictures.error.message}`);
+  else {
+    try {
+      state.matCat = buildMatCat(
+        rowsOf<SubcategoriaRow>(pictures.rs),
+        settings.categoryPictureBase,
       );
-    },
-    (err) => {
-      log(`dbGetCatImg_err: ${err.message}`);
-      readPlaces(suffix);
-    },
-  );
+    } catch (err) {
+      log(`dbGetCatImg_err: ${String(err)}`);
+    }
+  }
+  const places = await querySql(getDb(), placeQuery(suffix));
+  if (places.error) {
+    dbConsultaInit2_err(places.error);
+    return false;
+  }
+  try {
+    dbConsultaInit2OK(places.rs);
+  } catch (err) {
+    // What the start screen makes of the load failed too: the start cannot be released.
+    dbConsultaInit2_err({ code: 5, message: err instanceof Error ? err.message : String(err) });
+    return false;
+  }
+  return true;
 }
 
-function readPlaces(suffix: LangSuffix): void {
-  if (placesStarted) return;
-  placesStarted = true;
-  getDb().transaction(
-    (tx) => tx.executeSql(placeQuery(suffix), [], dbConsultaInit2OK, dbConsultaInit2_err),
-    (err) => placesFailed(err),
-  );
-}
-
-function placesFailed(err: SqlError): void {
-  if (placesFailedOnce) return;
-  placesFailedOnce = true;
+export function dbConsultaInit2_err(err: SqlError): void {
   log(`dbConsultaInit2_err: ${err.message}`);
   emitStartup({ type: 'failed' });
 }
 
-export function dbConsultaInit2_err(_tx: SqlTransaction, err: SqlError): void {
-  placesFailed(err);
-}
-
-export function dbConsultaInit2OK(_tx: SqlTransaction, results: SqlResultSet): void {
+export function dbConsultaInit2OK(results: SqlResultSet): void {
   // Told before the load is built: the start buttons are enabled at once.
   emitStartup({ type: 'progress', step: 'placesRead' });
   const loaded = buildLoad(rowsOf<PlaceRow>(results), (id) => getCatIcon(id));

@@ -99,7 +99,8 @@ async function start(opts: {
   const { wireStartup } = await import('../shell/startupWiring.ts');
   wireStartup();
   const { startUpdate } = await import('./update.ts');
-  startUpdate();
+  const { dbConsultaInit2 } = await import('./load.ts');
+  void startUpdate().then(dbConsultaInit2);
   const { loggedLines } = await import('../platform/log.ts');
   return { db, state, log: loggedLines() };
 }
@@ -116,8 +117,8 @@ async function startFromOpen(db: SqlDatabase): Promise<Run> {
   state.statements = SCRIPT.split('|');
   const { wireStartup } = await import('../shell/startupWiring.ts');
   wireStartup();
-  const { initBD } = await import('./seed.ts');
-  initBD();
+  const { runStartupChain } = await import('./startupChain.ts');
+  void runStartupChain(Promise.resolve());
   const { loggedLines } = await import('../platform/log.ts');
   return { db, state, log: loggedLines() };
 }

@@ -1,6 +1,5 @@
 // The update step of the start-up chain: known ids, the feed request, and the batch that applies it.
 import { getDb } from './database.ts';
-import { dbConsultaInit2 } from './load.ts';
 import { putBack, putLastPoiMark, putMark } from './marks.ts';
 import { emitStartup } from './startupEvents.ts';
 import { buildUpdateStatementsInSlices, getDateTime, type UpdateStatement } from './updateFeed.ts';
@@ -12,6 +11,8 @@ import {
 } from './updateRequest.ts';
 import {
   lastPreparedQuery,
+  querySql,
+  transact,
   type SqlError,
   type SqlResultSet,
   type SqlTransaction,
@@ -23,110 +24,89 @@ import { configurationSettled } from './config.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
 
-// Known ids of this start; null while (or when) they could not be read.
-let knownPoiIds: Set<number> | null = null;
-let knownCatIds: Set<number> | null = null;
-
-let batch: UpdateStatement[] = [];
-let processed = 0;
-let total = 0;
-
-let consultaStarted = false;
-let loadStarted = false;
-
-/** Hands over to the start-up load; whatever path gets here, the load starts once. */
-function startLoad(): void {
-  if (loadStarted) return;
-  loadStarted = true;
-  dbConsultaInit2();
+/** The ids the database holds at this start; null where they could not be read. */
+export interface KnownIds {
+  pois: Set<number> | null;
+  cats: Set<number> | null;
 }
 
-/** Starts the update step in a new transaction (after seeding, or at once on a later run). */
-export function startUpdate(): void {
-  getDb().transaction(dbGetLastPoi, (err) => {
-    log(`dbGetLastPoi: ${err.message}`);
-    dbConsultaInit();
-  });
+/**
+ * The update step. It resolves once the step is over, whatever its path: changes stored, none,
+ * offline, no answer, or a refused commit. The load follows it in every case.
+ */
+export async function startUpdate(): Promise<void> {
+  await dbConsultaInit(await readKnownIds());
+}
+
+async function readKnownIds(): Promise<KnownIds> {
+  const known: KnownIds = { pois: null, cats: null };
+  known.pois = await dbGetLastPoi();
+  // Without the place ids the subcategories are not read either.
+  if (known.pois) known.cats = await dbGetLastCat();
+  return known;
 }
 
 /** Step 1: the known place ids (and lastPoi). */
-export function dbGetLastPoi(tx: SqlTransaction): void {
-  tx.executeSql('SELECT id FROM poi ORDER BY id', [], dbGetLastPoiOK, (_tx, err) => {
-    log(`dbGetLastPoi_err: ${err.message}`);
-    dbConsultaInit();
-  });
+export async function dbGetLastPoi(): Promise<Set<number> | null> {
+  const read = await querySql(getDb(), 'SELECT id FROM poi ORDER BY id');
+  if (read.error) {
+    const where = read.failedIn === 'statement' ? 'dbGetLastPoi_err' : 'dbGetLastPoi';
+    log(`${where}: ${read.error.message}`);
+    return null;
+  }
+  return dbGetLastPoiOK(read.rs);
 }
 
-/** The known place ids (and lastPoi) from their rows; false when they cannot be read. */
-function takePoiIds(results: SqlResultSet): boolean {
+export function dbGetLastPoiOK(results: SqlResultSet): Set<number> | null {
   try {
     const ids: number[] = [];
     for (let i = 0; i < results.rows.length; i++) {
       ids.push(Number((results.rows.item(i) as { id: unknown }).id));
     }
-    knownPoiIds = new Set(ids);
     if (ids.length > 0) state.lastPoi = ids[ids.length - 1];
-    return true;
+    return new Set(ids);
   } catch (err) {
-    knownPoiIds = null;
     log(`dbGetLastPoiOK: ${String(err)}`);
-    return false;
+    return null;
   }
 }
 
-function takeCatIds(results: SqlResultSet): void {
+/** Step 2: the known subcategory ids. */
+export async function dbGetLastCat(): Promise<Set<number> | null> {
+  const read = await querySql(getDb(), 'SELECT * FROM subcategoria');
+  if (read.error) {
+    const where = read.failedIn === 'statement' ? 'dbGetLastCat_err' : 'dbGetLastCat';
+    log(`${where}: ${read.error.message}`);
+    return null;
+  }
+  return dbGetLastCatOK(read.rs);
+}
+
+export function dbGetLastCatOK(results: SqlResultSet): Set<number> | null {
   try {
     const ids = new Set<number>();
     for (let i = 0; i < results.rows.length; i++) {
       ids.add(Number((results.rows.item(i) as { idSubCategoria: unknown }).idSubCategoria));
     }
-    knownCatIds = ids;
+    return ids;
   } catch (err) {
-    knownCatIds = null;
     log(`dbGetLastCatOK: ${String(err)}`);
+    return null;
   }
-}
-
-export function dbGetLastPoiOK(_tx: SqlTransaction, results: SqlResultSet): void {
-  if (!takePoiIds(results)) {
-    dbConsultaInit();
-    return;
-  }
-  getDb().transaction(dbGetLastCat, (err) => {
-    log(`dbGetLastCat: ${err.message}`);
-    dbConsultaInit();
-  });
-}
-
-/** Step 2: the known subcategory ids. */
-export function dbGetLastCat(tx: SqlTransaction): void {
-  tx.executeSql('SELECT * FROM subcategoria', [], dbGetLastCatOK, (_tx, err) => {
-    log(`dbGetLastCat_err: ${err.message}`);
-    dbConsultaInit();
-  });
-}
-
-export function dbGetLastCatOK(_tx: SqlTransaction, results: SqlResultSet): void {
-  takeCatIds(results);
-  dbConsultaInit();
 }
 
 /** Steps 3 to 6: ask the content server for changes and apply them. */
-export function dbConsultaInit(): void {
-  // A failed read may report both its statement and its transaction.
-  if (consultaStarted) return;
-  consultaStarted = true;
-  if (state.internetOn !== true) {
-    startLoad();
-    return;
-  }
+export async function dbConsultaInit(known: KnownIds): Promise<void> {
+  if (state.internetOn !== true) return;
   emitStartup({ type: 'progress', step: 'updating' });
   // The request needs the configuration's server and date, whose answer may still be on its way.
-  void configurationSettled().then(requestChanges);
+  await configurationSettled();
+  const answer = await requestChanges();
+  if (answer !== null) await applyAnswer(answer, known);
 }
 
-/** The update request: everything it needs is read when it is sent. */
-export function requestChanges(): void {
+/** The update request: everything it needs is read when it is sent. Null: no usable answer. */
+export async function requestChanges(): Promise<string | null> {
   const req = updateRequest(
     state.urlServer,
     kvGet(UPDATE_KEY),
@@ -139,110 +119,93 @@ export function requestChanges(): void {
   // the request at the time-out, so a late answer is never applied. An answer asked for early
   // with other values (the database's highest id is not the stored one) is left unused.
   rememberRequestValues(state.urlServer, state.dbDataCreacio);
-  const answer = takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs);
-  void answer.then((res) => {
-    if (!res.ok) {
-      const reason = res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error;
-      log(`poiNew4.php: ${reason}`);
-      startLoad();
-      return;
-    }
-    void applyAnswer(res.data);
-  });
+  const res = await (takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs));
+  if (res.ok) return res.data;
+  const reason = res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error;
+  log(`poiNew4.php: ${reason}`);
+  return null;
 }
 
-// The batch's marks: ravelundUpdate before the batch (put back when the commit is refused), and
-// the completion time once the last statement has succeeded.
-let updateBefore: string | null = null;
-let completedAt: string | null = null;
+/** One batch of changes on its way to the store, with its count of completed statements. */
+export interface UpdateBatch {
+  statements: UpdateStatement[];
+  processed: number;
+  /** The batch's completion time, taken once its last statement has succeeded. */
+  completedAt: string | null;
+}
 
-async function applyAnswer(answer: string): Promise<void> {
-  if (!(await buildBatch(answer))) {
-    startLoad();
-    return;
-  }
-  updateBefore = kvGet(UPDATE_KEY);
+async function applyAnswer(answer: string, known: KnownIds): Promise<void> {
+  let batch = await buildBatch(answer, known);
+  if (!batch) return;
+  // ravelundUpdate moves before the batch and is put back when its commit is refused.
+  const updateBefore = kvGet(UPDATE_KEY);
   const arrived = getDateTime();
   kvSet(UPDATE_KEY, arrived);
-  storeBatch(arrived, () =>
+  let failed = await storeBatch(batch, arrived, true);
+  if (failed === 'storeChanged') {
     // Another page stored the database after this one read its ids: the batch is made again
-    // from the same answer on what that page stored (places it added are updated, not added).
-    readKnownIds(
-      () =>
-        void buildBatch(answer).then((built) => {
-          if (built) storeBatch(arrived);
-          else startLoad();
-        }),
-    ),
-  );
+    // from the same answer on what that page stored (a place it added is updated, not added).
+    batch = await buildBatch(answer, await readKnownIds());
+    failed = batch ? await storeBatch(batch, arrived, false) : { code: 0, message: 'no batch' };
+  }
+  if (failed !== null || !batch) {
+    log(`Error processing SQL: ${lastPreparedQuery()}`);
+    // Nothing of the batch is stored: asking from its date next time would lose it for good.
+    // (Unless another page has moved the mark since, for a batch of its own.)
+    if (kvGet(UPDATE_KEY) === arrived) putBack(UPDATE_KEY, updateBefore);
+    return;
+  }
+  // The marks of the database as this commit left it: the last page to store sets them last.
+  kvSet(UPDATE_KEY, arrived);
+  if (batch.completedAt !== null) {
+    kvSet(CREATED_KEY, batch.completedAt);
+    emitStartup({ type: 'updated', at: batch.completedAt });
+  }
 }
 
-/** The batch for `answer` from the known ids; false when there is nothing to store. */
-async function buildBatch(answer: string): Promise<boolean> {
+/** The batch for `answer` on the known ids; null when there is nothing to store. */
+async function buildBatch(answer: string, known: KnownIds): Promise<UpdateBatch | null> {
+  let statements: UpdateStatement[];
   try {
     // In slices: a large answer must not hold the page for long at a time.
-    batch = await buildUpdateStatementsInSlices(answer, knownPoiIds, knownCatIds);
+    statements = await buildUpdateStatementsInSlices(answer, known.pois, known.cats);
   } catch (err) {
     log(`poiNew4.php: ${String(err)}`);
-    return false;
+    return null;
   }
-  return batch.length > 0;
+  return statements.length === 0 ? null : { statements, processed: 0, completedAt: null };
 }
 
-/** The ids as the database in memory holds them now (another page's commit re-read). */
-function readKnownIds(done: () => void): void {
-  getDb().transaction(
+function storeBatch(
+  batch: UpdateBatch,
+  arrived: string,
+  unlessStoreChanged: boolean,
+): Promise<SqlError | null | 'storeChanged'> {
+  return transact(
+    getDb(),
     (tx) => {
-      tx.executeSql('SELECT id FROM poi ORDER BY id', [], (_tx, rs) => takePoiIds(rs));
-      tx.executeSql('SELECT * FROM subcategoria', [], (_tx, rs) => takeCatIds(rs));
-    },
-    done,
-    done,
-  );
-}
-
-function storeBatch(arrived: string, ifStoreChanged?: () => void): void {
-  processed = 0;
-  total = batch.length;
-  completedAt = null;
-  getDb().transaction(
-    (tx) => {
-      updateDB(tx);
+      updateDB(tx, batch);
       putMark(tx, UPDATE_KEY, arrived);
       putLastPoiMark(tx);
     },
-    () => {
-      log(`Error processing SQL: ${lastPreparedQuery()}`);
-      // Nothing of the batch is stored: asking from its date next time would lose it for good.
-      // (Unless another page has moved the mark since, for a batch of its own.)
-      if (kvGet(UPDATE_KEY) === arrived) putBack(UPDATE_KEY, updateBefore);
-      // Statements the store never reached report nothing; the load must still follow.
-      startLoad();
-    },
-    () => {
-      // The marks of the database as this commit leaves it, in the order of the pages' commits.
-      kvSet(UPDATE_KEY, arrived);
-      if (completedAt !== null) {
-        kvSet(CREATED_KEY, completedAt);
-        emitStartup({ type: 'updated', at: completedAt });
-      }
-      startLoad();
-    },
-    ifStoreChanged && { ifStoreChanged },
+    { unlessStoreChanged },
   );
 }
 
 /** The update transaction: every statement of the batch, in order. */
-export function updateDB(tx: SqlTransaction): void {
-  for (const statement of batch) {
+export function updateDB(tx: SqlTransaction, batch: UpdateBatch): void {
+  for (const statement of batch.statements) {
     if (statement.rejected !== undefined) {
       // A record rejected before the store still takes its turn, so the last statement stays last.
       const reason = statement.rejected;
-      tx.executeSql('SELECT 1', [], () => txUpdateError({ code: 0, message: reason }));
+      tx.executeSql('SELECT 1', [], () => txUpdateError(batch, { code: 0, message: reason }));
       continue;
     }
-    tx.executeSql(statement.sql, statement.params, txUpdateSuccess, (_tx, err) =>
-      txUpdateError(err),
+    tx.executeSql(
+      statement.sql,
+      statement.params,
+      (stx) => txUpdateSuccess(batch, stx),
+      (_tx, err) => txUpdateError(batch, err),
     );
   }
 }
@@ -251,14 +214,14 @@ export function updateDB(tx: SqlTransaction): void {
  * One statement stored. After the batch's last one the completion time is taken; its copy goes
  * into the same commit, and the key-value mark and the credits label follow once it is stored.
  */
-export function txUpdateSuccess(tx?: SqlTransaction): void {
-  processed += 1;
-  if (processed !== total) return;
-  completedAt = getDateTime();
-  if (tx) putMark(tx, CREATED_KEY, completedAt);
+export function txUpdateSuccess(batch: UpdateBatch, tx: SqlTransaction): void {
+  batch.processed += 1;
+  if (batch.processed !== batch.statements.length) return;
+  batch.completedAt = getDateTime();
+  putMark(tx, CREATED_KEY, batch.completedAt);
 }
 
-export function txUpdateError(err: SqlError): void {
-  processed += 1;
+export function txUpdateError(batch: UpdateBatch, err: SqlError): void {
+  batch.processed += 1;
   log(`txUpdateError: ${err.message}`);
 }

@@ -1,5 +1,21 @@
 // Where the browser keeps a database's bytes between runs: one IndexedDB record per database.
-import type { ByteStore } from './db.ts';
+
+/** Stored bytes and the generation they were written as (0: none, or from before generations). */
+export interface StoredBytes {
+  bytes: Uint8Array | null;
+  generation: number;
+}
+
+/** Where a database's bytes are kept between runs. Pages of one origin share it. */
+export interface ByteStore {
+  load(name: string): Promise<StoredBytes>;
+  generation(name: string): Promise<number>;
+  /**
+   * Stores `bytes` as generation `after` + 1, resolving with it; rejects with `StaleStore` when the
+   * stored generation is no longer `after` (another page wrote meanwhile), storing nothing.
+   */
+  save(name: string, bytes: Uint8Array, after: number): Promise<number>;
+}
 
 /** A write refused because another page stored the database after this one read it. */
 export class StaleStore extends Error {

@@ -3,7 +3,8 @@
 // its changes are stored there.
 import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { indexedDbStore, StaleStore } from './byteStore.ts';
+import { indexedDbStore, StaleStore, type ByteStore, type StoredBytes } from './byteStore.ts';
+import type { SqlEngine } from './sqlEngine.ts';
 import { nextTask } from './tasks.ts';
 import { log } from './log.ts';
 import { LockTimeout, webLock, type WriteLock } from './writeLock.ts';
@@ -59,27 +60,51 @@ export interface WriteOptions {
   ifStoreChanged?: () => void;
 }
 
-/** Stored bytes and the generation they were written as (0: none, or from before generations). */
-export interface StoredBytes {
-  bytes: Uint8Array | null;
-  generation: number;
+/**
+ * A transaction as a promise: null once it is committed (and stored), or its error; with
+ * `unlessStoreChanged`, 'storeChanged' when it did not run because another page has stored the
+ * database since this one read it (see `WriteOptions`).
+ */
+export function transact(
+  db: SqlDatabase,
+  body: (tx: SqlTransaction) => void,
+  options: { unlessStoreChanged?: boolean } = {},
+): Promise<SqlError | null | 'storeChanged'> {
+  return new Promise((resolve) =>
+    db.transaction(
+      body,
+      resolve,
+      () => resolve(null),
+      options.unlessStoreChanged ? { ifStoreChanged: () => resolve('storeChanged') } : undefined,
+    ),
+  );
 }
 
-/** Where a database's bytes are kept between runs. Pages of one origin share it. */
-export interface ByteStore {
-  load(name: string): Promise<StoredBytes>;
-  generation(name: string): Promise<number>;
-  /**
-   * Stores `bytes` as generation `after` + 1, resolving with it; rejects with `StaleStore` when the
-   * stored generation is no longer `after` (another page wrote meanwhile), storing nothing.
-   */
-  save(name: string, bytes: Uint8Array, after: number): Promise<number>;
-}
+export type QueryOutcome =
+  | { rs: SqlResultSet; error?: undefined }
+  | { error: SqlError; failedIn: 'statement' | 'transaction' };
 
-export interface SqlEngine {
-  SQL: SqlJsStatic;
-  store: ByteStore;
-  lock: WriteLock;
+/**
+ * One statement in a transaction of its own, as a promise. It settles once, with the rows or the
+ * first error: a read can report both its statement and its transaction.
+ */
+export function querySql(
+  db: SqlDatabase,
+  sql: string,
+  params: unknown[] = [],
+): Promise<QueryOutcome> {
+  return new Promise((resolve) =>
+    db.transaction(
+      (tx) =>
+        tx.executeSql(
+          sql,
+          params,
+          (_tx, rs) => resolve({ rs }),
+          (_tx, error) => resolve({ error, failedIn: 'statement' }),
+        ),
+      (error) => resolve({ error, failedIn: 'transaction' }),
+    ),
+  );
 }
 
 // The text of the last statement queued anywhere in the app, for the failure log line.

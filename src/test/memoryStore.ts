@@ -1,7 +1,6 @@
 // A byte store in memory with the browser store's generations, for unit tests. Handles opened on
 // one store under one lock behave as pages sharing the browser's store.
-import { StaleStore } from '../platform/byteStore.ts';
-import type { ByteStore } from '../platform/db.ts';
+import { StaleStore, type ByteStore } from '../platform/byteStore.ts';
 import { queueLock, type WriteLock } from '../platform/writeLock.ts';
 
 export interface MemoryStore extends ByteStore {
