@@ -1,4 +1,5 @@
 // The update step of the start-up chain: known ids, the feed request, and the batch that applies it.
+import { damageBehind } from './damage.ts';
 import { getDb } from './database.ts';
 import { putBack, putLastPoiMark, putMark } from './marks.ts';
 import { emitStartup } from './startupEvents.ts';
@@ -32,26 +33,38 @@ export interface KnownIds {
 
 /**
  * The update step. It resolves once the step is over, whatever its path: changes stored, none,
- * offline, no answer, or a refused commit. The load follows it in every case.
+ * offline, no answer, or a refused commit; the load follows it in every case. Unless a read of
+ * the ids shows the database damaged: then it resolves with why, and nothing is asked for (the
+ * database seeded again asks from another date).
  */
-export async function startUpdate(): Promise<void> {
-  await dbConsultaInit(await readKnownIds());
+export async function startUpdate(): Promise<string | null> {
+  const known = await readKnownIds();
+  if (known.damage) return known.damage;
+  await dbConsultaInit(known);
+  return null;
 }
 
-async function readKnownIds(): Promise<KnownIds> {
-  const known: KnownIds = { pois: null, cats: null };
-  known.pois = await dbGetLastPoi();
+async function readKnownIds(): Promise<KnownIds & { damage?: string }> {
+  const known: KnownIds & { damage?: string } = { pois: null, cats: null };
+  const onDamage = (reason: string): void => {
+    known.damage = reason;
+  };
+  known.pois = await dbGetLastPoi(onDamage);
   // Without the place ids the subcategories are not read either.
-  if (known.pois) known.cats = await dbGetLastCat();
+  if (known.pois) known.cats = await dbGetLastCat(onDamage);
   return known;
 }
 
 /** Step 1: the known place ids (and lastPoi). */
-export async function dbGetLastPoi(): Promise<Set<number> | null> {
+export async function dbGetLastPoi(
+  onDamage: (reason: string) => void = () => undefined,
+): Promise<Set<number> | null> {
   const read = await querySql(getDb(), 'SELECT id FROM poi ORDER BY id');
   if (read.error) {
     const where = read.failedIn === 'statement' ? 'dbGetLastPoi_err' : 'dbGetLastPoi';
     log(`${where}: ${read.error.message}`);
+    const damage = await damageBehind(getDb(), read.error);
+    if (damage !== null) onDamage(damage);
     return null;
   }
   return dbGetLastPoiOK(read.rs);
@@ -72,11 +85,15 @@ export function dbGetLastPoiOK(results: SqlResultSet): Set<number> | null {
 }
 
 /** Step 2: the known subcategory ids. */
-export async function dbGetLastCat(): Promise<Set<number> | null> {
+export async function dbGetLastCat(
+  onDamage: (reason: string) => void = () => undefined,
+): Promise<Set<number> | null> {
   const read = await querySql(getDb(), 'SELECT * FROM subcategoria');
   if (read.error) {
     const where = read.failedIn === 'statement' ? 'dbGetLastCat_err' : 'dbGetLastCat';
     log(`${where}: ${read.error.message}`);
+    const damage = await damageBehind(getDb(), read.error);
+    if (damage !== null) onDamage(damage);
     return null;
   }
   return dbGetLastCatOK(read.rs);
