@@ -162,6 +162,7 @@ async function applyAnswer(answer: string, known: KnownIds): Promise<void> {
   if (failed === 'storeChanged') {
     // Another page stored the database after this one read its ids: the batch is made again
     // from the same answer on what that page stored (a place it added is updated, not added).
+    log('poiNew4.php: the database was stored by another page meanwhile: applied on top of it');
     batch = await buildBatch(answer, await readKnownIds());
     failed = batch ? await storeBatch(batch, arrived, false) : { code: 0, message: 'no batch' };
   }

@@ -23,30 +23,3 @@ export const webLock: WriteLock = async (name, waitMs, work) => {
     throw err;
   }
 };
-
-/** The same lock within one program (unit tests open two handles on one store as two pages). */
-export function queueLock(): WriteLock {
-  const tails = new Map<string, Promise<unknown>>();
-  return (name, waitMs, work) => {
-    const before = tails.get(name) ?? Promise.resolve();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const turn = new Promise<'turn' | 'late'>((resolve) => {
-      timer = setTimeout(() => resolve('late'), waitMs);
-      void before.then(() => resolve('turn'));
-    });
-    const run = turn.then(async (got) => {
-      clearTimeout(timer);
-      if (got === 'late') throw new LockTimeout(name, waitMs);
-      return work();
-    });
-    // The next holder waits for this one's work, or for the one before when this one gave up.
-    tails.set(
-      name,
-      run.then(
-        () => undefined,
-        () => before,
-      ),
-    );
-    return run;
-  };
-}

@@ -1,7 +1,7 @@
 // A byte store in memory with the browser store's generations, for unit tests. Handles opened on
 // one store under one lock behave as pages sharing the browser's store.
 import { StaleStore, type ByteStore } from '../platform/byteStore.ts';
-import { queueLock, type WriteLock } from '../platform/writeLock.ts';
+import { LockTimeout, type WriteLock } from '../platform/writeLock.ts';
 
 export interface MemoryStore extends ByteStore {
   saved: Map<string, Uint8Array>;
@@ -42,5 +42,32 @@ export function memoryStore(): MemoryStore {
       generations.set(name, after + 1);
       return Promise.resolve(after + 1);
     },
+  };
+}
+
+/** The pages' lock within one program: handles on one store wait for each other's writes. */
+function queueLock(): WriteLock {
+  const tails = new Map<string, Promise<unknown>>();
+  return (name, waitMs, work) => {
+    const before = tails.get(name) ?? Promise.resolve();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const turn = new Promise<'turn' | 'late'>((resolve) => {
+      timer = setTimeout(() => resolve('late'), waitMs);
+      void before.then(() => resolve('turn'));
+    });
+    const run = turn.then(async (got) => {
+      clearTimeout(timer);
+      if (got === 'late') throw new LockTimeout(name, waitMs);
+      return work();
+    });
+    // The next holder waits for this one's work, or for the one before when this one gave up.
+    tails.set(
+      name,
+      run.then(
+        () => undefined,
+        () => before,
+      ),
+    );
+    return run;
   };
 }
