@@ -118,6 +118,13 @@ test.describe('route answers', () => {
   for (const [what, coordinates, text] of [
     ['1e400', '5.40,38.60\n1e400,38.61', 'Ruta: la ruta recibida tiene coordenadas no válidas'],
     ['latitude 95', '5.40,38.60\n5.41,95', 'Ruta: la ruta recibida tiene coordenadas no válidas'],
+    [
+      'latitude 85.06',
+      '5.40,38.60\n5.41,85.06',
+      'Ruta: la ruta recibida tiene coordenadas no válidas',
+    ],
+    ['latitude 90', '5.40,38.60\n5.41,90', 'Ruta: la ruta recibida tiene coordenadas no válidas'],
+    ['latitude -90', '5.40,-90\n5.41,38.61', 'Ruta: la ruta recibida tiene coordenadas no válidas'],
   ] as const) {
     test(`a route with ${what} is a failed route, told in the app's words`, async ({ page }) => {
       expect(await askRoute(page, kml(coordinates))).toBe(text);

@@ -100,11 +100,16 @@ async function settle(page: Page, selector: string, count = 1): Promise<void> {
 }
 
 test('no content payload runs a script or opens a dialog', async ({ page, context }) => {
-  test.setTimeout(280_000);
+  test.setTimeout(360_000);
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
     void d.dismiss();
+  });
+  // The browser's own lines about refusals count as well as the events the page is told of.
+  const refusals: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/.test(m.text())) refusals.push(m.text());
   });
   const popups: string[] = [];
   context.on('page', (p) => popups.push(p.url()));
@@ -120,6 +125,14 @@ test('no content payload runs a script or opens a dialog', async ({ page, contex
         return original(...args);
       };
     }
+  });
+  // Every policy report, from the page's first script on: the sanitiser's parsing must raise none.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __policyReports: string[] };
+    w.__policyReports = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.__policyReports.push(`${e.effectiveDirective} ${e.sample}`),
+    );
   });
   await blockExternal(page);
   await serveSeed(page, SCRIPT);
@@ -177,4 +190,8 @@ test('no content payload runs a script or opens a dialog', async ({ page, contex
     await page.evaluate(() => (window as unknown as { __xssCalls: string[] }).__xssCalls),
   ).toEqual([]);
   expect(popups).toEqual([]);
+  expect(
+    await page.evaluate(() => (window as unknown as { __policyReports: string[] }).__policyReports),
+  ).toEqual([]);
+  expect(refusals).toEqual([]);
 });

@@ -66,8 +66,8 @@ describe('content:check', () => {
   it.each<[string, Partial<ContentFiles>, RegExp]>([
     [
       'a failing statement',
-      script(PLACE_1, PLACE_1.replace('INSERT', 'INSRT')),
-      /ravelund9\.sql: statement 18 \(line 18\): near "INSRT": syntax error/,
+      script(PLACE_1, PLACE_1.replace('VALUES', 'VALUS')),
+      /ravelund9\.sql: statement 18 \(line 18\): near "VALUS": syntax error/,
     ],
     [
       'a "|" too many at the end',
@@ -87,7 +87,7 @@ describe('content:check', () => {
     [
       'a transaction of its own',
       { ...good, script: `COMMIT|${good.script}` },
-      /statement 1 \(line 1\): a seed script holds only DROP TABLE, CREATE and INSERT statements: COMMIT/,
+      /statement 1 \(line 1\): a seed script holds only DROP TABLE IF EXISTS, CREATE TABLE and INSERT INTO statements for the tables CARTA, categoria, municipis, nuclis, poi, subcategoria: COMMIT/,
     ],
     [
       'a column the app reads missing',
@@ -201,6 +201,47 @@ describe('content:check', () => {
     ],
   ])('reports %s', async (_name, files, expected) => {
     expect(await problemsOf(files)).toContainEqual(expect.stringMatching(expected));
+  });
+
+  // Whatever a first run would run besides the content tables stays in the phone's database.
+  it.each([
+    ['a trigger', 'CREATE TRIGGER t AFTER INSERT ON poi BEGIN DELETE FROM poi; END'],
+    ['a view', 'CREATE VIEW v AS SELECT id FROM poi'],
+    ['an index', 'CREATE INDEX i ON poi (nom)'],
+    ['another table', 'CREATE TABLE extra (a INT)'],
+    ['a temporary table', 'CREATE TEMP TABLE poi (a INT)'],
+    ['a table filled from a query', 'CREATE TABLE nuclis AS SELECT * FROM poi'],
+    ['a row of another table', 'INSERT INTO sqlite_sequence VALUES (1, 2)'],
+    ['an insert that replaces', "INSERT OR REPLACE INTO poi (id, nom) VALUES (1, 'x')"],
+    ['a drop that may fail', 'DROP TABLE poi'],
+    ['a drop of another table', 'DROP TABLE IF EXISTS ravelund_marks'],
+    ['an attached file', "ATTACH DATABASE 'x.db' AS x"],
+    ['a pragma', 'PRAGMA user_version = 7'],
+    ['an update', "UPDATE poi SET nom = 'x'"],
+    ['a delete', 'DELETE FROM poi'],
+    [
+      'a comment before a trigger',
+      '/* */ CREATE TRIGGER t AFTER INSERT ON poi BEGIN SELECT 1; END',
+    ],
+  ])('refuses %s by its statement number, and does not run it', async (_name, statement) => {
+    const report = await checkContent(
+      writeContent({ ...good, script: `${good.script}|${statement}` }),
+      { pictures: [] },
+    );
+    expect(report.problems.map(formatProblem)).toEqual([
+      expect.stringMatching(
+        /^\S*ravelund9\.sql: statement 26 \(line 27\): a seed script holds only DROP TABLE IF EXISTS, CREATE TABLE and INSERT INTO/,
+      ),
+    ]);
+    // The sample's places were all checked: nothing of the statement acted on them.
+    expect(report.places).toBe(5);
+  });
+
+  it.each([
+    ['a quoted table name', 'INSERT INTO "municipis" VALUES (9, \'Nou\', 9)'],
+    ['a bracketed table name in another case', "INSERT INTO [MUNICIPIS] VALUES (9, 'Nou', 9)"],
+  ])('accepts %s', async (_name, statement) => {
+    expect(await problemsOf({ ...good, script: `${good.script}|${statement}` })).toEqual([]);
   });
 
   // Two commands started through tsx: seconds each on a loaded machine.

@@ -3,6 +3,7 @@
 import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
 import { splitSeedScript } from '../../src/content/seedFormat.ts';
 import type { Problem } from './problems.ts';
+import { TABLES } from './schema.ts';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -35,14 +36,11 @@ export async function runSeedScript(text: string, file: string): Promise<SeedRun
       problems.push({ where, message: 'empty statement (a "|" too many?); it fails when run' });
       return;
     }
-    const keyword = /^\w+/.exec(sql)?.[0].toUpperCase() ?? '';
-    if (!SEED_KEYWORDS.has(keyword)) {
-      problems.push({
-        where,
-        message: `a seed script holds only DROP TABLE, CREATE and INSERT statements: ${sql.slice(0, 80)}`,
-      });
-      // Transaction control would end the first run's one transaction.
-      if (TRANSACTION_KEYWORDS.has(keyword)) return;
+    if (!isSeedStatement(sql)) {
+      problems.push({ where, message: `${NOT_SEED}: ${sql.slice(0, 80)}` });
+      // Not run: a trigger or a view would go on acting on the data the later checks read (and
+      // transaction control would end the one transaction).
+      return;
     }
     try {
       if (runFirst(db, sql)) {
@@ -59,15 +57,31 @@ export async function runSeedScript(text: string, file: string): Promise<SeedRun
   return { db, statements: pieces.length, problems };
 }
 
-const SEED_KEYWORDS = new Set(['DROP', 'CREATE', 'INSERT']);
-const TRANSACTION_KEYWORDS = new Set([
-  'BEGIN',
-  'COMMIT',
-  'END',
-  'ROLLBACK',
-  'SAVEPOINT',
-  'RELEASE',
-]);
+const TABLE_NAMES = TABLES.map(([name]) => name.toLowerCase());
+
+const NOT_SEED = `a seed script holds only DROP TABLE IF EXISTS, CREATE TABLE and INSERT INTO statements for the tables ${TABLES.map(([name]) => name).join(', ')}`;
+
+// A name as SQLite reads it: bare, or in double quotes, backquotes or brackets.
+const NAME = String.raw`(?:"([^"]+)"|\`([^\`]+)\`|\[([^\]]+)\]|([A-Za-z_][\w$]*))`;
+const SEED_FORMS = [
+  new RegExp(String.raw`^DROP\s+TABLE\s+IF\s+EXISTS\s+${NAME}\s*;?\s*$`, 'i'),
+  // A column list: "AS SELECT" would fill the table from elsewhere.
+  new RegExp(String.raw`^CREATE\s+TABLE\s+${NAME}\s*\(`, 'i'),
+  new RegExp(String.raw`^INSERT\s+INTO\s+${NAME}[\s(]`, 'i'),
+];
+
+/**
+ * True for the only statements a seed script may hold, on one of the content tables. Whatever else
+ * the first run would run too, once, in the app's own database: a trigger set off by every later
+ * update, a view, an index, another table, a PRAGMA, an UPDATE or DELETE of what came before.
+ */
+export function isSeedStatement(sql: string): boolean {
+  return SEED_FORMS.some((form) => {
+    const m = form.exec(sql);
+    const name = m?.slice(1).find((part) => part !== undefined);
+    return name !== undefined && TABLE_NAMES.includes(name.toLowerCase());
+  });
+}
 
 /**
  * Runs the first statement of `sql`, as the app's store does (it prepares the text, which compiles

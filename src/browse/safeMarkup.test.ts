@@ -31,6 +31,8 @@ describe('sanitiseMarkup', () => {
     ['<span style="color:red" class="c">kept text</span>', 'kept text'],
     ['<svg><g onload="alert(1)"></g></svg>ok', 'ok'],
     ['<b onmouseover="alert(1)">bold</b>', '<b>bold</b>'],
+    ['a<base href="https://evil.example/"><a href="x">b</a>', 'a<a>b</a>'],
+    ['a<BASE\tHREF="javascript:alert(1);//">b</base >c', 'abc'],
   ])('%s', (input, want) => {
     expect(html(input)).toBe(want);
   });

@@ -12,9 +12,14 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
+// The sanitiser parses in a document of its own, which keeps the page's security policy: a <base>
+// there sets that document's address, which the policy refuses, and every refusal is reported
+// (noise that would hide a real violation). Renamed, it is an unknown element, dropped the same way.
+const BASE_TAG = /<(\/?)base(?=[\s/>]|$)/gi;
+
 /** Content markup reduced to the allowed tags, as nodes ready to append. */
 export function sanitiseMarkup(html: string): DocumentFragment {
-  const frag = getPurifier().sanitize(html, {
+  const frag = getPurifier().sanitize(html.replace(BASE_TAG, '<$1x-base'), {
     ALLOWED_TAGS,
     ALLOWED_ATTR: ['href'],
     ALLOWED_URI_REGEXP: ALLOWED_LINK,

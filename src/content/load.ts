@@ -1,5 +1,6 @@
 // The start-up load: pictures and places into memory. What the start screen, the around map and
 // the layer list make of it is the shell's wiring's, told by start-up events.
+import { damageBehind } from './damage.ts';
 import { getDb } from './database.ts';
 import {
   PICTURE_QUERY,
@@ -23,9 +24,10 @@ import { state } from '../app/state.ts';
 
 /**
  * The start-up load, once per start after the update step. Resolves true once the places are in
- * memory, false when they could not be read (start-up cannot go on).
+ * memory, false when they could not be read (start-up cannot go on), or, when the failed read
+ * shows the database damaged, why (not told: the database can be seeded again).
  */
-export async function dbConsultaInit2(): Promise<boolean> {
+export async function dbConsultaInit2(): Promise<boolean | { damage: string }> {
   performance.mark('ravelund:updated');
   emitStartup({ type: 'progress', step: 'reading' });
   // The language is taken now: a later change leaves the loaded tables as they are.
@@ -45,6 +47,11 @@ export async function dbConsultaInit2(): Promise<boolean> {
   }
   const places = await querySql(getDb(), placeQuery(suffix));
   if (places.error) {
+    const damage = await damageBehind(getDb(), places.error);
+    if (damage !== null) {
+      log(`dbConsultaInit2_err: ${places.error.message}`);
+      return { damage };
+    }
     dbConsultaInit2_err(places.error);
     return false;
   }

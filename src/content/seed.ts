@@ -57,15 +57,21 @@ export function forgetDamaged(opened: Extract<OpenedDatabase, { kind: 'damaged' 
 
 /**
  * The seeding: the whole script in one transaction, then the creation mark. Resolves false when
- * it failed (start-up cannot go on). Unreadable bytes cannot even be dropped table by table, so
- * they are thrown away first.
+ * it failed (start-up cannot go on), 'storeChanged' when another page stored the database after
+ * this one read it (it seeded or repaired it, and may have updated it since: seeding over that
+ * would lose its update); memory then holds what that page stored. Unreadable bytes cannot even
+ * be dropped table by table, so they are thrown away first.
  */
 export async function seedBD(
   db: SqlDatabase,
   opened: Exclude<OpenedDatabase, { kind: 'later' }>,
-): Promise<boolean> {
+): Promise<boolean | 'storeChanged'> {
   if (opened.unreadable !== null) db.discard();
-  const failed = await transact(db, populateDB);
+  const failed = await transact(db, populateDB, { unlessStoreChanged: true });
+  if (failed === 'storeChanged') {
+    log('Stored database written by another page meanwhile: reading it again');
+    return failed;
+  }
   if (failed) {
     seedTransactionError();
     return false;

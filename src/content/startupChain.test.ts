@@ -36,6 +36,7 @@ const STEP_OF: [RegExp, string][] = [
   [/^SELECT \* FROM subcategoria/, 'read subcategories'],
   [/^INSERT INTO subcategoria/, 'apply changes'],
   [/^SELECT poi\.id/, 'read places'],
+  [/^PRAGMA quick_check/, 'probe'],
 ];
 
 /** The database handle, with each transaction's first statement named in the trace. */
@@ -46,7 +47,7 @@ function traced(db: SqlDatabase): SqlDatabase {
       trace.push('discard');
       db.discard();
     },
-    transaction(body, onError, onSuccess) {
+    transaction(body, onError, onSuccess, options) {
       db.transaction(
         (tx) => {
           let first = true;
@@ -63,6 +64,7 @@ function traced(db: SqlDatabase): SqlDatabase {
         },
         onError,
         onSuccess,
+        options,
       );
     },
   };
@@ -75,6 +77,17 @@ async function bytesOf(script: string): Promise<Uint8Array> {
   const bytes = db.export();
   db.close();
   return bytes;
+}
+
+/**
+ * `bytes` with the kind byte of some pages overwritten: pages of data damaged, while the table
+ * list (page 1) still reads. In the small script's database page 5 holds the places and page 6
+ * their ids' index.
+ */
+function damagedPages(bytes: Uint8Array, pages: number[]): Uint8Array {
+  const out = bytes.slice();
+  for (const page of pages) out[(page - 1) * 4096] = 0xff;
+  return out;
 }
 
 interface Path {
@@ -110,6 +123,8 @@ async function start(path: Path): Promise<{ loaded: boolean; log: readonly strin
 
 const OPEN = ['GET config.json', '(configured)', 'read marks', 'read tables'];
 const UPDATE = ['read place ids', 'read subcategories', '(updating)', 'GET poiNew4.php'];
+// A failed read that SQLite does not call damage: the tables the load reads are checked.
+const PROBE = ['probe', 'probe', 'probe', 'probe'];
 const LOAD = ['(reading)', 'read subcategories', 'read places', '(placesRead)', '(loaded)'];
 
 beforeEach(() => {
@@ -145,6 +160,51 @@ describe('the start-up chain', () => {
       true,
     ],
     [
+      'repair of damaged data pages, found reading the ids',
+      async () => ({
+        stored: damagedPages(await bytesOf(SCRIPT), [2, 3, 4, 5, 6, 7, 8]),
+        created: 'x',
+      }),
+      [...OPEN, 'read place ids', 'discard', 'seed', '(seeded)', ...UPDATE, ...LOAD],
+      true,
+    ],
+    [
+      'repair of damaged data pages, offline',
+      async () => ({
+        stored: damagedPages(await bytesOf(SCRIPT), [2, 3, 4, 5, 6, 7, 8]),
+        created: 'x',
+        online: false,
+      }),
+      [
+        ...OPEN,
+        'read place ids',
+        'discard',
+        'seed',
+        '(seeded)',
+        'read place ids',
+        'read subcategories',
+        ...LOAD,
+      ],
+      true,
+    ],
+    [
+      'repair of a damaged page of places, found reading them',
+      async () => ({ stored: damagedPages(await bytesOf(SCRIPT), [5]), created: 'x' }),
+      [
+        ...OPEN,
+        ...UPDATE,
+        '(reading)',
+        'read subcategories',
+        'read places',
+        'discard',
+        'seed',
+        '(seeded)',
+        ...UPDATE,
+        ...LOAD,
+      ],
+      true,
+    ],
+    [
       'repair of a database without its tables',
       async () => ({ stored: await bytesOf('CREATE TABLE poi (id INT)'), created: 'x' }),
       [...OPEN, 'seed', '(seeded)', ...UPDATE, ...LOAD],
@@ -172,7 +232,7 @@ describe('the start-up chain', () => {
         stored: await bytesOf(SCRIPT.replace(/codiMunicipi varchar\(50\)/, 'codi varchar(50)')),
         created: 'x',
       }),
-      [...OPEN, ...UPDATE, '(reading)', 'read subcategories', 'read places', '(failed)'],
+      [...OPEN, ...UPDATE, '(reading)', 'read subcategories', 'read places', ...PROBE, '(failed)'],
       false,
     ],
   ])('%s', async (_name, path, steps, loaded) => {

@@ -4,7 +4,8 @@
 import { configurationSettled } from './config.ts';
 import { getDb } from './database.ts';
 import { dbConsultaInit2 } from './load.ts';
-import { forgetDamaged, initBD, seedBD } from './seed.ts';
+import { forgetDamaged, initBD, seedBD, type OpenedDatabase } from './seed.ts';
+import { emitStartup } from './startupEvents.ts';
 import { startUpdate } from './update.ts';
 
 /**
@@ -15,18 +16,50 @@ import { startUpdate } from './update.ts';
 export async function runStartupChain(script: Promise<void>): Promise<boolean> {
   // The configuration was asked for first; the seeding's creation mark and the update request
   // need its date and server, so both wait for it, and the database opens meanwhile.
-  const configured = configurationSettled();
+  const ready = Promise.all([script, configurationSettled()]);
 
-  const opened = await initBD(getDb());
+  if (!(await openOrSeed(ready))) return false;
+  const outcome = await updateAndLoad();
+  if (typeof outcome === 'boolean') return outcome;
 
-  if (opened.kind === 'damaged') forgetDamaged(opened);
-  if (opened.kind !== 'later') {
-    await Promise.all([script, configured]);
-    if (!(await seedBD(getDb(), opened))) return false;
+  // Damage the opening could not see, found by a read on the way: the database is seeded again
+  // from the package, as unreadable bytes are, and the update asks from the packaged date.
+  // Once: damage again after that is a failed start.
+  const damaged: OpenedDatabase = {
+    kind: 'damaged',
+    reason: outcome.damage,
+    unreadable: outcome.damage,
+  };
+  if (!(await openOrSeed(ready, damaged))) return false;
+  const again = await updateAndLoad();
+  if (typeof again === 'boolean') return again;
+  emitStartup({ type: 'failed' });
+  return false;
+}
+
+/**
+ * Opens the database, seeding it on a first run or when damaged (`damaged`: found so already).
+ * Resolves false when the seeding failed (told with a `failed` event).
+ */
+async function openOrSeed(
+  ready: Promise<unknown>,
+  damaged?: Extract<OpenedDatabase, { kind: 'damaged' }>,
+): Promise<boolean> {
+  let opened: OpenedDatabase = damaged ?? (await initBD(getDb()));
+  // Once more when another page stored the database meanwhile: decided again on what it stored.
+  for (;;) {
+    if (opened.kind === 'later') return true;
+    if (opened.kind === 'damaged') forgetDamaged(opened);
+    await ready;
+    const seeded = await seedBD(getDb(), opened);
+    if (seeded !== 'storeChanged') return seeded;
+    opened = await initBD(getDb());
   }
+}
 
-  // Every path of the update ends here, changes stored or not; the load always follows.
-  await startUpdate();
-
+/** The update step, then the load (every path of the update ends in it), unless damage shows. */
+async function updateAndLoad(): Promise<boolean | { damage: string }> {
+  const damage = await startUpdate();
+  if (damage) return { damage };
   return dbConsultaInit2();
 }

@@ -1,4 +1,5 @@
 // The update step of the start-up chain: known ids, the feed request, and the batch that applies it.
+import { damageBehind } from './damage.ts';
 import { getDb } from './database.ts';
 import { putBack, putLastPoiMark, putMark } from './marks.ts';
 import { emitStartup } from './startupEvents.ts';
@@ -32,14 +33,26 @@ export interface KnownIds {
 
 /**
  * The update step. It resolves once the step is over, whatever its path: changes stored, none,
- * offline, no answer, or a refused commit. The load follows it in every case.
+ * offline, no answer, or a refused commit; the load follows it in every case. Unless a read of
+ * the ids shows the database damaged: then it resolves with why, and nothing is asked for (the
+ * database seeded again asks from another date).
  */
-export async function startUpdate(): Promise<void> {
-  const known: KnownIds = { pois: null, cats: null };
-  known.pois = await dbGetLastPoi();
-  // Without the place ids the subcategories are not read either.
-  if (known.pois) known.cats = await dbGetLastCat();
+export async function startUpdate(): Promise<string | null> {
+  const known = await readKnownIds();
+  if (known.damage) return known.damage;
   await dbConsultaInit(known);
+  return null;
+}
+
+async function readKnownIds(): Promise<KnownIds & { damage?: string }> {
+  const known: KnownIds & { damage?: string } = { pois: null, cats: null };
+  const onDamage = (reason: string): void => {
+    known.damage = reason;
+  };
+  known.pois = await dbGetLastPoi(onDamage);
+  // Without the place ids the subcategories are not read either.
+  if (known.pois) known.cats = await dbGetLastCat(onDamage);
+  return known;
 }
 
 /** The highest place id known: read by the update step, and moved on by the load. */
@@ -48,11 +61,15 @@ export function noteLastPoi(id: number): void {
 }
 
 /** Step 1: the known place ids (and lastPoi). */
-export async function dbGetLastPoi(): Promise<Set<number> | null> {
+export async function dbGetLastPoi(
+  onDamage: (reason: string) => void = () => undefined,
+): Promise<Set<number> | null> {
   const read = await querySql(getDb(), 'SELECT id FROM poi ORDER BY id');
   if (read.error) {
     const where = read.failedIn === 'statement' ? 'dbGetLastPoi_err' : 'dbGetLastPoi';
     log(`${where}: ${read.error.message}`);
+    const damage = await damageBehind(getDb(), read.error);
+    if (damage !== null) onDamage(damage);
     return null;
   }
   return dbGetLastPoiOK(read.rs);
@@ -73,11 +90,15 @@ export function dbGetLastPoiOK(results: SqlResultSet): Set<number> | null {
 }
 
 /** Step 2: the known subcategory ids. */
-export async function dbGetLastCat(): Promise<Set<number> | null> {
+export async function dbGetLastCat(
+  onDamage: (reason: string) => void = () => undefined,
+): Promise<Set<number> | null> {
   const read = await querySql(getDb(), 'SELECT * FROM subcategoria');
   if (read.error) {
     const where = read.failedIn === 'statement' ? 'dbGetLastCat_err' : 'dbGetLastCat';
     log(`${where}: ${read.error.message}`);
+    const damage = await damageBehind(getDb(), read.error);
+    if (damage !== null) onDamage(damage);
     return null;
   }
   return dbGetLastCatOK(read.rs);
@@ -136,35 +157,62 @@ export interface UpdateBatch {
 }
 
 async function applyAnswer(answer: string, known: KnownIds): Promise<void> {
+  let batch = await buildBatch(answer, known);
+  if (!batch) return;
+  // ravelundUpdate moves before the batch and is put back when its commit is refused.
+  const updateBefore = kvGet(UPDATE_KEY);
+  const arrived = getDateTime();
+  kvSet(UPDATE_KEY, arrived);
+  let failed = await storeBatch(batch, arrived, true);
+  if (failed === 'storeChanged') {
+    // Another page stored the database after this one read its ids: the batch is made again
+    // from the same answer on what that page stored (a place it added is updated, not added).
+    log('poiNew4.php: the database was stored by another page meanwhile: applied on top of it');
+    batch = await buildBatch(answer, await readKnownIds());
+    failed = batch ? await storeBatch(batch, arrived, false) : { code: 0, message: 'no batch' };
+  }
+  if (failed !== null || !batch) {
+    log(`Error processing SQL: ${lastPreparedQuery()}`);
+    // Nothing of the batch is stored: asking from its date next time would lose it for good.
+    // (Unless another page has moved the mark since, for a batch of its own.)
+    if (kvGet(UPDATE_KEY) === arrived) putBack(UPDATE_KEY, updateBefore);
+    return;
+  }
+  // The marks of the database as this commit left it: the last page to store sets them last.
+  kvSet(UPDATE_KEY, arrived);
+  if (batch.completedAt !== null) {
+    kvSet(CREATED_KEY, batch.completedAt);
+    emitStartup({ type: 'updated', at: batch.completedAt });
+  }
+}
+
+/** The batch for `answer` on the known ids; null when there is nothing to store. */
+async function buildBatch(answer: string, known: KnownIds): Promise<UpdateBatch | null> {
   let statements: UpdateStatement[];
   try {
     // In slices: a large answer must not hold the page for long at a time.
     statements = await buildUpdateStatementsInSlices(answer, known.pois, known.cats);
   } catch (err) {
     log(`poiNew4.php: ${String(err)}`);
-    return;
+    return null;
   }
-  if (statements.length === 0) return;
-  const batch: UpdateBatch = { statements, processed: 0, completedAt: null };
-  // ravelundUpdate moves before the batch and is put back when its commit is refused.
-  const updateBefore = kvGet(UPDATE_KEY);
-  const arrived = getDateTime();
-  kvSet(UPDATE_KEY, arrived);
-  const failed = await transact(getDb(), (tx) => {
-    updateDB(tx, batch);
-    putMark(tx, UPDATE_KEY, arrived);
-    putLastPoiMark(tx);
-  });
-  if (failed) {
-    log(`Error processing SQL: ${lastPreparedQuery()}`);
-    // Nothing of the batch is stored: asking from its date next time would lose it for good.
-    putBack(UPDATE_KEY, updateBefore);
-    return;
-  }
-  if (batch.completedAt !== null) {
-    kvSet(CREATED_KEY, batch.completedAt);
-    emitStartup({ type: 'updated', at: batch.completedAt });
-  }
+  return statements.length === 0 ? null : { statements, processed: 0, completedAt: null };
+}
+
+function storeBatch(
+  batch: UpdateBatch,
+  arrived: string,
+  unlessStoreChanged: boolean,
+): Promise<SqlError | null | 'storeChanged'> {
+  return transact(
+    getDb(),
+    (tx) => {
+      updateDB(tx, batch);
+      putMark(tx, UPDATE_KEY, arrived);
+      putLastPoiMark(tx);
+    },
+    { unlessStoreChanged },
+  );
 }
 
 /** The update transaction: every statement of the batch, in order. */

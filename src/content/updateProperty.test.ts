@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openDatabase, type SqlDatabase, type SqlRow } from '../platform/db.ts';
 import type { HttpRequest, HttpResult } from '../platform/http.ts';
+import { memoryStore } from '../test/memoryStore.ts';
 import { queryRows } from '../test/nodeDb.ts';
 
 const SEP = '@col@';
@@ -46,15 +47,11 @@ const KNOWN_CAT = ids('SELECT idSubCategoria FROM subcategoria');
 let opened = 0;
 function shippedCopy(refuse: boolean): SqlDatabase {
   opened += 1;
-  return openDatabase(`property-${opened}.db`, '1.0', 'p', 1, () =>
-    Promise.resolve({
-      SQL,
-      store: {
-        load: () => Promise.resolve(SHIPPED_BYTES),
-        save: () => (refuse ? Promise.reject(new Error('QuotaExceededError')) : Promise.resolve()),
-      },
-    }),
-  );
+  const name = `property-${opened}.db`;
+  const store = memoryStore();
+  store.saved.set(name, SHIPPED_BYTES);
+  store.refuse = refuse;
+  return openDatabase(name, '1.0', 'p', 1, () => Promise.resolve({ SQL, store, lock: store.lock }));
 }
 
 // ---------------------------------------------------------------- the model

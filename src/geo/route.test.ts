@@ -146,6 +146,24 @@ describe('findRoute', () => {
       'Ruta: the route received has invalid coordinates',
     ],
     [
+      "a latitude of 85.06 (past the map projection's edge)",
+      '5.4,38.6\n5.41,85.06',
+      'cas',
+      'Ruta: la ruta recibida tiene coordenadas no válidas',
+    ],
+    [
+      'a latitude of 90',
+      '5.4,38.6\n5.41,90',
+      'ang',
+      'Ruta: the route received has invalid coordinates',
+    ],
+    [
+      'a latitude of -90',
+      '-5.4,-90\n5.41,38.6',
+      'cat',
+      'Ruta: la ruta rebuda té coordenades no vàlides',
+    ],
+    [
       'a longitude of -181',
       '-181,38.6\n5.41,38.61',
       'cat',

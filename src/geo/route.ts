@@ -65,11 +65,18 @@ export function failureOf(err: unknown): RouteFailure {
     : 'drawing';
 }
 
-/** True when every vertex is a finite WGS84 position. */
+// Web Mercator's edge: a vertex past it projects to the end of the plane (±90 to infinity) and the
+// view fitted to the route becomes the whole world.
+const MERCATOR_MAX_LAT = 85.0511;
+
+/** True when every vertex is a finite position the map's projection can draw. */
 export function withinWgs84(vertices: readonly [number, number][]): boolean {
   return vertices.every(
     ([lon, lat]) =>
-      Number.isFinite(lon) && Number.isFinite(lat) && Math.abs(lon) <= 180 && Math.abs(lat) <= 90,
+      Number.isFinite(lon) &&
+      Number.isFinite(lat) &&
+      Math.abs(lon) <= 180 &&
+      Math.abs(lat) <= MERCATOR_MAX_LAT,
   );
 }
 

@@ -1,33 +1,18 @@
 import initSqlJs from 'sql.js';
-import { describe, expect, it } from 'vitest';
+import { memoryStore, type MemoryStore } from '../test/memoryStore.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { closeAllForTests, openDatabase, type SqlDatabase, type SqlTransaction } from './db.ts';
-import type { ByteStore } from './byteStore.ts';
-
-function memoryStore(): ByteStore & { saved: Map<string, Uint8Array>; failNext: boolean } {
-  const saved = new Map<string, Uint8Array>();
-  return {
-    saved,
-    failNext: false,
-    load(name) {
-      return Promise.resolve(saved.get(name) ?? null);
-    },
-    save(name, bytes) {
-      if (this.failNext) {
-        this.failNext = false;
-        return Promise.reject(new Error('disk full'));
-      }
-      saved.set(name, bytes);
-      return Promise.resolve();
-    },
-  };
-}
 
 let opened = 0;
-function open(store: ByteStore): SqlDatabase {
+function open(store: MemoryStore): SqlDatabase {
   // A new name per call: each call is a new run with its own handle over the same store.
   opened += 1;
   const name = `t${opened}.db`;
-  return openDatabase(name, '1.0', name, 1000, async () => ({ SQL: await initSqlJs(), store }));
+  return openDatabase(name, '1.0', name, 1000, async () => ({
+    SQL: await initSqlJs(),
+    store,
+    lock: store.lock,
+  }));
 }
 
 function tx(
@@ -128,6 +113,7 @@ describe('SQL database', () => {
     const second = openDatabase(name, '1.0', name, 1, async () => ({
       SQL: await initSqlJs(),
       store,
+      lock: store.lock,
     }));
     expect(second).not.toBe(first);
     expect(await select(second, 'SELECT v FROM a')).toEqual([{ v: 7 }]);
@@ -145,7 +131,7 @@ describe('SQL database', () => {
       t.executeSql('INSERT INTO a VALUES (2)');
       t.executeSql('INSERT INTO a VALUES (3)');
     });
-    expect(result).toEqual({ ok: false, error: 'disk full' });
+    expect(result).toEqual({ ok: false, error: 'QuotaExceededError' });
     expect(await select(db, 'SELECT v FROM a')).toEqual([{ v: 1 }]);
   });
 
@@ -153,7 +139,11 @@ describe('SQL database', () => {
     const store = memoryStore();
     const name = 'damaged.db';
     store.saved.set(name, new TextEncoder().encode('not a database at all, '.repeat(40)));
-    const db = openDatabase(name, '1.0', name, 1, async () => ({ SQL: await initSqlJs(), store }));
+    const db = openDatabase(name, '1.0', name, 1, async () => ({
+      SQL: await initSqlJs(),
+      store,
+      lock: store.lock,
+    }));
     await expect(select(db, 'SELECT name FROM sqlite_master')).rejects.toThrow(/not a database/);
     db.discard();
     expect(await select(db, 'SELECT name FROM sqlite_master')).toEqual([]);
@@ -179,5 +169,112 @@ describe('SQL database', () => {
       Promise.reject(new Error('no wasm')),
     );
     expect(await tx(db, () => undefined)).toEqual({ ok: false, error: 'no wasm' });
+  });
+});
+
+describe('two pages on one store', () => {
+  /** Two handles on one store and one lock, as two pages of the app. */
+  function pages(): { store: MemoryStore; a: SqlDatabase; b: SqlDatabase; name: string } {
+    const store = memoryStore();
+    const name = 'shared.db';
+    const page = (): SqlDatabase => {
+      closeAllForTests();
+      return openDatabase(name, '1.0', name, 1, async () => ({
+        SQL: await initSqlJs(),
+        store,
+        lock: store.lock,
+      }));
+    };
+    return { store, a: page(), b: page(), name };
+  }
+
+  async function seeded(): Promise<ReturnType<typeof pages>> {
+    const two = pages();
+    await tx(two.a, (t) => {
+      t.executeSql('CREATE TABLE a (v INT PRIMARY KEY)');
+      t.executeSql('INSERT INTO a VALUES (1)');
+    });
+    // B read the store before A's write.
+    expect(await select(two.b, 'SELECT name FROM sqlite_master')).toEqual([]);
+    return two;
+  }
+
+  const storedRows = async ({ store, name }: ReturnType<typeof pages>): Promise<unknown[]> => {
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(store.saved.get(name));
+    try {
+      return db.exec('SELECT v FROM a ORDER BY v')[0]?.values.flat() ?? [];
+    } finally {
+      db.close();
+    }
+  };
+
+  it("writes on top of the other page's commit, never over it", async () => {
+    const two = await seeded();
+    expect(await tx(two.b, (t) => t.executeSql('INSERT INTO a VALUES (2)'))).toEqual({ ok: true });
+    expect(await storedRows(two)).toEqual([1, 2]);
+    expect(await select(two.b, 'SELECT v FROM a ORDER BY v')).toEqual([{ v: 1 }, { v: 2 }]);
+    expect(two.store.generations.get(two.name)).toBe(2);
+    // A, behind B now, does the same.
+    await tx(two.a, (t) => t.executeSql('INSERT INTO a VALUES (3)'));
+    expect(await storedRows(two)).toEqual([1, 2, 3]);
+  });
+
+  it('does not run a transaction that asks so when the store has moved: it reads it instead', async () => {
+    const two = await seeded();
+    let told = 0;
+    let ran = false;
+    await new Promise<void>((resolve) =>
+      two.b.transaction(
+        (t) => {
+          ran = true;
+          t.executeSql('DROP TABLE IF EXISTS a');
+        },
+        () => resolve(),
+        () => resolve(),
+        {
+          ifStoreChanged: () => {
+            told++;
+            resolve();
+          },
+        },
+      ),
+    );
+    expect({ told, ran }).toEqual({ told: 1, ran: false });
+    expect(await select(two.b, 'SELECT v FROM a')).toEqual([{ v: 1 }]);
+    expect(await storedRows(two)).toEqual([1]);
+  });
+
+  it('refuses a write that a completion asks for after reading what is no longer stored', async () => {
+    const two = await seeded();
+    const result = await tx(two.b, (t) =>
+      t.executeSql('SELECT 1', [], (t2) => t2.executeSql('CREATE TABLE a (v INT)')),
+    );
+    expect(result).toEqual({ ok: false, error: 'shared.db was stored by another page meanwhile' });
+    expect(await storedRows(two)).toEqual([1]);
+    expect(await select(two.b, 'SELECT v FROM a')).toEqual([{ v: 1 }]);
+  });
+
+  it('a write that cannot have the lock within its wait writes nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const two = pages();
+      let hold: () => void = () => undefined;
+      void two.store.lock(
+        'ravelund-sql:shared.db',
+        60_000,
+        () => new Promise<void>((r) => (hold = r)),
+      );
+      const result = tx(two.b, (t) => t.executeSql('CREATE TABLE a (v INT)'));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await result).toEqual({
+        ok: false,
+        error: 'ravelund-sql:shared.db held by another page for more than 5000 ms',
+      });
+      expect(two.store.saved.size).toBe(0);
+      hold();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

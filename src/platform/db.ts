@@ -1,11 +1,13 @@
 // SQL database with SQLite's semantics (sql.js), behind a transaction API with a completion per
 // statement. The bytes live in a durable store; a write transaction reports success only after
 // its changes are stored there.
-import type { Database as SqlJsDatabase, SqlValue as SqlJsValue } from 'sql.js';
+import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { indexedDbStore, type ByteStore } from './byteStore.ts';
+import { indexedDbStore, StaleStore, type ByteStore, type StoredBytes } from './byteStore.ts';
 import type { SqlEngine } from './sqlEngine.ts';
 import { nextTask } from './tasks.ts';
+import { log } from './log.ts';
+import { LockTimeout, webLock, type WriteLock } from './writeLock.ts';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -40,6 +42,7 @@ export interface SqlDatabase {
     body: (tx: SqlTransaction) => void,
     onError?: (err: SqlError) => void,
     onSuccess?: () => void,
+    options?: WriteOptions,
   ): void;
   /**
    * Throws the database's content away, in turn after the transactions asked for before: the
@@ -48,12 +51,33 @@ export interface SqlDatabase {
   discard(): void;
 }
 
-/** A transaction as a promise: null once it is committed (and stored), or its error. */
+export interface WriteOptions {
+  /**
+   * Makes the transaction a write whatever it holds, and one that is not run when another page
+   * has stored the database since this one read it: memory then holds what is stored, nothing of
+   * the transaction has run, and this is called instead of `onError` or `onSuccess`.
+   */
+  ifStoreChanged?: () => void;
+}
+
+/**
+ * A transaction as a promise: null once it is committed (and stored), or its error; with
+ * `unlessStoreChanged`, 'storeChanged' when it did not run because another page has stored the
+ * database since this one read it (see `WriteOptions`).
+ */
 export function transact(
   db: SqlDatabase,
   body: (tx: SqlTransaction) => void,
-): Promise<SqlError | null> {
-  return new Promise((resolve) => db.transaction(body, resolve, () => resolve(null)));
+  options: { unlessStoreChanged?: boolean } = {},
+): Promise<SqlError | null | 'storeChanged'> {
+  return new Promise((resolve) =>
+    db.transaction(
+      body,
+      resolve,
+      () => resolve(null),
+      options.unlessStoreChanged ? { ifStoreChanged: () => resolve('storeChanged') } : undefined,
+    ),
+  );
 }
 
 export type QueryOutcome =
@@ -187,44 +211,78 @@ export function closeAllForTests(): void {
   handles.clear();
 }
 
+// The lock's name in the origin's lock manager.
+const lockName = (name: string): string => `ravelund-sql:${name}`;
+
+// How long a write waits for another page's write before it gives up without writing.
+const LOCK_WAIT_MS = 5000;
+
+/** An open database: its engine, and the bytes in memory with the generation they came from. */
+interface Opened {
+  name: string;
+  SQL: SqlJsStatic;
+  store: ByteStore;
+  lock: WriteLock;
+  db: SqlJsDatabase;
+  generation: number;
+}
+
+function fromBytes(SQL: SqlJsStatic, bytes: Uint8Array | null): SqlJsDatabase {
+  return bytes ? new SQL.Database(bytes) : new SQL.Database();
+}
+
+/** Memory back to what the store holds now. */
+async function reread(opened: Opened): Promise<void> {
+  const stored = await opened.store.load(opened.name);
+  opened.db.close();
+  opened.db = fromBytes(opened.SQL, stored.bytes);
+  opened.generation = stored.generation;
+}
+
+/** Resolves, once the lock is had, with its release; the lock is held until that is called. */
+function acquire(opened: Opened): Promise<() => void> {
+  return new Promise((granted, refused) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    opened
+      .lock(lockName(opened.name), LOCK_WAIT_MS, () => {
+        granted(release);
+        return held;
+      })
+      .catch(refused);
+  });
+}
+
 function openWith(name: string, engine: () => Promise<SqlEngine>): SqlDatabase {
   const early = engine === browserEngine ? takeEarlyBytes(name) : undefined;
-  const ready = engine().then(async ({ SQL, store }) => {
-    const bytes = await (early ?? store.load(name));
-    return { SQL, store, db: bytes ? new SQL.Database(bytes) : new SQL.Database() };
+  const ready = engine().then(async ({ SQL, store, lock }): Promise<Opened> => {
+    const stored = await (early ?? store.load(name));
+    return {
+      name,
+      SQL,
+      store,
+      lock,
+      db: fromBytes(SQL, stored.bytes),
+      generation: stored.generation,
+    };
   });
   // Transactions run one at a time, in the order they were asked for.
   let tail: Promise<unknown> = ready;
 
   return {
     name,
-    transaction(body, onError, onSuccess) {
+    transaction(body, onError, onSuccess, options) {
       const run = async (): Promise<void> => {
-        let opened: Awaited<typeof ready>;
+        let opened: Opened;
         try {
           opened = await ready;
         } catch (err) {
           onError?.(toSqlError(err));
           return;
         }
-        const outcome = await runTransaction(opened.db, body);
-        if (outcome.error) {
-          onError?.(outcome.error);
-          return;
-        }
-        if (outcome.wrote) {
-          try {
-            await opened.store.save(name, opened.db.export());
-          } catch (err) {
-            // Not stored: go back to what the store holds, so memory never runs ahead of it.
-            const bytes = await opened.store.load(name).catch(() => null);
-            opened.db.close();
-            opened.db = bytes ? new opened.SQL.Database(bytes) : new opened.SQL.Database();
-            onError?.(toSqlError(err));
-            return;
-          }
-        }
-        onSuccess?.();
+        await runTransaction(opened, body, { onError, onSuccess, ...options });
       };
       tail = tail.then(run, run);
     },
@@ -233,6 +291,8 @@ function openWith(name: string, engine: () => Promise<SqlEngine>): SqlDatabase {
         const opened = await ready.catch(() => null);
         if (!opened) return;
         opened.db.close();
+        // The generation stays the one read: the next write replaces those bytes, unless another
+        // page has written since.
         opened.db = new opened.SQL.Database();
       };
       tail = tail.then(run, run);
@@ -244,17 +304,93 @@ function openWith(name: string, engine: () => Promise<SqlEngine>): SqlDatabase {
 // long: nothing else uses the database meanwhile, transactions wait for each other.
 const SLICE_MS = 40;
 
+interface Completions extends WriteOptions {
+  onError?: (err: SqlError) => void;
+  onSuccess?: () => void;
+}
+
+/**
+ * Runs one transaction. A write holds the pages' lock from before its first write until its
+ * completion has run, so that the marks a completion writes follow the commits in their order.
+ * Writing on bytes older than the stored ones would lose another page's commit: a write re-reads
+ * the store first and goes on on top of it (or, with `ifStoreChanged`, does not run).
+ */
 async function runTransaction(
-  db: SqlJsDatabase,
+  opened: Opened,
   body: (tx: SqlTransaction) => void,
-): Promise<{ wrote: boolean; error?: SqlError }> {
-  const queue: Queued[] = [];
-  const tx: SqlTransaction = {
-    executeSql(sql, params = [], onOk, onErr) {
-      lastQuery = sql;
-      queue.push({ sql, params, onOk, onErr });
-    },
-  };
+  done: Completions,
+): Promise<void> {
+  let release: (() => void) | null = null;
+  try {
+    // False when the store has moved past the bytes in memory (which are then re-read).
+    const lockAndCheck = async (rereadIfMoved: boolean): Promise<boolean> => {
+      release = await acquire(opened);
+      if ((await opened.store.generation(opened.name)) === opened.generation) return true;
+      if (rereadIfMoved) await reread(opened);
+      return false;
+    };
+    if (done.ifStoreChanged && !(await lockAndCheck(true))) {
+      done.ifStoreChanged();
+      return;
+    }
+    const queue: Queued[] = [];
+    const tx: SqlTransaction = {
+      executeSql(sql, params = [], onOk, onErr) {
+        lastQuery = sql;
+        queue.push({ sql, params, onOk, onErr });
+      },
+    };
+    body(tx);
+    if (!release && queue.some((q) => !READ_ONLY.test(q.sql))) await lockAndCheck(true);
+    const outcome = await runStatements(opened.db, tx, queue, async () => {
+      if (release) return true;
+      // A write asked for by a completion, after reads of what may no longer be stored.
+      return lockAndCheck(false);
+    });
+    if (outcome.moved) {
+      await reread(opened);
+      done.onError?.(toSqlError(new StaleStore(opened.name)));
+      return;
+    }
+    if (outcome.error) {
+      done.onError?.(outcome.error);
+      return;
+    }
+    if (outcome.wrote) {
+      try {
+        opened.generation = await opened.store.save(
+          opened.name,
+          opened.db.export(),
+          opened.generation,
+        );
+      } catch (err) {
+        // Not stored: go back to what the store holds, so memory never runs ahead of it.
+        await reread(opened).catch(() => {
+          opened.db.close();
+          opened.db = new opened.SQL.Database();
+        });
+        // Without the lock (a web view without Web Locks) the other page is seen only here.
+        if (err instanceof StaleStore && done.ifStoreChanged) done.ifStoreChanged();
+        else done.onError?.(toSqlError(err));
+        return;
+      }
+    }
+    done.onSuccess?.();
+  } catch (err) {
+    // The lock not had in time (another page's long write), or the store unreadable.
+    if (err instanceof LockTimeout) log(`${opened.name}: ${err.message}; not written`);
+    done.onError?.(toSqlError(err));
+  } finally {
+    (release as (() => void) | null)?.();
+  }
+}
+
+async function runStatements(
+  db: SqlJsDatabase,
+  tx: SqlTransaction,
+  queue: Queued[],
+  mayWrite: () => Promise<boolean>,
+): Promise<{ wrote: boolean; moved?: boolean; error?: SqlError }> {
   try {
     db.exec('BEGIN');
   } catch (err) {
@@ -262,10 +398,14 @@ async function runTransaction(
   }
   let wrote = false;
   try {
-    body(tx);
     const clock: SliceClock = { start: performance.now() };
     for (let next = queue.shift(); next; next = queue.shift()) {
       await giveTurnAfterSlice(clock);
+      const writes = !READ_ONLY.test(next.sql);
+      if (writes && !wrote && !(await mayWrite())) {
+        db.exec('ROLLBACK');
+        return { wrote: false, moved: true };
+      }
       let rs: SqlResultSet;
       try {
         rs = await runStatement(db, next.sql, next.params, clock);
@@ -274,7 +414,7 @@ async function runTransaction(
         next.onErr?.(tx, toSqlError(err));
         continue;
       }
-      if (!READ_ONLY.test(next.sql)) wrote = true;
+      if (writes) wrote = true;
       next.onOk?.(tx, rs);
     }
     db.exec('COMMIT');
@@ -301,7 +441,9 @@ export function browserEngine(): Promise<SqlEngine> {
     // engine's script loads and waits for the main thread.
     const compiled = compileWasm(sqlWasmUrl);
     const store = browserByteStore();
-    enginePromise = import('./sqlEngine.ts').then((m) => m.loadBrowserEngine(compiled, store));
+    enginePromise = import('./sqlEngine.ts').then((m) =>
+      m.loadBrowserEngine(compiled, store, webLock),
+    );
   }
   return enginePromise;
 }
@@ -312,7 +454,7 @@ function browserByteStore(): ByteStore {
 }
 
 // Stored bytes read ahead of the first open of their database, by name.
-const earlyBytes = new Map<string, Promise<Uint8Array | null>>();
+const earlyBytes = new Map<string, Promise<StoredBytes>>();
 
 /**
  * Starts the browser's engine and reads the stored bytes of database `name` now, while the engine
@@ -328,7 +470,7 @@ export function preloadDatabase(name: string): void {
   earlyBytes.set(name, bytes);
 }
 
-function takeEarlyBytes(name: string): Promise<Uint8Array | null> | undefined {
+function takeEarlyBytes(name: string): Promise<StoredBytes> | undefined {
   const bytes = earlyBytes.get(name);
   earlyBytes.delete(name);
   return bytes;

@@ -2,23 +2,26 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { ByteStore } from './byteStore.ts';
+import type { WriteLock } from './writeLock.ts';
 
-/** The engine and the store its databases' bytes live in. */
+/** The engine, the store its databases' bytes live in, and the lock the pages share for writes. */
 export interface SqlEngine {
   SQL: SqlJsStatic;
   store: ByteStore;
+  lock: WriteLock;
 }
 
 /** sql.js over a module compiled beforehand (or fetched and compiled now when there is none). */
 export async function loadBrowserEngine(
   compiled: Promise<WebAssembly.Module | null>,
   store: ByteStore,
+  lock: WriteLock,
 ): Promise<SqlEngine> {
   const module = await compiled;
   const SQL = module
     ? await initWithModule(module)
     : await initSqlJs({ locateFile: () => sqlWasmUrl });
-  return { SQL, store };
+  return { SQL, store, lock };
 }
 
 function initWithModule(module: WebAssembly.Module): Promise<SqlJsStatic> {

@@ -1,14 +1,11 @@
 // A content database for unit tests: sql.js in Node with an in-memory byte store.
 import initSqlJs from 'sql.js';
 import { openDatabase, type SqlDatabase, type SqlRow } from '../platform/db.ts';
+import { memoryStore, type MemoryStore } from './memoryStore.ts';
 
 let count = 0;
 
-export interface NodeStore {
-  saved: Map<string, Uint8Array>;
-  /** When true, every save is refused, as a full device refuses it. */
-  refuse: boolean;
-}
+export type NodeStore = MemoryStore;
 
 const stores = new Map<string, NodeStore>();
 
@@ -16,14 +13,8 @@ function open(name: string, store: NodeStore): SqlDatabase {
   stores.set(name, store);
   return openDatabase(name, '1.0', 'unit', 1, async () => ({
     SQL: await initSqlJs(),
-    store: {
-      load: (n) => Promise.resolve(store.saved.get(n) ?? null),
-      save: (n, bytes) => {
-        if (store.refuse) return Promise.reject(new Error('QuotaExceededError'));
-        store.saved.set(n, bytes);
-        return Promise.resolve();
-      },
-    },
+    store,
+    lock: store.lock,
   }));
 }
 
@@ -31,9 +22,9 @@ function open(name: string, store: NodeStore): SqlDatabase {
 export function nodeDatabase(stored?: Uint8Array): SqlDatabase {
   count += 1;
   const name = `unit-${count}.db`;
-  const saved = new Map<string, Uint8Array>();
-  if (stored) saved.set(name, stored);
-  return open(name, { saved, refuse: false });
+  const store = memoryStore();
+  if (stored) store.saved.set(name, stored);
+  return open(name, store);
 }
 
 /** The byte store behind a database of `nodeDatabase`. */
@@ -46,9 +37,9 @@ export function storeOf(db: SqlDatabase): NodeStore {
 /** A new handle on what the store holds, as the next run of the app opens it. */
 export function reopened(db: SqlDatabase): SqlDatabase {
   count += 1;
-  const before = storeOf(db);
-  const saved = new Map([[`unit-${count}.db`, before.saved.get(db.name)!]]);
-  return open(`unit-${count}.db`, { saved, refuse: false });
+  const store = memoryStore();
+  store.saved.set(`unit-${count}.db`, storeOf(db).saved.get(db.name)!);
+  return open(`unit-${count}.db`, store);
 }
 
 /** Runs one query and resolves with its rows. */
