@@ -153,8 +153,9 @@ describe('routes on a small road network', () => {
   it('links each end to the road at its foot, and follows the road between', () => {
     const found = routeOnRoads(buildRoadGraph(map(straight({}))), pt(2, -1), pt(8, 1));
     if (typeof found === 'string') throw new Error(found);
-    const [, [lon1, lat1], [lon2, lat2]] = found.path;
     expect(found.path).toHaveLength(4);
+    const [lon1, lat1] = found.path[1]!;
+    const [lon2, lat2] = found.path[2]!;
     expect(lon1).toBeCloseTo(pt(2, 0).lon, 6);
     expect(lat1).toBeCloseTo(38.6, 6);
     expect(lon2).toBeCloseTo(pt(8, 0).lon, 6);
