@@ -471,6 +471,33 @@ export function buildBaseMap(island: Island): BaseMap {
     onNetwork.push(i);
   }
 
+  // Country lanes: a loose grid over the land outside the towns, so that nowhere on the island is
+  // far from a way.
+  const reachKm = Math.max(
+    ...Array.from({ length: 72 }, (_, k) => coastRadius((k / 72) * 2 * Math.PI)),
+  );
+  for (const northward of [false, true]) {
+    for (let off = -reachKm + LANE_SPACING_KM / 2; off < reachKm; off += LANE_SPACING_KM) {
+      let run: Xy[] = [];
+      const flush = (): void => {
+        if (run.length > 2) line({ highway: 'track' }, run);
+        run = [];
+      };
+      for (let t = -reachKm; t <= reachKm + 1e-9; t += 0.5) {
+        // A gentle wave, so the lanes do not run ruler-straight.
+        const wave = off + 0.12 * Math.sin(t * 1.7 + off);
+        const p: Xy = northward ? [wave, t] : [t, wave];
+        const inTown = builtUp.some(
+          ({ at, radius }) =>
+            Math.hypot(p[0] - at[0], p[1] - at[1]) < radius(Math.atan2(p[1] - at[1], p[0] - at[0])),
+        );
+        if (onLand(p, 0.15) && !inTown) run.push(p);
+        else flush();
+      }
+      flush();
+    }
+  }
+
   joinRoads(
     features,
     island.places.map((p) => [p.lon, p.lat]),
@@ -494,6 +521,9 @@ export function buildBaseMap(island: Island): BaseMap {
 
   return { type: 'FeatureCollection', features };
 }
+
+/** Distance between the country lanes (km): no point of the land is much more than half of it from one. */
+const LANE_SPACING_KM = 1.5;
 
 /** A place farther than this from every road (km) gets a lane of its own. */
 export const PLACE_ROAD_KM = 0.1;

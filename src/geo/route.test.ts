@@ -25,7 +25,8 @@ const alertUser = vi.fn();
 vi.mock('./mapViews.ts', () => ({ views: { map3, vectors3 }, refreshMapSize: () => {} }));
 vi.mock('../platform/http.ts', () => ({ httpRequest }));
 vi.mock('../ui/screens.ts', () => ({ showPage }));
-vi.mock('../platform/device.ts', () => ({ alertUser }));
+let online = true;
+vi.mock('../platform/device.ts', () => ({ alertUser, isOnline: () => online }));
 // The base map's roads: a road east along the start's latitude, then north past the target.
 const { buildRoadGraph } = await import('./roads.ts');
 const ROADS = buildRoadGraph({
@@ -71,7 +72,7 @@ beforeEach(() => {
   state.currentLon = state.currentLon4326 = 5.4002;
   state.targetLat = 38.618105;
   state.targetLon = 5.427611;
-  state.internetOn = true;
+  online = true;
   roads = Promise.resolve(ROADS);
 });
 
@@ -176,7 +177,7 @@ describe('findRoute', () => {
   });
 
   it('offline, asks nothing and draws the route on the phone at once', async () => {
-    state.internetOn = false;
+    online = false;
     findRoute();
     await settle();
     expect(httpRequest).not.toHaveBeenCalled();

@@ -19,6 +19,7 @@ import { showPage } from '../ui/screens.ts';
 import { alertUser } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
 import { toMapProjection } from '../app/projection.ts';
+import { checkConnection } from '../app/connection.ts';
 import { refreshMapSize, views } from './mapViews.ts';
 import { routeParams, routePath, routeVertices, type LonLat } from './routeRequest.ts';
 import { routeAnswered, routeAsked } from './routeScreen.ts';
@@ -264,6 +265,7 @@ export function findRoute(): void {
       to: { lon: Number(state.targetLon), lat: Number(state.targetLat) },
       icon: state.currentIcon ?? '',
     },
-    state.internetOn,
+    // The device's state now: it may have gone offline since a screen last asked.
+    checkConnection(),
   );
 }
