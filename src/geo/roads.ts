@@ -158,9 +158,11 @@ export function buildRoadGraph(data: unknown): RoadGraph {
   const segA: number[] = [];
   const segB: number[] = [];
   const segWays: number[] = [];
+  // Index loops and no destructuring: this runs once, mostly before the engine has optimised it.
   const node = (p: unknown): number => {
     if (!Array.isArray(p)) return -1;
-    const [lon, lat] = p as unknown[];
+    const lon: unknown = p[0];
+    const lat: unknown = p[1];
     if (typeof lon !== 'number' || typeof lat !== 'number') return -1;
     if (!Number.isFinite(lon) || !Number.isFinite(lat) || Math.abs(lat) > 90) return -1;
     // A number, not a string: the build takes a third of the time.
@@ -175,22 +177,26 @@ export function buildRoadGraph(data: unknown): RoadGraph {
     return id;
   };
   const features = isObject(data) && Array.isArray(data['features']) ? data['features'] : [data];
-  for (const f of features) {
+  const lines: unknown[][] = [];
+  for (let k = 0; k < features.length; k++) {
+    const f: unknown = features[k];
     if (!isObject(f) || !isObject(f['properties'])) continue;
     const ways = bicycleWays(f['properties']);
     if (ways === 0) continue;
-    const lines: unknown[][] = [];
+    lines.length = 0;
     linesOf(f['geometry'], lines);
-    for (const line of lines) {
+    for (let l = 0; l < lines.length; l++) {
+      const line = lines[l]!;
       let prev = -1;
-      for (const p of line) {
-        const id = node(p);
-        if (id >= 0 && prev >= 0 && id !== prev) {
+      for (let v = 0; v < line.length; v++) {
+        const id = node(line[v]);
+        if (id < 0) continue;
+        if (prev >= 0 && id !== prev) {
           segA.push(prev);
           segB.push(id);
           segWays.push(ways);
         }
-        if (id >= 0) prev = id;
+        prev = id;
       }
     }
   }

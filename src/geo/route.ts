@@ -204,8 +204,11 @@ async function routeOnPhone(ends: RouteEnds, answer: number, retry: () => void):
   }
 }
 
-/** Asks the routing server (unless offline) and draws its route, or one worked out on the phone. */
-export function askRoute(ends: RouteEnds, online: boolean): void {
+/**
+ * Asks the routing server (unless offline) and draws its route, or one worked out on the phone;
+ * settles once the answer is on the screen.
+ */
+export function askRoute(ends: RouteEnds, online: boolean): Promise<void> {
   const answer = online
     ? httpRequest<Document>({
         url: routePath(settings.routingBase),
@@ -219,12 +222,9 @@ export function askRoute(ends: RouteEnds, online: boolean): void {
   routeAsked();
   showPage('Yours');
   // Asked again from where the user is then, to the same place.
-  const retry = () => askRoute({ ...ends, from: publishedPosition() ?? ends.from }, true);
-  if (!answer) {
-    void routeOnPhone(ends, ++answers, retry);
-    return;
-  }
-  void answer.then(async (res) => {
+  const retry = () => void askRoute({ ...ends, from: publishedPosition() ?? ends.from }, true);
+  if (!answer) return routeOnPhone(ends, ++answers, retry);
+  return answer.then(async (res) => {
     const mine = ++answers;
     if (!res.ok) {
       await routeOnPhone(ends, mine, retry);
@@ -259,7 +259,7 @@ export function findRoute(): void {
     alertUser(`Ruta: ${noPositionText(state.currentIdioma)}`);
     return;
   }
-  askRoute(
+  void askRoute(
     {
       from,
       to: { lon: Number(state.targetLon), lat: Number(state.targetLat) },
