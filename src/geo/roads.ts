@@ -180,8 +180,11 @@ export function buildRoadGraph(data: unknown): RoadGraph {
   const lines: unknown[][] = [];
   for (let k = 0; k < features.length; k++) {
     const f: unknown = features[k];
-    if (!isObject(f) || !isObject(f['properties'])) continue;
-    const ways = bicycleWays(f['properties']);
+    if (!isObject(f)) continue;
+    const tags = f['properties'];
+    // Most features are areas and names: passed over before anything else is read.
+    if (!isObject(tags) || typeof tags['highway'] !== 'string') continue;
+    const ways = bicycleWays(tags);
     if (ways === 0) continue;
     lines.length = 0;
     linesOf(f['geometry'], lines);
