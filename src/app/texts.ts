@@ -112,7 +112,7 @@ const cat: AppTexts = {
   routeFailed: "No s'ha pogut obtenir la ruta. Torna-ho a provar més tard.",
   routeOnPhone: 'Ruta calculada al telèfon amb el mapa inclòs: pot ser aproximada.',
   routeNotFound: "No s'ha trobat cap ruta per carretera fins a aquest lloc.",
-  routeRetry: 'Torna-ho a provar',
+  routeRetry: 'Reintenta',
   routeSummary: '{length} · {time} en bicicleta a 15 km/h',
   routeStraight: '{length} en línia recta cap al {direction}',
   compass: ['nord', 'nord-est', 'est', 'sud-est', 'sud', 'sud-oest', 'oest', 'nord-oest'],

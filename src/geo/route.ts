@@ -22,7 +22,7 @@ import { toMapProjection } from '../app/projection.ts';
 import { checkConnection } from '../app/connection.ts';
 import { refreshMapSize, views } from './mapViews.ts';
 import { routeParams, routePath, routeVertices, type LonLat } from './routeRequest.ts';
-import { routeAnswered, routeAsked } from './routeScreen.ts';
+import { routeAnswered, routeAsked, routeInfoHeight, routeShown } from './routeScreen.ts';
 import { baseMapRoads } from './baseMap.ts';
 import { bearing, groundMetres, lineMetres, routeOnRoads } from './roads.ts';
 
@@ -113,11 +113,14 @@ function routeLayer(): { map: OlMap; source: VectorSource<Feature> } {
   return { map, source };
 }
 
-// The largest whole zoom level at which all of `extent` is visible.
+// The largest whole zoom level at which all of `extent` is visible: clear of the summary card over
+// the map's foot, and of the zoom buttons and layer switch at its top with room for a marker
+// standing above its point.
 function fitWhole(map: OlMap, extent: Extent, options: FitOptions = {}): void {
   refreshMapSize(map);
   const view = map.getView();
-  view.fit(extent, { size: map.getSize() ?? [1, 1], ...options });
+  const padding = [100, 16, routeInfoHeight() + 8, 16];
+  view.fit(extent, { size: map.getSize() ?? [1, 1], padding, ...options });
   const zoom = view.getZoom();
   if (zoom !== undefined) view.setZoom(Math.floor(zoom));
 }
@@ -135,12 +138,18 @@ function drawLine(vertices: readonly [number, number][], icon: string): void {
   fitWhole(map, line.getGeometry()!.getExtent());
 }
 
-/** Draws a route answer on layer "routing" and fits view 3 to it; its length in metres. Throws when it cannot. */
-export function drawRoute(doc: Document, icon = state.currentIcon ?? ''): number {
+/** The vertices of a route answer; throws when it has none, or one off the globe. */
+function answerVertices(doc: Document): [number, number][] {
   const vertices = routeVertices(doc);
   if (vertices.length === 0) throw failed('empty');
   // Checked before anything is drawn: a vertex off the globe would centre the map on nothing.
   if (!withinWgs84(vertices)) throw failed('coordinates');
+  return vertices;
+}
+
+/** Draws a route answer on layer "routing" and fits view 3 to it; its length in metres. Throws when it cannot. */
+export function drawRoute(doc: Document, icon = state.currentIcon ?? ''): number {
+  const vertices = answerVertices(doc);
   drawLine(vertices, icon);
   return lineMetres(vertices);
 }
@@ -158,8 +167,8 @@ function drawEnds(from: LonLat, to: LonLat, icon: string): void {
     Math.max(a[0], b[0]),
     Math.max(a[1], b[1]),
   ];
-  // Room for the markers above their points; not closer than a street when both are together.
-  fitWhole(map, extent, { padding: [50, 24, 8, 24], maxZoom: 18 });
+  // Not closer than a street when both are together.
+  fitWhole(map, extent, { maxZoom: 18 });
 }
 
 /** What a route is asked between: the start, the place and the place's icon. */
@@ -181,26 +190,27 @@ async function routeOnPhone(ends: RouteEnds, answer: number, retry: () => void):
   }
   const { from, to, icon } = ends;
   const found = roads ? routeOnRoads(roads, from, to) : 'offRoad';
+  // The screen's lines first: the map is fitted clear of them.
   try {
     if (typeof found === 'string') {
-      drawEnds(from, to, icon);
       const summary = {
         kind: 'straight',
         metres: groundMetres(from, to),
         bearing: bearing(from, to),
       } as const;
       routeAnswered({ summary, note: 'routeNotFound', retry });
+      drawEnds(from, to, icon);
     } else {
-      drawLine(found.path, icon);
       routeAnswered({
         summary: { kind: 'route', metres: found.metres },
         note: 'routeOnPhone',
         retry,
       });
+      drawLine(found.path, icon);
     }
   } catch (err) {
     log(`findRoute: on the phone: ${err instanceof Error ? err.message : String(err)}`);
-    routeAnswered({ summary: null, note: 'routeFailed', retry });
+    routeShown({ summary: null, note: 'routeFailed', retry });
   }
 }
 
@@ -232,10 +242,15 @@ export function askRoute(ends: RouteEnds, online: boolean): Promise<void> {
       if (res.tooLarge) alertUser(`Ruta: ${routeFailureText('tooLarge', state.currentIdioma)}`);
       return;
     }
+    let screenWritten = false;
     try {
-      const metres = drawRoute(res.data, ends.icon);
-      routeAnswered({ summary: { kind: 'route', metres }, note: null });
+      const vertices = answerVertices(res.data);
+      routeAnswered({ summary: { kind: 'route', metres: lineMetres(vertices) }, note: null });
+      screenWritten = true;
+      drawLine(vertices, ends.icon);
     } catch (err) {
+      // Answered once already: the route on the phone below answers again.
+      if (screenWritten) routeAsked();
       const failure = failureOf(err);
       if (failure === 'drawing')
         log(`findRoute: ${err instanceof Error ? err.message : String(err)}`);

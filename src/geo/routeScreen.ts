@@ -60,7 +60,11 @@ export function routeAnswered(shown?: RouteShown): void {
   waiting = Math.max(0, waiting - 1);
   const busy = document.getElementById('YoursBusy');
   if (busy && waiting === 0) busy.hidden = true;
-  if (!shown) return;
+  if (shown) routeShown(shown);
+}
+
+/** Writes an answer's summary, note and retry button. */
+export function routeShown(shown: RouteShown): void {
   showAddedText(document.getElementById('lblYoursAvis'), shown.note);
   showRetry(shown.retry);
   const line = document.getElementById('lblYoursResum');
@@ -68,6 +72,14 @@ export function routeAnswered(shown?: RouteShown): void {
   // Kept on the line itself, so that it is written again in another language.
   line.dataset.summary = shown.summary ? JSON.stringify(shown.summary) : '';
   writeSummary(line);
+}
+
+/** Height in pixels the card over the map's foot takes of it, from its top to the map's edge. */
+export function routeInfoHeight(): number {
+  const card = document.querySelector<HTMLElement>('#Yours .route-info');
+  const block = card?.parentElement;
+  if (!card || !block || card.offsetHeight === 0) return 0;
+  return block.clientHeight - card.offsetTop;
 }
 
 function showRetry(retry: (() => void) | undefined): void {
