@@ -20,7 +20,7 @@ const SUMMARY = /^\d+,\d km · (\d+ h )?\d+ min en bicicleta a 15 km\/h$/;
 /** Opens the app; routes for the routing server go after it, so that they win over its blocking. */
 async function start(
   page: Page,
-  routes: () => Promise<unknown> = async () => undefined,
+  routes: () => Promise<unknown> = () => Promise.resolve(),
 ): Promise<void> {
   await openApp(page);
   await routes();
