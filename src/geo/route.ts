@@ -113,14 +113,11 @@ function routeLayer(): { map: OlMap; source: VectorSource<Feature> } {
   return { map, source };
 }
 
-// The largest whole zoom level at which all of `extent` is visible: clear of the summary card over
-// the map's foot, and of the zoom buttons and layer switch at its top with room for a marker
-// standing above its point.
+// The largest whole zoom level at which all of `extent` is visible.
 function fitWhole(map: OlMap, extent: Extent, options: FitOptions = {}): void {
   refreshMapSize(map);
   const view = map.getView();
-  const padding = [100, 16, routeInfoHeight() + 8, 16];
-  view.fit(extent, { size: map.getSize() ?? [1, 1], padding, ...options });
+  view.fit(extent, { size: map.getSize() ?? [1, 1], ...options });
   const zoom = view.getZoom();
   if (zoom !== undefined) view.setZoom(Math.floor(zoom));
 }
@@ -167,8 +164,10 @@ function drawEnds(from: LonLat, to: LonLat, icon: string): void {
     Math.max(a[0], b[0]),
     Math.max(a[1], b[1]),
   ];
-  // Not closer than a street when both are together.
-  fitWhole(map, extent, { maxZoom: 18 });
+  // Clear of the summary card over the map's foot, and of the zoom buttons and layer switch at its
+  // top with room for a marker standing above its point; not closer than a street when both are
+  // together. (A route keeps the plain rule: its box fills the map.)
+  fitWhole(map, extent, { padding: [100, 16, routeInfoHeight() + 8, 16], maxZoom: 18 });
 }
 
 /** What a route is asked between: the start, the place and the place's icon. */
