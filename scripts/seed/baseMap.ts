@@ -578,12 +578,13 @@ function joinCrossings(roads: Xy[][]): void {
     const bySeg = added[li] as Map<number, { t: number; p: Xy }[]>;
     bySeg.set(i, [...(bySeg.get(i) ?? []), { t, p }]);
   };
+  // A sweep from west to east: only segments whose spans overlap are compared.
+  segs.sort((x, y) => x.box[0] - y.box[0]);
   for (let m = 0; m < segs.length; m++) {
     const s = segs[m]!;
-    for (let k = m + 1; k < segs.length; k++) {
+    for (let k = m + 1; k < segs.length && segs[k]!.box[0] <= s.box[2]; k++) {
       const u = segs[k]!;
-      if (u.box[0] > s.box[2] || u.box[2] < s.box[0] || u.box[1] > s.box[3] || u.box[3] < s.box[1])
-        continue;
+      if (u.box[2] < s.box[0] || u.box[1] > s.box[3] || u.box[3] < s.box[1]) continue;
       if (same(s.a, u.a) || same(s.a, u.b) || same(s.b, u.a) || same(s.b, u.b)) continue;
       const rx = s.b[0] - s.a[0];
       const ry = s.b[1] - s.a[1];
