@@ -428,7 +428,7 @@ test('a route is drawn and the directions map fits it', async ({ page }) => {
   await page.screenshot({ path: 'test-results/route.png' });
 });
 
-test('the route screen says while the route is asked for, and when none could be had', async ({
+test('the route screen says while the route is asked for, and when the server gave none', async ({
   page,
 }) => {
   const kml = readFileSync('src/geo/fixtures/route-brouter-layout.kml', 'utf8');
@@ -458,8 +458,10 @@ test('the route screen says while the route is asked for, and when none could be
   await expect.poll(() => held.length).toBe(1);
   await held[0]!.abort('connectionrefused');
   await expect(busy).toBeHidden();
-  await expect(note).toHaveText('No se ha podido obtener la ruta. Inténtalo de nuevo más tarde.');
-  expect(await routeFeatureCount(page)).toBe(0);
+  await expect(note).toHaveText(
+    'Ruta calculada en el teléfono con el mapa incluido: puede ser aproximada.',
+  );
+  await expect.poll(() => routeFeatureCount(page)).toBe(3);
 
   // Asked again: the note goes at once, the route comes.
   await ask();

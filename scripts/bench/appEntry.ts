@@ -7,6 +7,7 @@ import { runMapFrames } from './mapFramesWorkload.ts';
 import { runNearby } from './nearbyWorkload.ts';
 import { largestSubcategory, runResultList, type ResultOutcome } from './resultListWorkload.ts';
 import { runSearch, type SearchOutcome } from './searchWorkload.ts';
+import { runRoute, type RouteOutcome } from './routeWorkload.ts';
 import type { Outcome } from './settle.ts';
 
 export interface BenchHook {
@@ -23,6 +24,7 @@ export interface BenchHook {
     expected: number,
   ): Promise<ResultOutcome>;
   search(typed: string, lat: number, lon: number): Promise<SearchOutcome>;
+  route(): Promise<RouteOutcome>;
 }
 
 declare global {
@@ -41,4 +43,5 @@ window.__ravelundBench = {
   largestSubcategory: () => largestSubcategory(getDb()),
   resultList: runResultList,
   search: runSearch,
+  route: runRoute,
 };

@@ -540,6 +540,10 @@ interface SizePage {
   /** Per run: the median keystroke of the query typed, and the slowest. */
   search: number[];
   searchSlowest: number[];
+  /** A route across the island on the phone, per run; the road graph's one build. */
+  route: number[];
+  roadsBuild: number | null;
+  routeMissing?: string;
   nearbyMissing?: string;
   resultsMissing?: string;
   framesMissing?: string;
@@ -595,6 +599,10 @@ async function openSizePage(context: BrowserContext, size: Size, port: number): 
     frames: [],
     search: [],
     searchSlowest: [],
+    route: [],
+    roadsBuild: null,
+    // The roads are the base map's, the same whatever the number of places.
+    ...(size === 'shipped' ? {} : { routeMissing: 'timed on the shipped data only' }),
     firstCall: {},
     items: {},
   };
@@ -802,6 +810,14 @@ async function workloadRuns(
             p.results.push(r.ms);
             p.resultsAll.push(r.allMs);
             p.items.results = r.items;
+          }
+        }
+        if (p.routeMissing === undefined) {
+          const r = await p.page.evaluate(() => (window.__ravelundBench as BenchHook).route());
+          if ('missing' in r) p.routeMissing = r.missing;
+          else {
+            p.roadsBuild = r.buildMs;
+            if (run >= 0) p.route.push(r.ms);
           }
         }
         if (p.searchMissing === undefined) {
@@ -1174,6 +1190,7 @@ function startupJsFigure(runs: StartupRun[], files: Record<string, number>): Fig
 }
 
 const WORKLOAD_TARGETS = { nearby: 16, results: 50, frames: 16, search: 16 } as const;
+const ROUTE_TARGETS = { route: 20, build: 50 } as const;
 const WORKLOAD_LABELS = {
   nearby: 'nearby-list rebuild',
   results: 'result list drawn (largest subcategory)',
@@ -1212,6 +1229,27 @@ function workloadFigures(pages: SizePage[]): Figure[] {
         });
       }
     }
+  }
+  for (const p of pages) {
+    if (p.size !== 'shipped') continue;
+    out.push({
+      id: 'route.offline',
+      label: 'route across the island on the phone, worked out and drawn',
+      unit: 'ms',
+      samples: p.routeMissing === undefined ? p.route : [],
+      ...(p.routeMissing !== undefined ? { missing: p.routeMissing } : {}),
+      target: ROUTE_TARGETS.route,
+    });
+    out.push({
+      id: 'route.graphBuild',
+      label: "road graph built from the base map (once a page, after the map code's arrival)",
+      unit: 'ms',
+      samples: p.roadsBuild !== null ? [p.roadsBuild] : [],
+      ...(p.roadsBuild === null
+        ? { missing: p.routeMissing ?? "no 'ravelund:roads' measure in the page" }
+        : {}),
+      target: ROUTE_TARGETS.build,
+    });
   }
   for (const p of pages) {
     const key = sizeKey(p.size);

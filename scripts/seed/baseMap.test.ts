@@ -96,6 +96,26 @@ describe.runIf(isDemoContent())('the packaged base map', () => {
     expect(points.filter((p) => !inside(p, coast))).toEqual([]);
   });
 
+  it('brings a road within 150 m of every place with a position', () => {
+    const segments = map.features.flatMap((f) => {
+      if (!f.properties['highway']) return [];
+      const c = f.geometry.coordinates as Xy[];
+      return c.slice(1).map((b, i) => [km(c[i]!), km(b)] as const);
+    });
+    const toRoad = (p: Xy): number => {
+      const [px, py] = km(p);
+      let best = Infinity;
+      for (const [[ax, ay], [bx, by]] of segments) {
+        const l2 = (bx - ax) ** 2 + (by - ay) ** 2;
+        const t = Math.max(0, Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / l2));
+        best = Math.min(best, Math.hypot(ax + t * (bx - ax) - px, ay + t * (by - ay) - py));
+      }
+      return best;
+    };
+    const far = island.places.filter((p) => toRoad([p.lon, p.lat]) > 0.15);
+    expect(far).toEqual([]);
+  });
+
   it('joins every settlement to the road network', () => {
     const roads = map.features.filter((f) =>
       ['primary', 'secondary', 'tertiary'].includes(f.properties['highway'] ?? ''),

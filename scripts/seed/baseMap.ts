@@ -471,6 +471,39 @@ export function buildBaseMap(island: Island): BaseMap {
     onNetwork.push(i);
   }
 
+  // Country lanes: a loose grid over the land outside the towns, so that nowhere on the island is
+  // far from a way.
+  const reachKm = Math.max(
+    ...Array.from({ length: 72 }, (_, k) => coastRadius((k / 72) * 2 * Math.PI)),
+  );
+  for (const northward of [false, true]) {
+    for (let off = -reachKm + LANE_SPACING_KM / 2; off < reachKm; off += LANE_SPACING_KM) {
+      let run: Xy[] = [];
+      const flush = (): void => {
+        if (run.length > 2) line({ highway: 'track' }, run);
+        run = [];
+      };
+      for (let t = -reachKm; t <= reachKm + 1e-9; t += 0.5) {
+        // A gentle wave, so the lanes do not run ruler-straight.
+        const wave = off + 0.12 * Math.sin(t * 1.7 + off);
+        const p: Xy = northward ? [wave, t] : [t, wave];
+        const inTown = builtUp.some(
+          ({ at, radius }) =>
+            Math.hypot(p[0] - at[0], p[1] - at[1]) < radius(Math.atan2(p[1] - at[1], p[0] - at[0])),
+        );
+        if (onLand(p, 0.15) && !inTown) run.push(p);
+        else flush();
+      }
+      flush();
+    }
+  }
+
+  joinRoads(
+    features,
+    island.places.map((p) => [p.lon, p.lat]),
+    (p) => toKm(p[0], p[1]),
+  );
+
   // Names last, so they are drawn over everything of the map.
   for (const s of placed) point({ place: s.kind, name: s.name }, s.at);
   point({ place: 'island', name: island.name }, [0, 0]);
@@ -487,6 +520,163 @@ export function buildBaseMap(island: Island): BaseMap {
   );
 
   return { type: 'FeatureCollection', features };
+}
+
+/** Distance between the country lanes (km): no point of the land is much more than half of it from one. */
+const LANE_SPACING_KM = 1.5;
+
+/** A place farther than this from every road (km) gets a lane of its own. */
+export const PLACE_ROAD_KM = 0.1;
+
+const round5 = (v: number): number => Number(v.toFixed(5));
+
+const same = (a: Xy, b: Xy): boolean => a[0] === b[0] && a[1] === b[1];
+
+/**
+ * Makes the roads one network as a router reads it: a shared vertex wherever two roads cross (the
+ * streets of a grid, a road through a town), as map data joins roads at a junction; streets that
+ * join nothing left out; and a lane from the nearest road to each place that has none near.
+ * Coordinates are the file's (degrees, five decimals); `km` takes them to a plane in kilometres.
+ */
+function joinRoads(features: GeoFeature[], places: Xy[], km: (p: Xy) => Xy): void {
+  const roads: Xy[][] = [];
+  for (const f of features) {
+    if (f.geometry.type === 'LineString' && f.properties['highway'])
+      roads.push(f.geometry.coordinates);
+  }
+  joinCrossings(roads);
+  dropStrays(features, roads);
+  addLanes(features, roads, places, km);
+  // A lane may cross a street on its way.
+  joinCrossings(roads);
+}
+
+function joinCrossings(roads: Xy[][]): void {
+  // Crossings: every pair of segments of the roads, their crossing points added to both.
+  const segs: { line: number; i: number; a: Xy; b: Xy; box: [number, number, number, number] }[] =
+    [];
+  roads.forEach((line, li) => {
+    for (let i = 1; i < line.length; i++) {
+      const a = line[i - 1] as Xy;
+      const b = line[i] as Xy;
+      segs.push({
+        line: li,
+        i,
+        a,
+        b,
+        box: [
+          Math.min(a[0], b[0]),
+          Math.min(a[1], b[1]),
+          Math.max(a[0], b[0]),
+          Math.max(a[1], b[1]),
+        ],
+      });
+    }
+  });
+  const added = roads.map(() => new Map<number, { t: number; p: Xy }[]>());
+  const add = (li: number, i: number, t: number, p: Xy): void => {
+    const bySeg = added[li] as Map<number, { t: number; p: Xy }[]>;
+    bySeg.set(i, [...(bySeg.get(i) ?? []), { t, p }]);
+  };
+  // A sweep from west to east: only segments whose spans overlap are compared.
+  segs.sort((x, y) => x.box[0] - y.box[0]);
+  for (let m = 0; m < segs.length; m++) {
+    const s = segs[m]!;
+    for (let k = m + 1; k < segs.length && segs[k]!.box[0] <= s.box[2]; k++) {
+      const u = segs[k]!;
+      if (u.box[2] < s.box[0] || u.box[1] > s.box[3] || u.box[3] < s.box[1]) continue;
+      if (same(s.a, u.a) || same(s.a, u.b) || same(s.b, u.a) || same(s.b, u.b)) continue;
+      const rx = s.b[0] - s.a[0];
+      const ry = s.b[1] - s.a[1];
+      const qx = u.b[0] - u.a[0];
+      const qy = u.b[1] - u.a[1];
+      const den = rx * qy - ry * qx;
+      if (den === 0) continue;
+      const t = ((u.a[0] - s.a[0]) * qy - (u.a[1] - s.a[1]) * qx) / den;
+      const v = ((u.a[0] - s.a[0]) * ry - (u.a[1] - s.a[1]) * rx) / den;
+      if (t <= 0 || t >= 1 || v <= 0 || v >= 1) continue;
+      const p: Xy = [round5(s.a[0] + t * rx), round5(s.a[1] + t * ry)];
+      add(s.line, s.i, t, p);
+      add(u.line, u.i, v, p);
+    }
+  }
+  roads.forEach((line, li) => {
+    const bySeg = added[li] as Map<number, { t: number; p: Xy }[]>;
+    if (bySeg.size === 0) return;
+    const out: Xy[] = [line[0] as Xy];
+    for (let i = 1; i < line.length; i++) {
+      const inner = (bySeg.get(i) ?? []).sort((x, y) => x.t - y.t).map((c) => c.p);
+      for (const p of [...inner, line[i] as Xy])
+        if (!same(p, out[out.length - 1] as Xy)) out.push(p);
+    }
+    line.splice(0, line.length, ...out);
+  });
+}
+
+function dropStrays(features: GeoFeature[], roads: Xy[][]): void {
+  // A street that crosses no other road leads nowhere: left out.
+  const parent = roads.map((_, i) => i);
+  const find = (i: number): number => {
+    while (parent[i] !== i) i = parent[i] = parent[parent[i] as number] as number;
+    return i;
+  };
+  const lineAt = new Map<string, number>();
+  roads.forEach((line, li) => {
+    for (const p of line) {
+      const key = p.join();
+      const other = lineAt.get(key);
+      if (other === undefined) lineAt.set(key, li);
+      else parent[find(other)] = find(li);
+    }
+  });
+  const size = new Map<number, number>();
+  roads.forEach((_, li) => size.set(find(li), (size.get(find(li)) ?? 0) + 1));
+  const main = [...size].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const stray = new Set(roads.filter((_, li) => find(li) !== main));
+  roads.splice(0, roads.length, ...roads.filter((line) => !stray.has(line)));
+  for (let i = features.length - 1; i >= 0; i--) {
+    const g = (features[i] as GeoFeature).geometry;
+    if (g.type === 'LineString' && stray.has(g.coordinates)) features.splice(i, 1);
+  }
+}
+
+function addLanes(features: GeoFeature[], roads: Xy[][], places: Xy[], km: (p: Xy) => Xy): void {
+  const nearestOnRoads = (p: Xy): { line: Xy[]; seg: number; at: Xy; d: number } | null => {
+    const [px, py] = km(p);
+    let best: { line: Xy[]; seg: number; at: Xy; d: number } | null = null;
+    for (const line of roads) {
+      for (let i = 1; i < line.length; i++) {
+        const a = line[i - 1] as Xy;
+        const b = line[i] as Xy;
+        const [ax, ay] = km(a);
+        const [bx, by] = km(b);
+        const l2 = (bx - ax) ** 2 + (by - ay) ** 2;
+        const t =
+          l2 === 0
+            ? 0
+            : Math.max(0, Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / l2));
+        const d = Math.hypot(ax + t * (bx - ax) - px, ay + t * (by - ay) - py);
+        if (!best || d < best.d) {
+          const at: Xy = [round5(a[0] + t * (b[0] - a[0])), round5(a[1] + t * (b[1] - a[1]))];
+          best = { line, seg: i, at, d };
+        }
+      }
+    }
+    return best;
+  };
+  for (const p of places) {
+    const near = nearestOnRoads(p);
+    if (!near || near.d <= PLACE_ROAD_KM) continue;
+    const { line, seg, at } = near;
+    if (!same(at, line[seg - 1] as Xy) && !same(at, line[seg] as Xy)) line.splice(seg, 0, at);
+    const lane: Xy[] = [at, [round5(p[0]), round5(p[1])]];
+    features.push({
+      type: 'Feature',
+      properties: { highway: 'service' },
+      geometry: { type: 'LineString', coordinates: lane },
+    });
+    roads.push(lane);
+  }
 }
 
 /** The file's text: one feature a line, so that a change shows as a readable diff. */

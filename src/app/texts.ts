@@ -56,6 +56,17 @@ export interface AppTexts {
   /** Route screen: the route is being worked out; none could be had. */
   routeBusy: string;
   routeFailed: string;
+  /** Route screen: a route worked out on the phone; none at all; the button that asks again. */
+  routeOnPhone: string;
+  routeNotFound: string;
+  routeRetry: string;
+  /**
+   * Route screen's summary: "{length}" and "{time}" of a route by bicycle; with no route the
+   * straight line's "{length}" and its "{direction}", one of `compass` (north first, clockwise).
+   */
+  routeSummary: string;
+  routeStraight: string;
+  compass: readonly string[];
   /** Accessible names of controls the app or the map library adds. */
   close: string;
   zoomIn: string;
@@ -128,6 +139,12 @@ const cat: AppTexts = {
   weatherNotRefreshed: "No s'ha pogut actualitzar la previsió: es mostra l'anterior.",
   routeBusy: 'Calculant la ruta…',
   routeFailed: "No s'ha pogut obtenir la ruta. Torna-ho a provar més tard.",
+  routeOnPhone: 'Ruta calculada al telèfon amb el mapa inclòs: pot ser aproximada.',
+  routeNotFound: "No s'ha trobat cap ruta per carretera fins a aquest lloc.",
+  routeRetry: 'Reintenta',
+  routeSummary: '{length} · {time} en bicicleta a 15 km/h',
+  routeStraight: '{length} en línia recta cap al {direction}',
+  compass: ['nord', 'nord-est', 'est', 'sud-est', 'sud', 'sud-oest', 'oest', 'nord-oest'],
   close: 'Tanca',
   zoomIn: 'Apropa',
   zoomOut: 'Allunya',
@@ -198,6 +215,12 @@ const cas: AppTexts = {
   weatherNotRefreshed: 'No se ha podido actualizar la previsión: se muestra la anterior.',
   routeBusy: 'Calculando la ruta…',
   routeFailed: 'No se ha podido obtener la ruta. Inténtalo de nuevo más tarde.',
+  routeOnPhone: 'Ruta calculada en el teléfono con el mapa incluido: puede ser aproximada.',
+  routeNotFound: 'No se ha encontrado ninguna ruta por carretera hasta este lugar.',
+  routeRetry: 'Reintentar',
+  routeSummary: '{length} · {time} en bicicleta a 15 km/h',
+  routeStraight: '{length} en línea recta hacia el {direction}',
+  compass: ['norte', 'nordeste', 'este', 'sudeste', 'sur', 'suroeste', 'oeste', 'noroeste'],
   close: 'Cerrar',
   zoomIn: 'Acercar',
   zoomOut: 'Alejar',
@@ -267,6 +290,21 @@ const ang: AppTexts = {
   weatherNotRefreshed: 'The forecast could not be refreshed: the previous one is shown.',
   routeBusy: 'Working out the route…',
   routeFailed: 'The route could not be fetched. Please try again later.',
+  routeOnPhone: 'Route worked out on the phone from the built-in map: it may be approximate.',
+  routeNotFound: 'No route by road to this place was found.',
+  routeRetry: 'Try again',
+  routeSummary: '{length} · {time} by bicycle at 15 km/h',
+  routeStraight: '{length} in a straight line to the {direction}',
+  compass: [
+    'north',
+    'north-east',
+    'east',
+    'south-east',
+    'south',
+    'south-west',
+    'west',
+    'north-west',
+  ],
   close: 'Close',
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',

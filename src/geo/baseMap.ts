@@ -8,6 +8,8 @@ import { state } from '../app/state.ts';
 import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
 import { readBaseMap } from './baseMapRead.ts';
+import { buildRoadGraph, type RoadGraph } from './roads.ts';
+import { whenIdle } from './idle.ts';
 import { baseMapStyle } from './baseMapStyle.ts';
 import { vectorLayer, type Vectors } from './vectorLayer.ts';
 
@@ -15,6 +17,32 @@ import { vectorLayer, type Vectors } from './vectorLayer.ts';
 let source: VectorSource<Feature> | undefined;
 const layers: { map: OlMap; layer: Vectors }[] = [];
 let drawnLanguage = '';
+// The road graph for routes on the phone: made from the file once, at an idle moment after it
+// is read, or at once when a route needs it sooner.
+let roadData: unknown;
+let roadGraph: RoadGraph | null | undefined;
+let roadsRead: Promise<void> | undefined;
+
+function buildRoads(): RoadGraph | null {
+  if (roadGraph !== undefined) return roadGraph;
+  if (roadData === undefined) return null;
+  const start = performance.now();
+  try {
+    roadGraph = buildRoadGraph(roadData);
+    performance.measure('ravelund:roads', { start, end: performance.now() });
+  } catch (err) {
+    log(`baseMap: roads: ${String(err)}`);
+    roadGraph = null;
+  }
+  roadData = undefined;
+  return roadGraph;
+}
+
+/** The base map's roads once its file has been read; null with no base map or no roads in it. */
+export async function baseMapRoads(): Promise<RoadGraph | null> {
+  await roadsRead;
+  return buildRoads();
+}
 
 function language(): string {
   drawnLanguage = langSuffix(state.currentIdioma).slice(1);
@@ -26,11 +54,13 @@ export function loadBaseMap(url: string): void {
   if (source || url === '') return;
   const filled = new VectorSource<Feature>();
   source = filled;
-  void httpRequest<unknown>({ url, responseType: 'json' }).then((answer) => {
+  roadsRead = httpRequest<unknown>({ url, responseType: 'json' }).then((answer) => {
     if (!answer.ok) {
       log(`baseMap: ${url}: ${answer.error}`);
       return;
     }
+    roadData = answer.data;
+    whenIdle(() => void buildRoads());
     try {
       const { features, skipped } = readBaseMap(answer.data);
       if (skipped > 0) log(`baseMap: ${url}: ${skipped} features could not be read`);

@@ -72,7 +72,12 @@ export function baseMapKind(
   }
   if (highway === 'secondary') return { road: 'secondary' };
   if (highway === 'tertiary' || highway === 'unclassified') return { road: 'tertiary' };
-  if (highway === 'residential' || highway === 'living_street' || highway === 'service') {
+  if (
+    highway === 'residential' ||
+    highway === 'living_street' ||
+    highway === 'service' ||
+    highway === 'track'
+  ) {
     return { road: 'residential' };
   }
   return undefined;

@@ -20,6 +20,7 @@ import {
 import { markerInSubcategory } from './markerFilter.ts';
 import { addBaseMap, loadBaseMap, refreshBaseMapLanguage } from './baseMap.ts';
 import { vectorLayer, type Vectors } from './vectorLayer.ts';
+import { whenIdle } from './idle.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { applyAddedLabels } from '../i18n/uiText.ts';
 import { onViewportChange } from '../platform/device.ts';
@@ -154,11 +155,6 @@ export function buildMapsWhenIdle(): void {
     if (unbuilt.length > 0) whenIdle(next);
   };
   if (unbuilt.length > 0) whenIdle(next);
-}
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 200);
 }
 
 /**

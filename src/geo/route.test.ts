@@ -25,16 +25,41 @@ const alertUser = vi.fn();
 vi.mock('./mapViews.ts', () => ({ views: { map3, vectors3 }, refreshMapSize: () => {} }));
 vi.mock('../platform/http.ts', () => ({ httpRequest }));
 vi.mock('../ui/screens.ts', () => ({ showPage }));
-vi.mock('../platform/device.ts', () => ({ alertUser }));
+let online = true;
+vi.mock('../platform/device.ts', () => ({ alertUser, isOnline: () => online }));
+// The base map's roads: a road east along the start's latitude, then north past the target.
+const { buildRoadGraph } = await import('./roads.ts');
+const ROADS = buildRoadGraph({
+  type: 'FeatureCollection',
+  features: [
+    {
+      type: 'Feature',
+      properties: { highway: 'tertiary' },
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [5.4, 38.6],
+          [5.43, 38.6],
+          [5.43, 38.625],
+        ],
+      },
+    },
+  ],
+});
+let roads: Promise<typeof ROADS | null> = Promise.resolve(ROADS);
+vi.mock('./baseMap.ts', () => ({ baseMapRoads: () => roads }));
 
 const { state } = await import('../app/state.ts');
 const { toMapProjection } = await import('../app/projection.ts');
 const { drawRoute, findRoute } = await import('./route.ts');
+const { markup } = await import('./routeScreen.ts');
+document.body.innerHTML = markup;
 
 const parse = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
 const fixture = (name: string) =>
   parse(readFileSync(join(import.meta.dirname, 'fixtures', name), 'utf8'));
 const source = vectors3.getSource()!;
+const TARGET = { lat: 38.618105, lon: 5.427611, icon: 'img/icones/15.png' };
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
@@ -45,9 +70,21 @@ beforeEach(() => {
   state.currentIdioma = 'cas';
   state.currentLat = state.currentLat4326 = 38.6001;
   state.currentLon = state.currentLon4326 = 5.4002;
+  online = true;
+  roads = Promise.resolve(ROADS);
 });
 
-const TARGET = { lat: 38.618105, lon: 5.427611, icon: 'img/icones/15.png' };
+const shown = (id: string) => {
+  const el = document.getElementById(id)!;
+  return el.hidden ? null : el.textContent;
+};
+const points = () =>
+  source
+    .getFeatures()
+    .filter((f) => f.getGeometry()?.getType() === 'Point')
+    .map((f) => (f.getGeometry() as Point).getCoordinates());
+const USER = toMapProjection(5.4002, 38.6001);
+const PLACE = toMapProjection(5.427611, 38.618105);
 
 describe('drawing a route answer', () => {
   it('draws the line and the two end markers and fits the view to whole zoom levels', () => {
@@ -107,16 +144,82 @@ describe('findRoute', () => {
   it.each([
     [{ ok: false, error: 'timeout', timedOut: true } as const],
     [{ ok: false, status: 500, error: 'HTTP 500' } as const],
-  ])('stays silent and keeps the old route on %j', async (failure) => {
-    drawRoute(fixture('route-brouter-layout.kml'), TARGET.icon);
+  ])('on %j draws the route on the phone, says so, and offers to ask again', async (failure) => {
+    state.currentIdioma = 'ang';
     findRoute(TARGET);
     answer(failure);
     await settle();
     expect(alertUser).not.toHaveBeenCalled();
-    expect(source.getFeatures()).toHaveLength(3);
+    const [line] = source.getFeatures() as [Feature];
+    const coords = (line.getGeometry() as LineString).getCoordinates();
+    // From the user, on to the road, along it, and off it to the place.
+    expect(coords[0]).toEqual(USER);
+    expect(coords.at(-1)).toEqual(PLACE);
+    expect(coords).toHaveLength(5);
+    expect(points()).toEqual([USER, PLACE]);
+    expect(shown('lblYoursAvis')).toBe(
+      'Route worked out on the phone from the built-in map: it may be approximate.',
+    );
+    // 2,589 m east, 2,013 m north, and the links of 11 and 208 m: 4,821 m at 250 m a minute.
+    expect(shown('lblYoursResum')).toBe('4.8 km · 19 min by bicycle at 15 km/h');
+    const retry = document.getElementById('btnYoursRetry')!;
+    expect(retry.hidden).toBe(false);
+    retry.click();
+    expect(httpRequest).toHaveBeenCalledTimes(2);
+    expect(retry.hidden).toBe(true);
+    answer({ ok: true, status: 200, data: fixture('route-brouter-layout.kml') });
+    await settle();
+    expect(shown('lblYoursAvis')).toBeNull();
+    expect(shown('lblYoursResum')).toMatch(/^[\d.]+ km · \d+ min by bicycle at 15 km\/h$/);
+    expect(retry.hidden).toBe(true);
   });
 
-  it('alerts "Ruta: {error}" on an answer that cannot be drawn', async () => {
+  it('offline, asks nothing and draws the route on the phone at once', async () => {
+    online = false;
+    findRoute(TARGET);
+    await settle();
+    expect(httpRequest).not.toHaveBeenCalled();
+    expect(showPage).toHaveBeenCalledWith('Yours');
+    expect(points()).toEqual([USER, PLACE]);
+    expect(shown('lblYoursAvis')).toBe(
+      'Ruta calculada en el teléfono con el mapa incluido: puede ser aproximada.',
+    );
+  });
+
+  it('with no road to take, shows both ends, the straight line and its direction', async () => {
+    roads = Promise.resolve(null);
+    state.currentIdioma = 'cat';
+    findRoute(TARGET);
+    answer({ ok: false, error: 'offline' });
+    await settle();
+    expect(source.getFeatures()).toHaveLength(2);
+    expect(points()).toEqual([USER, PLACE]);
+    // 2,382 m east and 2,002 m north: 3,111 m, bearing 50°.
+    expect(shown('lblYoursResum')).toBe('3,1 km en línia recta cap al nord-est');
+    expect(shown('lblYoursAvis')).toBe("No s'ha trobat cap ruta per carretera fins a aquest lloc.");
+    expect(document.getElementById('btnYoursRetry')!.hidden).toBe(false);
+    const zoom = view.getZoom()!;
+    expect(Number.isInteger(zoom)).toBe(true);
+  });
+
+  it('a route on the phone overtaken by a later server answer is not drawn over it', async () => {
+    let roadsArrive: (g: typeof ROADS) => void = () => {};
+    roads = new Promise((resolve) => (roadsArrive = resolve));
+    findRoute(TARGET);
+    const first = answer;
+    findRoute(TARGET);
+    first({ ok: false, error: 'timeout', timedOut: true });
+    await settle();
+    answer({ ok: true, status: 200, data: fixture('route-brouter-layout.kml') });
+    await settle();
+    roadsArrive(ROADS);
+    await settle();
+    expect(points()[0]).toEqual(toMapProjection(5.402311, 38.600985));
+    expect(shown('lblYoursAvis')).toBeNull();
+    expect(document.getElementById('YoursBusy')!.hidden).toBe(true);
+  });
+
+  it('alerts "Ruta: {error}" on an answer that cannot be drawn, and routes on the phone', async () => {
     findRoute(TARGET);
     answer({
       ok: true,
@@ -125,6 +228,7 @@ describe('findRoute', () => {
     });
     await settle();
     expect(alertUser).toHaveBeenCalledWith('Ruta: la respuesta no trae ninguna ruta');
+    expect(points()).toEqual([USER, PLACE]);
   });
 
   const kml = (coords: string) =>
@@ -170,17 +274,17 @@ describe('findRoute', () => {
       'Ruta: la ruta rebuda té coordenades no vàlides',
     ],
   ])(
-    "an answer with %s is a failed route in the user's language; the old route stays",
+    "an answer with %s is a failed route in the user's language, none of it drawn",
     async (_n, coords, lang, text) => {
-      drawRoute(fixture('route-brouter-layout.kml'), TARGET.icon);
-      const before = view.getCenter();
+      roads = Promise.resolve(null);
       state.currentIdioma = lang;
       findRoute(TARGET);
       answer({ ok: true, status: 200, data: kml(coords) });
       await settle();
       expect(alertUser).toHaveBeenCalledWith(text);
-      expect(source.getFeatures()).toHaveLength(3);
-      expect(view.getCenter()).toEqual(before);
+      // Only the two ends: the line off the globe was never drawn.
+      expect(points()).toEqual([USER, PLACE]);
+      expect(source.getFeatures()).toHaveLength(2);
     },
   );
 
