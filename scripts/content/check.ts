@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import type { Database, SqlValue } from 'sql.js';
 import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/app/packagedFiles.ts';
 import { DEMO_APK, PUBLIC_DIR } from './deployment.ts';
+import { parseToolArgs, runTool } from '../toolArgs.ts';
 import {
   DEMO_BOUNDS,
   formatBounds,
@@ -360,16 +361,22 @@ export interface CheckArgs {
   bounds?: Bounds;
 }
 
-export function parseCheckArgs(argv: string[]): CheckArgs {
-  const args: CheckArgs = { dir: 'public' };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i] as string;
-    if (a === '--bounds') args.bounds = parseBounds(argv[++i]);
-    else if (a.startsWith('--bounds=')) args.bounds = parseBounds(a.slice('--bounds='.length));
-    else if (a.startsWith('-')) throw new Error(`unknown option ${a}`);
-    else args.dir = a;
-  }
-  return args;
+export const CHECK_USAGE = `Usage: npm run content:check -- [DIR] [--bounds W,S,E,N]
+
+Checks a deployment's packaged content (default public/): the seed script runs as a first run
+runs it, the tables and rows the app reads, the pictures, config.json and region.json.
+  --bounds W,S,E,N  the region's bounds in degrees (default: DIR/region.json)
+  --help            this text`;
+
+/** The check's arguments; undefined after printing the usage for --help. */
+export function parseCheckArgs(argv: string[]): CheckArgs | undefined {
+  const parsed = parseToolArgs(argv, CHECK_USAGE, { bounds: { type: 'string' } }, 1);
+  if (!parsed) return undefined;
+  const { bounds } = parsed.values;
+  return {
+    dir: parsed.positionals[0] ?? 'public',
+    ...(bounds === undefined ? {} : { bounds: parseBounds(bounds) }),
+  };
 }
 
 /** Runs the check and prints its report; resolves with the exit status. */
@@ -384,10 +391,8 @@ export async function runCheck(args: CheckArgs): Promise<number> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  try {
-    process.exitCode = await runCheck(parseCheckArgs(process.argv.slice(2)));
-  } catch (err) {
-    console.error(`content:check: ${(err as Error).message}`);
-    process.exitCode = 2;
-  }
+  await runTool('content:check', async () => {
+    const args = parseCheckArgs(process.argv.slice(2));
+    return args ? runCheck(args) : 0;
+  });
 }

@@ -12,6 +12,7 @@ import { STATEMENT_SEPARATOR } from '../../src/content/seedFormat.ts';
 import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/app/packagedFiles.ts';
 import { formatBounds, parseBounds, REGION_FILE, type Bounds } from './bounds.ts';
 import { checkContent } from './check.ts';
+import { parseToolArgs, runTool } from '../toolArgs.ts';
 import { printReport, type Problem } from './problems.ts';
 import { schemaStatements } from './schema.ts';
 
@@ -468,37 +469,41 @@ export async function runImport(args: ImportArgs): Promise<number> {
   return printReport(report, `content:check ${args.out}`);
 }
 
-export function parseImportArgs(argv: string[]): ImportArgs {
-  const args: Partial<ImportArgs> & { files: Partial<ImportFiles>; pictures: string[] } = {
-    files: {},
-    pictures: [],
-  };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i] as string;
-    const value = (): string => {
-      const v = argv[++i];
-      if (v === undefined) throw new Error(`${a} needs a value`);
-      return v;
-    };
-    if (a === '--from') args.from = value();
-    else if (a === '--out') args.out = value();
-    else if (a === '--img') args.pictures.push(value());
-    else if (a === '--categories') args.files.categories = value();
-    else if (a === '--subcategories') args.files.subcategories = value();
-    else if (a === '--municipalities') args.files.municipalities = value();
-    else if (a === '--region') args.files.region = value();
-    else throw new Error(`unknown argument ${a}`);
-  }
-  if (!args.from || !args.out)
-    throw new Error('usage: content:import -- --from FILE.csv|FILE.geojson --out DIR');
-  return { from: args.from, out: args.out, files: args.files, pictures: args.pictures };
+export const IMPORT_USAGE = `Usage: npm run content:import -- --from FILE.csv|FILE.geojson --out DIR [options]
+
+Builds config.json, the seed script and region.json from your own files, then checks DIR.
+  --from FILE            the places (CSV or GeoJSON)
+  --out DIR              where the content goes (public: the app's own)
+  --categories FILE      default: categories.csv beside the places
+  --subcategories FILE   default: subcategories.csv beside the places
+  --municipalities FILE  default: municipalities.csv beside the places
+  --region FILE          default: region.json beside the places
+  --img FOLDER           one more folder of pictures for the check (may be repeated)
+  --help                 this text`;
+
+/** The importer's arguments; undefined after printing the usage for --help. */
+export function parseImportArgs(argv: string[]): ImportArgs | undefined {
+  const parsed = parseToolArgs(argv, IMPORT_USAGE, {
+    from: { type: 'string' },
+    out: { type: 'string' },
+    img: { type: 'string', multiple: true },
+    categories: { type: 'string' },
+    subcategories: { type: 'string' },
+    municipalities: { type: 'string' },
+    region: { type: 'string' },
+  });
+  if (!parsed) return undefined;
+  const { from, out, ...files } = parsed.values;
+  if (!from || !out) throw new Error(`--from and --out are needed\n${IMPORT_USAGE.split('\n')[0]}`);
+  const given = Object.fromEntries(
+    Object.entries(files).filter((e): e is [string, string] => e[1] !== undefined),
+  ) as Partial<ImportFiles>;
+  return { from, out, files: given, pictures: parsed.lists.img ?? [] };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  try {
-    process.exitCode = await runImport(parseImportArgs(process.argv.slice(2)));
-  } catch (err) {
-    console.error(`content:import: ${(err as Error).message}`);
-    process.exitCode = 2;
-  }
+  await runTool('content:import', async () => {
+    const args = parseImportArgs(process.argv.slice(2));
+    return args ? runImport(args) : 0;
+  });
 }
