@@ -30,7 +30,7 @@ import { benchConfig } from './vite.config.ts';
 import type { BenchHook, Outcome } from './appEntry.ts';
 import type { ResultOutcome } from './resultListWorkload.ts';
 import { CHROMIUM } from '../../playwright.config.ts';
-import { regionCentre } from '../../src/content/region.ts';
+import { regionCentre } from '../seed/demoRegion.ts';
 import type { SearchOutcome } from './searchWorkload.ts';
 import { formatTable, pairedRatios, summarise, toJsonLine, type Figure } from './benchReport.ts';
 
@@ -179,7 +179,7 @@ function seedScriptFor(places: number): string {
   for (const f of [
     'scripts/seed/generateSeed.ts',
     'scripts/seed/seedText.ts',
-    'src/content/region.ts',
+    'scripts/seed/demoRegion.ts',
   ]) {
     hash.update(readFileSync(resolve(root, f)));
   }

@@ -12,10 +12,11 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
   capitalIdMunicipi,
+  demoRegion,
   municipalities,
   regionCentre,
   settlementAsMunicipality,
-} from '../../src/content/region.ts';
+} from './demoRegion.ts';
 import { parseToolArgs, runTool } from '../toolArgs.ts';
 import { baseMapText, buildBaseMap, type Island } from './baseMap.ts';
 import {
@@ -48,6 +49,12 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const seedScriptPath = resolve(root, 'public/library/sql/ravelund9.sql');
 export const configPath = resolve(root, 'public/config.json');
 export const baseMapPath = resolve(root, 'public/map/talvessa.geojson');
+export const regionPath = resolve(root, 'public/region.json');
+
+/** The demo island's region file: its towns, as the app and content:check read them. */
+export function buildRegionFile(): string {
+  return `${JSON.stringify(demoRegion(), null, 2)}\n`;
+}
 
 // ---------------------------------------------------------------- random numbers
 
@@ -985,6 +992,7 @@ function main(argv: string[]): number {
       throw new Error('--places needs --out: the packaged script is the shipped region');
     write(seedScriptPath, buildSeedScript());
     write(configPath, buildConfig());
+    write(regionPath, buildRegionFile());
     write(baseMapPath, buildShippedBaseMap());
   } else {
     write(resolve(out), buildSeedScript(places));

@@ -20,6 +20,11 @@ export function settingsFrom(env: Env) {
     return env[name] !== undefined && env[name] !== '' && Number.isFinite(value) ? value : fallback;
   }
 
+  function given(name: string): number | undefined {
+    const value = num(name, NaN);
+    return Number.isNaN(value) ? undefined : value;
+  }
+
   return {
     /** Content host folder of category pictures of subcategories added by an update. */
     categoryPictureBase: text(
@@ -50,9 +55,9 @@ export function settingsFrom(env: Env) {
     /** The packaged base map of the region (GeoJSON, relative to the app's page); empty: none. */
     baseMapUrl: optional('VITE_BASE_MAP', 'map/talvessa.geojson'),
     contactEmail: text('VITE_CONTACT_EMAIL', 'comercial@ravelund.example'),
-    /** The region's default map point, WGS84 degrees. */
-    defaultLon: num('VITE_DEFAULT_LON', 5.4),
-    defaultLat: num('VITE_DEFAULT_LAT', 38.6),
+    /** The default map point, WGS84 degrees, when set here; otherwise the region file's centre. */
+    defaultLon: given('VITE_DEFAULT_LON'),
+    defaultLat: given('VITE_DEFAULT_LAT'),
     /** How long the start-up waits for the content server's changes. */
     updateTimeoutMs: num('VITE_UPDATE_TIMEOUT_MS', 15000),
   };

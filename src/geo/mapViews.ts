@@ -21,6 +21,7 @@ import { markerInSubcategory } from './markerFilter.ts';
 import { addBaseMap, loadBaseMap, refreshBaseMapLanguage } from './baseMap.ts';
 import { vectorLayer, type Vectors } from './vectorLayer.ts';
 import { toMapProjection } from '../app/projection.ts';
+import { regionCentre } from '../content/region.ts';
 import { applyAddedLabels } from '../i18n/uiText.ts';
 import { onViewportChange } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
@@ -126,7 +127,10 @@ function createView(
   const photo = photoLayer(online);
   photo.setVisible(false);
   const layers = [streetLayer(), photo, ...vectors];
-  const [x, y] = toMapProjection(settings.defaultLon, settings.defaultLat);
+  const [x, y] = toMapProjection(
+    settings.defaultLon ?? regionCentre.lon,
+    settings.defaultLat ?? regionCentre.lat,
+  );
   const view = new View({ projection: PROJECTION, center: [x, y], zoom: START_ZOOM });
   let map: OlMap | undefined;
   return () => {
