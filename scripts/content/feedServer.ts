@@ -26,8 +26,6 @@ export const OFFERS_PATH = 'poiOferta.php';
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const WHOLE = /^\d+$/;
 
-type Row = Record<string, Value>;
-
 /**
  * The delta's queries, each on an index: rows changed since `fecha` that the phone holds (on
  * `changed`), then every row above `lastPoi` (on the key). A place above `lastPoi` comes from the
@@ -41,15 +39,32 @@ export const PLACE_DELTA = `WITH known AS MATERIALIZED (
   )
   SELECT * FROM known UNION ALL SELECT * FROM poi WHERE id > @lastPoi ORDER BY id`;
 
-const prepared = new WeakMap<
-  OperatorDb,
-  { subcategories: Sqlite.Statement; places: Sqlite.Statement }
->();
+/** A prepared query whose rows come as arrays (a third of the cost of objects at 500 rows). */
+interface RawQuery {
+  statement: Sqlite.Statement;
+  /** Each column's position in a row, by name. */
+  at: Record<string, number>;
+}
+
+function rawQuery(db: OperatorDb, sql: string): RawQuery {
+  const statement = db.prepare(sql).raw();
+  const at = Object.fromEntries(statement.columns().map((c, i) => [c.name, i]));
+  return { statement, at };
+}
+
+/** The rows, each as a reader of its columns by name. */
+function rowsIn(query: RawQuery, params: unknown): ((name: string) => Value | undefined)[] {
+  return (query.statement.all(params) as Value[][]).map(
+    (values) => (name) => values[query.at[name] ?? -1],
+  );
+}
+
+const prepared = new WeakMap<OperatorDb, { subcategories: RawQuery; places: RawQuery }>();
 
 function deltaStatements(db: OperatorDb) {
   let s = prepared.get(db);
   if (!s) {
-    s = { subcategories: db.prepare(SUBCATEGORY_DELTA), places: db.prepare(PLACE_DELTA) };
+    s = { subcategories: rawQuery(db, SUBCATEGORY_DELTA), places: rawQuery(db, PLACE_DELTA) };
     prepared.set(db, s);
   }
   return s;
@@ -84,46 +99,46 @@ export function buildFeed(db: OperatorDb, fecha: string, lastPoi: number): FeedA
   };
   // Subcategories first, so a new place's new subcategory stands before it.
   const delta = deltaStatements(db);
-  for (const s of delta.subcategories.all(fecha) as Row[]) {
-    const known = s.created === null || str(s.created).slice(0, 10) < fecha;
+  for (const s of rowsIn(delta.subcategories, fecha)) {
+    const known = s('created') === null || str(s('created')).slice(0, 10) < fecha;
     const [first, second] = known
-      ? [s.nomCategoria_ca, s.nomCategoria_es]
-      : [s.nomCategoria_es, s.nomCategoria_ca];
+      ? [s('nomCategoria_ca'), s('nomCategoria_es')]
+      : [s('nomCategoria_es'), s('nomCategoria_ca')];
     add([
       'CATEGORIA',
-      str(s.idSubCategoria),
-      str(s.idCategoria),
+      str(s('idSubCategoria')),
+      str(s('idCategoria')),
       txt(first),
       txt(second),
-      txt(s.nomCategoria_en),
+      txt(s('nomCategoria_en')),
     ]);
   }
-  for (const p of delta.places.all({ fecha, lastPoi }) as Row[]) {
-    const known = Number(p.id) <= lastPoi;
+  for (const p of rowsIn(delta.places, { fecha, lastPoi })) {
+    const known = Number(p('id')) <= lastPoi;
     const [d9, d10] = known
-      ? [p.descripcio_es, p.descripcio_ca]
-      : [p.descripcio_ca, p.descripcio_es];
+      ? [p('descripcio_es'), p('descripcio_ca')]
+      : [p('descripcio_ca'), p('descripcio_es')];
     add([
       'POI',
-      str(p.id),
-      txt(p.nom),
-      str(p.categoria),
-      str(p.municipi),
-      str(p.nucli),
-      txt(p.direccio),
-      str(p.web),
-      str(p.tel),
+      str(p('id')),
+      txt(p('nom')),
+      str(p('categoria')),
+      str(p('municipi')),
+      str(p('nucli')),
+      txt(p('direccio')),
+      str(p('web')),
+      str(p('tel')),
       txt(d9),
       txt(d10),
-      txt(p.descripcio_en),
-      str(p.foto),
-      txt(p.sugerencia_ca),
-      txt(p.sugerencia_es),
-      txt(p.sugerencia_en),
-      str(p.x),
-      str(p.y),
-      str(p.client ?? 0),
-      str(p.esborrat ?? 0),
+      txt(p('descripcio_en')),
+      str(p('foto')),
+      txt(p('sugerencia_ca')),
+      txt(p('sugerencia_es')),
+      txt(p('sugerencia_en')),
+      str(p('x')),
+      str(p('y')),
+      str(p('client') ?? 0),
+      str(p('esborrat') ?? 0),
     ]);
   }
   return { body: records.join(RECORD_SEPARATOR), skipped };

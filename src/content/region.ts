@@ -2,12 +2,11 @@
 // serves one region, and the towns it names are the content's, never the code's. The one owner
 // of these values; the screens read them from here.
 import packaged from 'virtual:ravelund-region';
-import { readRegion, type Municipality, type Region } from './regionFile.ts';
+import type { Municipality, Region } from './regionFile.ts';
 
 export type { Municipality, Region };
 
-// The build has checked it already (scripts/regionModule.ts); this gives it its type.
-export const region: Region = readRegion(packaged);
+export const region: Region = packaged;
 
 /** The municipalities, in the weather selector's order. */
 export const municipalities: readonly Municipality[] = region.municipalities;
@@ -17,6 +16,6 @@ export const regionCentre = region.centre;
 
 /** The municipality selected first in the weather selector. */
 export function capitalMunicipality(): Municipality {
-  // readRegion has made sure that the capital is one of them.
+  // The build has made sure that the capital is one of them.
   return municipalities.find((m) => m.idMunicipi === region.capital) as Municipality;
 }
