@@ -39,6 +39,7 @@ function contentDir(script: string): string {
 
 describe('the delta query', () => {
   let db: OperatorDb;
+  // Generating and seeding the region takes seconds on a loaded machine.
   beforeAll(async () => {
     db = await createFromContent(contentDir(buildSeedScript(3000)));
     // A year of edits: every seventh place changed on some day, places added above the packaged
@@ -61,7 +62,7 @@ describe('the delta query', () => {
     db.prepare(
       "UPDATE subcategoria SET changed = '2026-06-15 10:00:00' WHERE idSubCategoria % 4 = 0",
     ).run();
-  });
+  }, 60_000);
 
   it.each<[string, number | string]>([
     ['', 0],
