@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { localContent } from './scripts/content/vitePlugin.ts';
 import { contentSecurityPolicyMeta, NATIVE_MODE } from './scripts/contentSecurityPolicy.ts';
 import { mapLibraryTrim } from './scripts/mapLibraryTrim.ts';
+import { regionModule } from './scripts/regionModule.ts';
 import { weatherProxy } from './scripts/weatherProxy.ts';
 
 const PRELOAD = resolve(import.meta.dirname, 'src/shell/preload.ts');
@@ -11,7 +12,7 @@ const PRELOAD = resolve(import.meta.dirname, 'src/shell/preload.ts');
 // Relative base so the build also runs from a phone shell's file:// folder.
 export const sharedConfig: UserConfig = {
   base: './',
-  plugins: [contentSecurityPolicyMeta(import.meta.dirname), mapLibraryTrim()],
+  plugins: [contentSecurityPolicyMeta(import.meta.dirname), mapLibraryTrim(), regionModule()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1024,

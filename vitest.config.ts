@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import { mapLibraryTrim } from './scripts/mapLibraryTrim.ts';
+import { regionModule } from './scripts/regionModule.ts';
 
 export default defineConfig({
   // The map library as the app's build has it: run through the same swaps, not loaded as is.
-  plugins: [mapLibraryTrim()],
+  // The deployment's region file, as the build gives it to the app.
+  plugins: [mapLibraryTrim(), regionModule()],
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,7 +1,9 @@
 // A small seed script for the browsing tests, in the packaged script's own format: statements
 // separated by "|", text in single quotes with apostrophes stored as "##".
 import { expect, type Page } from '@playwright/test';
-import { municipalities } from '../src/content/region.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { readRegion } from '../src/content/regionFile.ts';
 import { waitForStart } from './support.ts';
 
 export interface SeedPlace {
@@ -55,7 +57,11 @@ const CATEGORIES: Value[][] = [
   [7, 'perruqueria', 'barber shop', 'Peluquerias', 7],
 ];
 
-// The deployment's own municipalities, so the detail's address suffix knows them.
+// The deployment's own municipalities (its region file, which the build gives the app), so the
+// detail's address suffix knows them.
+const { municipalities } = readRegion(
+  JSON.parse(readFileSync(join(import.meta.dirname, '../public/region.json'), 'utf8')),
+);
 const MUNICIPALITIES: Value[][] = municipalities.map((m) => [
   m.idMunicipi,
   m.dsMunicipi,

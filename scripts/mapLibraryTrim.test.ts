@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { REPLACED_MODULES, mapLibraryTrim, replacementFor } from './mapLibraryTrim.ts';
+import { regionModule } from './regionModule.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const OL = resolve(root, 'node_modules/ol');
@@ -48,7 +49,8 @@ describe('the map code built with the swaps', () => {
       configFile: false,
       root,
       logLevel: 'silent',
-      plugins: [mapLibraryTrim()],
+      // The map views read the region the app's build gives them.
+      plugins: [mapLibraryTrim(), regionModule()],
       build: {
         write: false,
         minify: false,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capitalIdMunicipi } from '../src/content/region.ts';
+import { capitalIdMunicipi } from './seed/demoRegion.ts';
 import { forecastUrl } from '../src/services/weatherRequest.ts';
 import { settings } from '../src/app/settings.ts';
 import { WEATHER_PROXY_PATH, weatherProxy } from './weatherProxy.ts';

@@ -20,6 +20,7 @@ import {
   renameSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -31,7 +32,10 @@ import type { BenchHook } from './appEntry.ts';
 import type { Outcome } from './settle.ts';
 import type { ResultOutcome } from './resultListWorkload.ts';
 import { CHROMIUM } from '../../playwright.config.ts';
-import { regionCentre } from '../../src/content/region.ts';
+import { regionCentre } from '../seed/demoRegion.ts';
+import { buildFeed } from '../content/feedServer.ts';
+import { createFromContent } from '../content/operatorDb.ts';
+import { SEED_SCRIPT_PATH } from '../../src/app/packagedFiles.ts';
 import type { SearchOutcome } from './searchWorkload.ts';
 import { formatTable, pairedRatios, summarise, toJsonLine, type Figure } from './benchReport.ts';
 
@@ -180,7 +184,7 @@ function seedScriptFor(places: number): string {
   for (const f of [
     'scripts/seed/generateSeed.ts',
     'scripts/seed/seedText.ts',
-    'src/content/region.ts',
+    'scripts/seed/demoRegion.ts',
   ]) {
     hash.update(readFileSync(resolve(root, f)));
   }
@@ -196,6 +200,29 @@ function seedScriptFor(places: number): string {
   );
   renameSync(partial, file);
   return file;
+}
+
+/**
+ * The content server's whole feed for a region of `places` places (every place, as a phone that
+ * knows none is sent), made by the content server's own code from the generated region.
+ */
+async function fullFeedFor(places: number): Promise<string> {
+  const seed = seedScriptFor(places);
+  const file = seed.replace(/\.sql$/, '.feed.txt');
+  if (existsSync(file)) return file;
+  const content = mkdtempSync(join(tmpdir(), 'ravelund-bench-feed-'));
+  try {
+    mkdirSync(dirname(join(content, SEED_SCRIPT_PATH)), { recursive: true });
+    writeFileSync(join(content, SEED_SCRIPT_PATH), readFileSync(seed));
+    const db = await createFromContent(content);
+    const partial = `${file}.${process.pid}.part`;
+    writeFileSync(partial, buildFeed(db, '', 0).body);
+    db.close();
+    renameSync(partial, file);
+    return file;
+  } finally {
+    rmSync(content, { recursive: true, force: true });
+  }
 }
 
 // ---------------------------------------------------------------- content server
@@ -671,19 +698,29 @@ const WATCH_LONG_TASKS = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })();`;
 
-/** A first start (seeding included) of a region of `size` places in a fresh context. */
+/**
+ * A first start (seeding included) of a region of `size` places in a fresh context; with `feed`,
+ * a first start of the shipped seed whose update is answered with that feed instead.
+ */
 async function regionStartup(
   browser: Awaited<ReturnType<typeof chromium.launch>>,
   size: number,
   port: number,
+  feed?: string,
 ): Promise<RegionStartup> {
   const context = await browser.newContext(DEVICE);
   try {
     const page = await context.newPage();
-    const script = seedScriptFor(size);
-    await page.route('**/library/sql/ravelund9.sql', (route) =>
-      route.fulfill({ path: script, contentType: 'text/plain; charset=utf-8' }),
-    );
+    if (feed) {
+      await page.route('**/poiNew4.php*', (route) =>
+        route.fulfill({ path: feed, contentType: 'text/plain; charset=utf-8' }),
+      );
+    } else {
+      const script = seedScriptFor(size);
+      await page.route('**/library/sql/ravelund9.sql', (route) =>
+        route.fulfill({ path: script, contentType: 'text/plain; charset=utf-8' }),
+      );
+    }
     await page.addInitScript(WATCH_LONG_TASKS);
     await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
     await page.waitForFunction(
@@ -729,6 +766,50 @@ async function regionStartups(
 }
 
 const REGION_TARGETS = { stall: 200, heap: 100 } as const;
+
+/** The shipped seed's first start, updated with the whole feed of a region of `size` places. */
+async function fullFeedStartups(
+  size: number,
+  runs: number,
+  port: number,
+): Promise<RegionStartup[]> {
+  const feed = await fullFeedFor(size);
+  const browser = await chromium.launch(LAUNCH);
+  try {
+    const out: RegionStartup[] = [];
+    for (let run = 0; run < runs; run++) out.push(await regionStartup(browser, size, port, feed));
+    return out;
+  } finally {
+    await browser.close();
+  }
+}
+
+function fullFeedFigures(size: number, list: RegionStartup[], feedFile: string): Figure[] {
+  const mb = (statSync(feedFile).size / 1e6).toFixed(1);
+  return [
+    {
+      id: `feed.${size}.stall`,
+      label: `longest stall of a first start given the whole feed of ${size} places (${mb} MB)`,
+      unit: 'ms',
+      samples: list.map((r) => r.stallMs),
+      target: REGION_TARGETS.stall,
+    },
+    {
+      id: `feed.${size}.heap`,
+      label: `used JS heap after it, ${size} places`,
+      unit: 'MB',
+      samples: list.map((r) => r.heapMb),
+      target: REGION_TARGETS.heap,
+    },
+    startupFigure(
+      `feed.${size}.enabled`,
+      `  ... its start to 'ravelund:enabled'`,
+      list.map((r) => r.enabledMs),
+      NO_ENABLED,
+      { info: true },
+    ),
+  ];
+}
 
 function regionFigures(startups: Map<number, RegionStartup[]>): Figure[] {
   const out: Figure[] = [];
@@ -1346,6 +1427,8 @@ async function main(args: string[]): Promise<void> {
     }
     const pages = await workloadRuns(opts.sizes, opts.runs, ports.app);
     const regions = await regionStartups(opts.sizes, opts.runs, ports.app);
+    const feedSize = opts.sizes.includes(50000) ? 50000 : undefined;
+    const feeds = feedSize ? await fullFeedStartups(feedSize, opts.runs, ports.app) : [];
 
     const figures: Figure[] = [
       ...startupFigures(startup),
@@ -1353,6 +1436,7 @@ async function main(args: string[]): Promise<void> {
       ...throttledFigures(throttled),
       ...workloadFigures(pages),
       ...regionFigures(regions),
+      ...(feedSize ? fullFeedFigures(feedSize, feeds, await fullFeedFor(feedSize)) : []),
       {
         id: 'heap.first',
         label: 'used JS heap after first-run start-up',

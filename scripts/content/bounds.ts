@@ -1,7 +1,7 @@
 // The region's bounding box, against which the places' coordinates are checked.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { regionCentre } from '../../src/content/region.ts';
+import { DEMO_BOUNDS as DEMO } from '../seed/demoRegion.ts';
 
 /** WGS84 degrees. */
 export interface Bounds {
@@ -11,17 +11,10 @@ export interface Bounds {
   north: number;
 }
 
-/** Beside config.json; the app never reads it. */
+/** Beside config.json; the app's build reads its towns (src/content/region.ts). */
 export const REGION_FILE = 'region.json';
 
-// Every demo place lies within about 25 km of the centre; the box leaves room around that.
-const degrees = (n: number): number => Math.round(n * 1e6) / 1e6;
-export const DEMO_BOUNDS: Bounds = {
-  west: degrees(regionCentre.lon - 0.45),
-  south: degrees(regionCentre.lat - 0.35),
-  east: degrees(regionCentre.lon + 0.45),
-  north: degrees(regionCentre.lat + 0.35),
-};
+export const DEMO_BOUNDS: Bounds = DEMO;
 
 /** "W,S,E,N" (or the same four numbers as an array) as bounds; throws on anything else. */
 export function parseBounds(value: unknown): Bounds {

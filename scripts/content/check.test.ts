@@ -31,6 +31,14 @@ const config = (edit: (entry: Record<string, unknown>, file: Record<string, unkn
   edit(file.results[0] ?? {}, file);
   return { ...good, config: JSON.stringify(file) };
 };
+/** The sample with its region file edited. */
+const region = (
+  edit: (file: { centre: object; municipalities: Record<string, unknown>[] }) => void,
+) => {
+  const file = JSON.parse(good.region ?? '{}') as Parameters<typeof edit>[0];
+  edit(file);
+  return { ...good, region: JSON.stringify(file) };
+};
 const PLACE_1 = "INSERT INTO poi VALUES (1,'Ca n##Andreu',15,";
 const PLACE_2_END = "3.1105,39.6388,'','',0,1)";
 
@@ -46,6 +54,15 @@ describe('content:check', () => {
 
   it('passes the sample region', async () => {
     expect(await problemsOf(good)).toEqual([]);
+  });
+
+  it('notes a municipality of the seed script that the region file does not name', async () => {
+    const files = region((r) => r.municipalities.splice(1, 1));
+    const report = await checkContent(writeContent(files), { pictures: [] });
+    expect(report.problems).toEqual([]);
+    expect(report.notes.join('\n')).toContain(
+      "Puig d'Alt, Es (2) of municipis not listed: no weather forecast, no address suffix",
+    );
   });
 
   it('takes municipality 0 and an empty name as meant: notes, not problems', async () => {
@@ -193,6 +210,36 @@ describe('content:check', () => {
       'no results',
       config((_e, f) => (f.results = [])),
       /\/results: must NOT have fewer than 1 items/,
+    ],
+    [
+      'a region file of the earlier importer: bounds only',
+      { ...good, region: '{"bounds": [2.9, 39.5, 3.2, 39.7]}' },
+      /region\.json: municipalities must list at least one municipality/,
+    ],
+    [
+      'a town the seed script does not hold',
+      region((r) => Object.assign(r.municipalities[1] ?? {}, { idMunicipi: '98009' })),
+      /region\.json: municipality 98009: is not in the seed script's municipis/,
+    ],
+    [
+      'a town whose number differs from the seed script',
+      region((r) => Object.assign(r.municipalities[1] ?? {}, { codiMunicipi: '7' })),
+      /municipality 98002: codiMunicipi 7, the seed script's 2/,
+    ],
+    [
+      'a town whose name differs from the seed script',
+      region((r) => Object.assign(r.municipalities[1] ?? {}, { dsMunicipi: 'Puig Alt' })),
+      /municipality 98002: dsMunicipi "Puig Alt", the seed script's "Puig d'Alt, Es"/,
+    ],
+    [
+      'a town centre off the region',
+      region((r) => Object.assign(r.municipalities[0] ?? {}, { lon: 13.05 })),
+      /municipality 98001: centre lies outside the region's bounds/,
+    ],
+    [
+      'a default map point off the region',
+      region((r) => Object.assign(r, { centre: { lat: 9.6, lon: 3.05 } })),
+      /region\.json: centre lies outside the region's bounds/,
     ],
     [
       'no region bounds',

@@ -7,6 +7,9 @@ import { pathToFileURL } from 'node:url';
 import type { Database, SqlValue } from 'sql.js';
 import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/app/packagedFiles.ts';
 import { DEMO_APK, PUBLIC_DIR } from './deployment.ts';
+import { regionProblems, type Region } from '../../src/content/regionFile.ts';
+import { fromStored } from '../../src/content/textCodec.ts';
+import { parseToolArgs, runTool } from '../toolArgs.ts';
 import {
   DEMO_BOUNDS,
   formatBounds,
@@ -348,6 +351,7 @@ export async function checkContent(
     report.places = Number(rowsOf(run.db, 'SELECT COUNT(*) FROM poi')[0]?.[0] ?? 0);
     report.subcategories = Number(rowsOf(run.db, 'SELECT COUNT(*) FROM subcategoria')[0]?.[0] ?? 0);
     checkPlaces(run.db, where, bounds, report);
+    checkRegionFile(dir, run.db, bounds, report);
     checkPictures(run.db, pictureFolders(dir, options.pictures), entry?.logo, problems);
   } finally {
     run.db.close();
@@ -355,21 +359,91 @@ export async function checkContent(
   return report;
 }
 
+/**
+ * The region file's towns against the seed's `municipis`: the app's build takes the weather
+ * selector and the address suffixes from the file, the lists from the seed, and both must agree.
+ */
+function checkRegionFile(
+  dir: string,
+  db: Database,
+  bounds: Bounds | undefined,
+  report: Report,
+): void {
+  const file = join(dir, REGION_FILE);
+  const where = shown(file);
+  if (!existsSync(file)) return; // reported with the bounds
+  let data: unknown;
+  try {
+    data = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (err) {
+    report.problems.push({ where, message: `not valid JSON: ${(err as Error).message}` });
+    return;
+  }
+  const found = regionProblems(data);
+  report.problems.push(...found.map((message) => ({ where, message })));
+  if (found.length > 0) return;
+  const region = data as Region;
+  const rows = new Map(
+    rowsOf(db, 'SELECT idMunicipi, dsMunicipi, codiMunicipi FROM municipis').map((r) => [
+      String(r[0]),
+      { name: fromStored(String(r[1] ?? '')), number: String(r[2] ?? '') },
+    ]),
+  );
+  const inside = (lon: number, lat: number): boolean =>
+    !bounds ||
+    (lon >= bounds.west && lon <= bounds.east && lat >= bounds.south && lat <= bounds.north);
+  if (!inside(region.centre.lon, region.centre.lat))
+    report.problems.push({ where, message: "centre lies outside the region's bounds" });
+  const numbers = new Set<number>();
+  for (const m of region.municipalities) {
+    const at = `${where}: municipality ${m.idMunicipi}`;
+    const row = rows.get(m.idMunicipi);
+    numbers.add(Number(m.codiMunicipi));
+    if (!row) {
+      report.problems.push({ where: at, message: "is not in the seed script's municipis" });
+      continue;
+    }
+    if (Number(row.number) !== Number(m.codiMunicipi))
+      report.problems.push({
+        where: at,
+        message: `codiMunicipi ${m.codiMunicipi}, the seed script's ${row.number}`,
+      });
+    if (row.name !== m.dsMunicipi)
+      report.problems.push({
+        where: at,
+        message: `dsMunicipi "${m.dsMunicipi}", the seed script's "${row.name}"`,
+      });
+    if (!inside(m.lon, m.lat))
+      report.problems.push({ where: at, message: "centre lies outside the region's bounds" });
+  }
+  const unnamed = [...rows.values()].filter((r) => !numbers.has(Number(r.number)));
+  if (unnamed.length > 0)
+    report.notes.push(
+      `${where}: ${unnamed.map((r) => `${r.name} (${r.number})`).join(', ')} of municipis not listed: no weather forecast, no address suffix`,
+    );
+}
+
 export interface CheckArgs {
   dir: string;
   bounds?: Bounds;
 }
 
-export function parseCheckArgs(argv: string[]): CheckArgs {
-  const args: CheckArgs = { dir: 'public' };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i] as string;
-    if (a === '--bounds') args.bounds = parseBounds(argv[++i]);
-    else if (a.startsWith('--bounds=')) args.bounds = parseBounds(a.slice('--bounds='.length));
-    else if (a.startsWith('-')) throw new Error(`unknown option ${a}`);
-    else args.dir = a;
-  }
-  return args;
+export const CHECK_USAGE = `Usage: npm run content:check -- [DIR] [--bounds W,S,E,N]
+
+Checks a deployment's packaged content (default public/): the seed script runs as a first run
+runs it, the tables and rows the app reads, the pictures, config.json and region.json.
+  --bounds W,S,E,N  the region's bounds in degrees (default: DIR/region.json)
+  --help            this text`;
+
+/** The check's arguments; undefined after printing the usage for --help. */
+export function parseCheckArgs(argv: string[]): CheckArgs | undefined {
+  const parsed = parseToolArgs(argv, CHECK_USAGE, { bounds: { type: 'string' } }, 1);
+  if (!parsed) return undefined;
+  const { bounds } = parsed.values;
+  return {
+    dir: parsed.positionals[0] ?? 'public',
+    ...(bounds === undefined ? {} : { bounds: parseBounds(bounds) }),
+  };
 }
 
 /** Runs the check and prints its report; resolves with the exit status. */
@@ -384,10 +458,8 @@ export async function runCheck(args: CheckArgs): Promise<number> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  try {
-    process.exitCode = await runCheck(parseCheckArgs(process.argv.slice(2)));
-  } catch (err) {
-    console.error(`content:check: ${(err as Error).message}`);
-    process.exitCode = 2;
-  }
+  await runTool('content:check', async () => {
+    const args = parseCheckArgs(process.argv.slice(2));
+    return args ? runCheck(args) : 0;
+  });
 }

@@ -7,7 +7,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Database, SqlValue } from 'sql.js';
 import { COLUMN_SEPARATOR, getDateTime, RECORD_SEPARATOR } from '../../src/content/updateFeed.ts';
 import { toStored } from '../../src/content/textCodec.ts';
 import { STATEMENT_SEPARATOR } from '../../src/content/seedFormat.ts';
@@ -15,9 +14,16 @@ import { CONFIG_PATH } from '../../src/app/packagedFiles.ts';
 import { formatBounds, type Bounds } from './bounds.ts';
 import { boundsFor } from './check.ts';
 import { PUBLIC_DIR } from './deployment.ts';
-import { databasePath, hasRow, openOperatorDb, saveDatabase } from './operatorDb.ts';
+import { parseToolArgs, runTool } from '../toolArgs.ts';
+import {
+  databasePath,
+  hasRow,
+  openOperatorDb,
+  rowsOf,
+  type OperatorDb as Database,
+  type Value as SqlValue,
+} from './operatorDb.ts';
 import { columnsOf } from './schema.ts';
-import { rowsOf } from './seedDb.ts';
 
 type Kind = 'whole' | 'flag' | 'decimal' | 'text' | 'plain';
 
@@ -71,18 +77,6 @@ function convert(column: string, kind: Kind, value: string): SqlValue {
   }
   if (kind === 'whole' || kind === 'flag' || kind === 'decimal') return Number(value);
   return kind === 'text' ? toStored(value) : value;
-}
-
-function options(argv: string[]): Map<string, string> {
-  const out = new Map<string, string>();
-  for (let i = 0; i < argv.length; i += 2) {
-    const key = argv[i] ?? '';
-    const value = argv[i + 1];
-    if (!key.startsWith('--') || value === undefined)
-      throw new Error(`expected --column value, got ${key}`);
-    out.set(key.slice(2), value);
-  }
-  return out;
 }
 
 function values(
@@ -148,10 +142,9 @@ export function editPlace(db: Database, opts: Map<string, string>, now = getDate
   }
   if (exists) {
     const columns = [...set.keys()];
-    db.run(
+    db.prepare(
       `UPDATE poi SET ${columns.map((c) => `${c} = ?`).join(', ')}${columns.length ? ', ' : ''}changed = ? WHERE id = ?`,
-      [...set.values(), now, id],
-    );
+    ).run(...set.values(), now, id);
     return `place ${id} changed`;
   }
   const row = columnsOf('poi').map((c): SqlValue => {
@@ -160,10 +153,9 @@ export function editPlace(db: Database, opts: Map<string, string>, now = getDate
     if (c === 'x' || c === 'y') return null;
     return PLACE[c] === 'flag' || c === 'nucli' ? 0 : '';
   });
-  db.run(
+  db.prepare(
     `INSERT INTO poi (${columnsOf('poi').join(', ')}, created, changed) VALUES (${row.map(() => '?').join(', ')}, ?, ?)`,
-    [...row, now, now],
-  );
+  ).run(...row, now, now);
   return `place ${id} added`;
 }
 
@@ -186,26 +178,24 @@ export function editSubcategory(
     if (parent !== undefined)
       throw new Error("the update feed cannot change a subcategory's category");
     const columns = [...set.keys()];
-    db.run(
+    db.prepare(
       `UPDATE subcategoria SET ${columns.map((c) => `${c} = ?`).join(', ')}${columns.length ? ', ' : ''}changed = ? WHERE idSubCategoria = ?`,
-      [...set.values(), now, id],
-    );
+    ).run(...set.values(), now, id);
     return `subcategory ${id} changed`;
   }
   for (const c of Object.keys(SUBCATEGORY))
     if (!set.has(c)) throw new Error(`a new subcategory needs --${c}`);
-  db.run(
+  db.prepare(
     `INSERT INTO subcategoria (${columnsOf('subcategoria').join(', ')}, created, changed)
      VALUES (?, ?, ?, ?, 0, ?, 0, '', 0, ?, ?)`,
-    [
-      id,
-      set.get('nomCategoria_ca') ?? '',
-      set.get('nomCategoria_es') ?? '',
-      set.get('nomCategoria_en') ?? '',
-      parent ?? 0,
-      now,
-      now,
-    ],
+  ).run(
+    id,
+    set.get('nomCategoria_ca') ?? '',
+    set.get('nomCategoria_es') ?? '',
+    set.get('nomCategoria_en') ?? '',
+    parent ?? 0,
+    now,
+    now,
   );
   return `subcategory ${id} added (its pictures are fetched from the content host)`;
 }
@@ -221,13 +211,13 @@ export function editOffer(db: Database, opts: Map<string, string>): string {
       );
   const set = values(opts, OFFER, ['poi', 'ordre']);
   const row = Object.keys(OFFER).map((c) => set.get(c) ?? '');
-  db.run('INSERT OR REPLACE INTO oferta VALUES (?, ?, ?, ?, ?, ?, ?)', [poi, ordre, ...row]);
+  db.prepare('INSERT OR REPLACE INTO oferta VALUES (?, ?, ?, ?, ?, ?, ?)').run(poi, ordre, ...row);
   return `offer ${ordre} of place ${poi} stored`;
 }
 
 export function clearOffers(db: Database, opts: Map<string, string>): string {
   const poi = wholeOption(opts, 'poi');
-  db.run('DELETE FROM oferta WHERE idPoi = ?', [poi]);
+  db.prepare('DELETE FROM oferta WHERE idPoi = ?').run(poi);
   return `offers of place ${poi} removed`;
 }
 
@@ -238,23 +228,50 @@ const COMMANDS = {
   'offers-clear': clearOffers,
 };
 
-/** Runs one edit on the database file (created from public/ when absent). */
-export async function runEdit(argv: string[]): Promise<string> {
-  const [command, ...rest] = argv;
-  const opts = options(rest.filter((a, i) => !(a === '--db' || rest[i - 1] === '--db')));
-  const dbIndex = rest.indexOf('--db');
-  const file = databasePath(dbIndex >= 0 ? rest[dbIndex + 1] : undefined);
+export const EDIT_USAGE = `Usage: npm run content:edit -- place|subcategory|offer|offers-clear [--db FILE] --column value ...
+
+Adds or changes a row of the operator database, dated now, so that the content server sends it.
+  place         --id N, then columns of poi: ${Object.keys(PLACE).join(', ')}
+  subcategory   --id N, then ${Object.keys(SUBCATEGORY).join(', ')}
+  offer         --poi N [--ordre N], then ${Object.keys(OFFER).join(', ')}
+  offers-clear  --poi N
+  --db FILE     operator database (default $RAVELUND_CONTENT_DB or .content/operator.db)
+  --help        this text`;
+
+const EDIT_OPTIONS = Object.fromEntries(
+  [
+    'db',
+    'id',
+    'poi',
+    'ordre',
+    ...new Set([...Object.keys(PLACE), ...Object.keys(SUBCATEGORY), ...Object.keys(OFFER)]),
+  ].map((name) => [name, { type: 'string' as const }]),
+);
+
+/** Runs one edit on the database file (created from public/ when absent); undefined for --help. */
+export async function runEdit(argv: string[]): Promise<string | undefined> {
+  const parsed = parseToolArgs(argv, EDIT_USAGE, EDIT_OPTIONS, 1);
+  if (!parsed) return undefined;
+  const { db: dbOption, ...given } = parsed.values;
+  const command = parsed.positionals[0];
   const run = COMMANDS[command as keyof typeof COMMANDS];
   if (!run)
-    throw new Error(`usage: content:edit -- ${Object.keys(COMMANDS).join('|')} --column value ...`);
+    throw new Error(
+      `${command === undefined ? 'no command' : `unknown command ${command}`}: one of ${Object.keys(COMMANDS).join(', ')}\n${EDIT_USAGE.split('\n')[0]}`,
+    );
+  const opts = new Map(
+    Object.entries(given).filter((e): e is [string, string] => e[1] !== undefined),
+  );
+  const file = databasePath(dbOption);
   const config = JSON.parse(readFileSync(join(PUBLIC_DIR, CONFIG_PATH), 'utf8')) as {
     results?: { apk?: unknown }[];
   };
   setRegionBounds(boundsFor(PUBLIC_DIR, config.results?.[0]?.apk).bounds);
   const db = await openOperatorDb(file);
   try {
-    const done = run(db, opts);
-    saveDatabase(db, file);
+    // IMMEDIATE: the write lock is taken before the checks read, so a concurrent edit waits for
+    // this one instead of both reading the same state.
+    const done = db.transaction(() => run(db, opts)).immediate();
     return `${done} in ${file}`;
   } finally {
     db.close();
@@ -262,10 +279,9 @@ export async function runEdit(argv: string[]): Promise<string> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  try {
-    console.log(await runEdit(process.argv.slice(2)));
-  } catch (err) {
-    console.error(`content:edit: ${(err as Error).message}`);
-    process.exitCode = 1;
-  }
+  await runTool('content:edit', async () => {
+    const done = await runEdit(process.argv.slice(2));
+    if (done) console.log(done);
+    return 0;
+  });
 }

@@ -13,6 +13,7 @@ import {
   type FeedKind,
 } from '../../src/content/updateFeed.ts';
 import { printReport, type Problem, type Report } from './problems.ts';
+import { parseToolArgs, runTool } from '../toolArgs.ts';
 
 /** Columns of each record kind, kind included. */
 export const FEED_COLUMNS: Record<FeedKind, number> = { POI: 20, CATEGORIA: 6 };
@@ -183,19 +184,26 @@ export function runFeedCheck(file: string, kind?: BodyKind): number {
   );
 }
 
+export const FEED_CHECK_USAGE = `Usage: npm run content:feed-check -- FILE [--feed|--offers]
+
+Checks an update feed answer or an offers body as the app would read it.
+  --feed    read FILE as an update feed answer
+  --offers  read FILE as an offers body (default: judged from its first record)
+  --help    this text`;
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  try {
-    const argv = process.argv.slice(2);
-    const kind = argv.includes('--offers')
-      ? 'offers'
-      : argv.includes('--feed')
-        ? 'feed'
-        : undefined;
-    const files = argv.filter((a) => !a.startsWith('--'));
-    if (files.length !== 1) throw new Error('usage: content:feed-check -- FILE [--feed|--offers]');
-    process.exitCode = runFeedCheck(files[0] as string, kind);
-  } catch (err) {
-    console.error(`content:feed-check: ${(err as Error).message}`);
-    process.exitCode = 2;
-  }
+  await runTool('content:feed-check', () => {
+    const parsed = parseToolArgs(
+      process.argv.slice(2),
+      FEED_CHECK_USAGE,
+      { feed: { type: 'boolean' }, offers: { type: 'boolean' } },
+      1,
+    );
+    if (!parsed) return 0;
+    const file = parsed.positionals[0];
+    if (file === undefined) throw new Error(`no FILE given\n${FEED_CHECK_USAGE.split('\n')[0]}`);
+    const { offers, feed } = parsed.flags;
+    if (offers && feed) throw new Error('--feed and --offers exclude each other');
+    return runFeedCheck(file, offers ? 'offers' : feed ? 'feed' : undefined);
+  });
 }

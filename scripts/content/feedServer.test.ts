@@ -1,15 +1,21 @@
 import { mkdtempSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, get, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { Database } from 'sql.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildUpdateStatements } from '../../src/content/updateFeed.ts';
 import { clearOffers, editOffer, editPlace, editSubcategory, setRegionBounds } from './edit.ts';
 import { checkFeed } from './feedCheck.ts';
 import { answer, contentHandler } from './feedServer.ts';
-import { createFromContent, saveDatabase } from './operatorDb.ts';
+import {
+  createFromContent,
+  rowsOf as operatorRows,
+  writeDatabaseFile,
+  type OperatorDb,
+} from './operatorDb.ts';
 import { columnsOf } from './schema.ts';
 import { rowsOf, runSeedScript } from './seedDb.ts';
 import { sampleContent, writeContent } from './testContent.ts';
@@ -18,10 +24,10 @@ const DAY = '2026-04-10 12:00:00';
 const opts = (o: Record<string, string | number>): Map<string, string> =>
   new Map(Object.entries(o).map(([k, v]) => [k, String(v)]));
 
-let operator: Database;
+let operator: OperatorDb;
 
 /** The sample region as packaged, then a day of changes: one place changed, one added. */
-async function changedRegion(): Promise<Database> {
+async function changedRegion(): Promise<OperatorDb> {
   const db = await createFromContent(writeContent(sampleContent()));
   editPlace(
     db,
@@ -115,10 +121,12 @@ describe('the update feed of the local content server', () => {
         phone.run(s.sql, s.params);
       }
     };
-    const places = (db: Database): unknown[][] =>
-      rowsOf(db, `SELECT ${columnsOf('poi').join(', ')} FROM poi ORDER BY id`);
-    const names = (db: Database): unknown[][] =>
-      rowsOf(
+    const query = (db: Database | OperatorDb, sql: string): unknown[][] =>
+      'export' in db ? rowsOf(db, sql) : operatorRows(db, sql);
+    const places = (db: Database | OperatorDb): unknown[][] =>
+      query(db, `SELECT ${columnsOf('poi').join(', ')} FROM poi ORDER BY id`);
+    const names = (db: Database | OperatorDb): unknown[][] =>
+      query(
         db,
         'SELECT idSubCategoria, nomCategoria_ca, nomCategoria_es, nomCategoria_en, idCategoria FROM subcategoria ORDER BY 1',
       );
@@ -204,20 +212,62 @@ describe('the content server over HTTP', () => {
   let base: string;
   beforeAll(async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'ravelund-serve-')), 'operator.db');
-    saveDatabase(operator, file);
+    writeDatabaseFile(operator, file);
     server = createServer(contentHandler(file, '/guide/', () => undefined));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-  it('answers the feed path as uncached plain text that any page may read', async () => {
+  it('answers the feed path as plain text that any page may read and a shared cache may keep', async () => {
     const res = await fetch(`${base}/guide/poiNew4.php?fecha=2026-04-11&lastPoi=5&_=17`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
-    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(res.headers.get('cache-control')).toBe('public, max-age=0, s-maxage=60');
+    expect(res.headers.get('vary')).toBe('Accept-Encoding');
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(summary(await res.text())).toEqual(['POI 6 CA6/ES6']);
+  });
+
+  it('does not let a cache keep a refusal', async () => {
+    const res = await fetch(`${base}/guide/poiNew4.php?fecha=x&lastPoi=5`);
+    expect([res.status, res.headers.get('cache-control')]).toEqual([400, 'no-store']);
+  });
+
+  /** The raw answer, undecoded: fetch would undo the encoding. */
+  const raw = (path: string, accept: string) =>
+    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      get(`${base}${path}`, { headers: { 'Accept-Encoding': accept } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+  const decoders: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (b) => b,
+  };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', 'identity'],
+    ['', 'identity'],
+  ])('sends the whole feed to a phone accepting %j as %s', async (accept, encoding) => {
+    const whole = feed('', '')?.body ?? '';
+    expect(whole.length).toBeGreaterThan(1024);
+    const res = await raw('/guide/poiNew4.php?fecha=&lastPoi=', accept);
+    expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(decoders[encoding]?.(res.body).toString('utf8')).toBe(whole);
+    if (encoding !== 'identity') expect(res.body.length).toBeLessThan(whole.length / 2);
+  });
+
+  it('sends a short answer as it is', async () => {
+    const res = await raw('/guide/poiNew4.php?fecha=2026-04-11&lastPoi=6', 'gzip');
+    expect([res.headers['content-encoding'], res.body.length]).toEqual([undefined, 0]);
   });
 
   it.each([

@@ -81,8 +81,32 @@ describe('content:import', () => {
         [3, 3, 1],
       ],
     );
+    // Defaults: the name in running text, the agency code as the municipality code, the centre
+    // of the bounds, and a town's centre from its places.
     expect(JSON.parse(readFileSync(join(dir, 'region.json'), 'utf8'))).toEqual({
       bounds: [2.9, 39.5, 3.2, 39.7],
+      centre: { lat: 39.6, lon: 3.05 },
+      capital: '98001',
+      municipalities: [
+        {
+          idMunicipi: '98001',
+          codiMunicipi: '1',
+          dsMunicipi: 'Calamarina',
+          displayName: 'Calamarina',
+          weatherCode: '98001',
+          lat: 39.6,
+          lon: 3.05,
+        },
+        {
+          idMunicipi: '98002',
+          codiMunicipi: '2',
+          dsMunicipi: "Puig d'Alt, Es",
+          displayName: "Es Puig d'Alt",
+          weatherCode: '98002',
+          lat: 39.6244,
+          lon: 3.08025,
+        },
+      ],
     });
   });
 

@@ -10,8 +10,15 @@ import { getDateTime } from '../../src/content/updateFeed.ts';
 import { toStored } from '../../src/content/textCodec.ts';
 import { STATEMENT_SEPARATOR } from '../../src/content/seedFormat.ts';
 import { CONFIG_PATH, SEED_SCRIPT_PATH } from '../../src/app/packagedFiles.ts';
-import { formatBounds, parseBounds, REGION_FILE, type Bounds } from './bounds.ts';
+import { parseBounds, REGION_FILE, type Bounds } from './bounds.ts';
 import { checkContent } from './check.ts';
+import { fromStored } from '../../src/content/textCodec.ts';
+import {
+  regionProblems,
+  type Municipality,
+  type Region as RegionFile,
+} from '../../src/content/regionFile.ts';
+import { parseToolArgs, runTool } from '../toolArgs.ts';
 import { printReport, type Problem } from './problems.ts';
 import { schemaStatements } from './schema.ts';
 
@@ -53,7 +60,10 @@ export const INPUT_COLUMNS = {
     ],
     optional: ['ordre', 'carta', 'icon'],
   },
-  municipalities: { required: ['idMunicipi', 'dsMunicipi'], optional: ['codiMunicipi'] },
+  municipalities: {
+    required: ['idMunicipi', 'dsMunicipi'],
+    optional: ['codiMunicipi', 'displayName', 'weatherCode', 'lat', 'lon'],
+  },
 } as const;
 
 type InputKind = keyof typeof INPUT_COLUMNS;
@@ -74,6 +84,10 @@ export interface Region {
   urlServer: string;
   bounds: Bounds;
   dataCreacio: string;
+  /** The default map point; the middle of the bounds unless given. */
+  centre?: { lat: number; lon: number };
+  /** `idMunicipi` selected first in the weather selector; the first municipality unless given. */
+  capital?: string;
 }
 
 interface Located {
@@ -87,6 +101,8 @@ export interface ImportResult {
   script?: string;
   config?: string;
   region?: Region;
+  /** The region file the app's build reads its towns from. */
+  regionFile?: RegionFile;
   places: number;
 }
 
@@ -249,6 +265,12 @@ function insert(table: string, values: Value[]): string {
   return `INSERT INTO ${table} VALUES (${values.map(literal).join(',')})`;
 }
 
+/** "Puig d'Alt, Es" as running text writes it: "Es Puig d'Alt". */
+export function runningName(listed: string): string {
+  const m = /^(.+), ((?:Es|Sa|Ses|Els|Les|El|La|Los|Las|S'|L')\S*)$/i.exec(listed.trim());
+  return m ? `${m[2]} ${m[1]}` : listed.trim();
+}
+
 function readRegion(file: string, problems: Problem[]): Region | undefined {
   const name = basename(file);
   if (!existsSync(file)) {
@@ -273,7 +295,7 @@ function readRegion(file: string, problems: Problem[]): Region | undefined {
   } catch (err) {
     problems.push({ where: name, message: `"bounds": ${(err as Error).message}` });
   }
-  const region = {
+  const region: Omit<Region, 'bounds'> = {
     titol: text('titol'),
     subtitol: text('subtitol', ''),
     logo: text('logo'),
@@ -281,6 +303,14 @@ function readRegion(file: string, problems: Problem[]): Region | undefined {
     urlServer: text('urlServer'),
     dataCreacio: text('dataCreacio', getDateTime()),
   };
+  const { centre, capital } = r;
+  if (centre !== undefined) {
+    const c = centre as { lat?: unknown; lon?: unknown };
+    if (typeof c?.lat === 'number' && typeof c.lon === 'number')
+      region.centre = { lat: c.lat, lon: c.lon };
+    else problems.push({ where: name, message: '"centre" must be {"lat": …, "lon": …}' });
+  }
+  if (capital !== undefined) region.capital = text('capital');
   return bounds ? { ...region, bounds } : undefined;
 }
 
@@ -343,23 +373,41 @@ export function buildImport(files: ImportFiles): ImportResult {
       ]),
     );
   }
-  let firstMunicipality = '';
+  const towns: (Omit<Municipality, 'lat' | 'lon'> & { lat: number | null; lon: number | null })[] =
+    [];
   for (const m of municipalities) {
     const f = fields(m, problems);
     const code = f.plain('idMunicipi').trim();
-    firstMunicipality ||= code;
     // The number is the code's last three digits without leading zeros unless given.
     const number = (m.row.codiMunicipi ?? '').trim() || String(Number(code.slice(-3)));
     if (!INTEGER.test(number))
       problems.push({ where: f.where, message: `codiMunicipi "${number}" is not a whole number` });
     statements.push(insert('municipis', [code, f.text('dsMunicipi'), number]));
+    const name = fromStored(f.text('dsMunicipi'));
+    const lat = f.decimal('lat');
+    const lon = f.decimal('lon');
+    if ((lat === null) !== (lon === null))
+      problems.push({ where: f.where, message: 'lat and lon go together: both or neither' });
+    towns.push({
+      idMunicipi: code,
+      codiMunicipi: number,
+      dsMunicipi: name,
+      displayName: (m.row.displayName ?? '').trim() || runningName(name),
+      // The agency codes its towns as the five-digit municipality code unless told otherwise.
+      weatherCode: (m.row.weatherCode ?? '').trim() || code,
+      lat,
+      lon,
+    });
   }
+  const positions = new Map<number, [number, number][]>();
   for (const p of places) {
     const f = fields(p, problems);
     const x = f.decimal('x');
     const y = f.decimal('y');
     if ((x === null) !== (y === null))
       problems.push({ where: f.where, message: 'x and y go together: both or neither' });
+    const muni = Number(p.row.municipi);
+    if (x !== null && y !== null) positions.set(muni, [...(positions.get(muni) ?? []), [x, y]]);
     statements.push(
       insert('poi', [
         f.integer('id'),
@@ -403,6 +451,30 @@ export function buildImport(files: ImportFiles): ImportResult {
     );
   }
   if (problems.length > 0 || !region) return { problems, places: 0 };
+  const { west, south, east, north } = region.bounds;
+  const centre = region.centre ?? { lat: (south + north) / 2, lon: (west + east) / 2 };
+  const capital = region.capital ?? towns[0]?.idMunicipi ?? '';
+  const regionFile: RegionFile = {
+    bounds: [west, south, east, north],
+    centre,
+    capital,
+    municipalities: towns.map((t) => {
+      if (t.lat !== null && t.lon !== null) return { ...t, lat: t.lat, lon: t.lon };
+      // A town without its centre is put at the middle of its places, or of the region.
+      const at = positions.get(Number(t.codiMunicipi)) ?? [];
+      const mean = (i: 0 | 1): number =>
+        Math.round((at.reduce((sum, p) => sum + p[i], 0) / at.length) * 1e6) / 1e6;
+      return at.length > 0
+        ? { ...t, lon: mean(0), lat: mean(1) }
+        : { ...t, lon: centre.lon, lat: centre.lat };
+    }),
+  };
+  const fileProblems = regionProblems(regionFile);
+  if (fileProblems.length > 0)
+    return {
+      problems: fileProblems.map((message) => ({ where: basename(files.municipalities), message })),
+      places: 0,
+    };
   const config = {
     html_attributions: [],
     results: [
@@ -413,7 +485,7 @@ export function buildImport(files: ImportFiles): ImportResult {
         dataCreacio: region.dataCreacio,
         x1: false,
         y1: false,
-        x2: firstMunicipality,
+        x2: capital,
         y2: false,
         apk: region.apk,
         urlServer: region.urlServer,
@@ -426,6 +498,7 @@ export function buildImport(files: ImportFiles): ImportResult {
     script: `${statements.join(`${STATEMENT_SEPARATOR}\n`)}\n`,
     config: `${JSON.stringify(config, null, 2)}\n`,
     region,
+    regionFile,
     places: places.length,
   };
 }
@@ -448,7 +521,7 @@ export interface ImportArgs {
 /** Writes the import's files into `out` and checks them; resolves with the exit status. */
 export async function runImport(args: ImportArgs): Promise<number> {
   const result = buildImport(inputFiles(args.from, args.files));
-  if (!result.script || !result.config || !result.region) {
+  if (!result.script || !result.config || !result.regionFile) {
     return printReport(
       { problems: result.problems, notes: [] },
       `content:import ${args.from}: nothing written`,
@@ -456,10 +529,7 @@ export async function runImport(args: ImportArgs): Promise<number> {
   }
   writeAtomically(join(args.out, SEED_SCRIPT_PATH), result.script);
   writeAtomically(join(args.out, CONFIG_PATH), result.config);
-  writeAtomically(
-    join(args.out, REGION_FILE),
-    `${JSON.stringify({ bounds: formatBounds(result.region.bounds).split(',').map(Number) })}\n`,
-  );
+  writeAtomically(join(args.out, REGION_FILE), `${JSON.stringify(result.regionFile, null, 2)}\n`);
   console.log(`content:import: ${result.places} places written to ${args.out}`);
   // The input's own pictures go with the content.
   const pictures = join(dirname(args.from), 'img');
@@ -468,37 +538,41 @@ export async function runImport(args: ImportArgs): Promise<number> {
   return printReport(report, `content:check ${args.out}`);
 }
 
-export function parseImportArgs(argv: string[]): ImportArgs {
-  const args: Partial<ImportArgs> & { files: Partial<ImportFiles>; pictures: string[] } = {
-    files: {},
-    pictures: [],
-  };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i] as string;
-    const value = (): string => {
-      const v = argv[++i];
-      if (v === undefined) throw new Error(`${a} needs a value`);
-      return v;
-    };
-    if (a === '--from') args.from = value();
-    else if (a === '--out') args.out = value();
-    else if (a === '--img') args.pictures.push(value());
-    else if (a === '--categories') args.files.categories = value();
-    else if (a === '--subcategories') args.files.subcategories = value();
-    else if (a === '--municipalities') args.files.municipalities = value();
-    else if (a === '--region') args.files.region = value();
-    else throw new Error(`unknown argument ${a}`);
-  }
-  if (!args.from || !args.out)
-    throw new Error('usage: content:import -- --from FILE.csv|FILE.geojson --out DIR');
-  return { from: args.from, out: args.out, files: args.files, pictures: args.pictures };
+export const IMPORT_USAGE = `Usage: npm run content:import -- --from FILE.csv|FILE.geojson --out DIR [options]
+
+Builds config.json, the seed script and region.json from your own files, then checks DIR.
+  --from FILE            the places (CSV or GeoJSON)
+  --out DIR              where the content goes (public: the app's own)
+  --categories FILE      default: categories.csv beside the places
+  --subcategories FILE   default: subcategories.csv beside the places
+  --municipalities FILE  default: municipalities.csv beside the places
+  --region FILE          default: region.json beside the places
+  --img FOLDER           one more folder of pictures for the check (may be repeated)
+  --help                 this text`;
+
+/** The importer's arguments; undefined after printing the usage for --help. */
+export function parseImportArgs(argv: string[]): ImportArgs | undefined {
+  const parsed = parseToolArgs(argv, IMPORT_USAGE, {
+    from: { type: 'string' },
+    out: { type: 'string' },
+    img: { type: 'string', multiple: true },
+    categories: { type: 'string' },
+    subcategories: { type: 'string' },
+    municipalities: { type: 'string' },
+    region: { type: 'string' },
+  });
+  if (!parsed) return undefined;
+  const { from, out, ...files } = parsed.values;
+  if (!from || !out) throw new Error(`--from and --out are needed\n${IMPORT_USAGE.split('\n')[0]}`);
+  const given = Object.fromEntries(
+    Object.entries(files).filter((e): e is [string, string] => e[1] !== undefined),
+  ) as Partial<ImportFiles>;
+  return { from, out, files: given, pictures: parsed.lists.img ?? [] };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  try {
-    process.exitCode = await runImport(parseImportArgs(process.argv.slice(2)));
-  } catch (err) {
-    console.error(`content:import: ${(err as Error).message}`);
-    process.exitCode = 2;
-  }
+  await runTool('content:import', async () => {
+    const args = parseImportArgs(process.argv.slice(2));
+    return args ? runImport(args) : 0;
+  });
 }

@@ -18,13 +18,9 @@ export interface ContentFiles {
 /** The importer's output for the sample (checked clean by its own test). */
 export function sampleContent(): ContentFiles {
   const built = buildImport(inputFiles(join(SAMPLE, 'places.csv')));
-  if (!built.script || !built.config || !built.region) throw new Error('sample does not import');
-  const { west, south, east, north } = built.region.bounds;
-  return {
-    config: built.config,
-    script: built.script,
-    region: JSON.stringify({ bounds: [west, south, east, north] }),
-  };
+  if (!built.script || !built.config || !built.regionFile)
+    throw new Error('sample does not import');
+  return { config: built.config, script: built.script, region: JSON.stringify(built.regionFile) };
 }
 
 /** The pictures the sample names, as empty files under `dir`/img (only their presence counts). */

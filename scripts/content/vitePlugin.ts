@@ -35,7 +35,8 @@ function middleware(root: string, log: (line: string) => void): Connect.NextHand
   const base = new URL(url).pathname;
   const dbFile = databasePath();
   const content = contentHandler(dbFile, base, log);
-  const ready = openOperatorDb(dbFile);
+  // Made from the content on first use; the handler keeps its own reading connection.
+  const ready = openOperatorDb(dbFile).then((db) => db.close());
   log(`local content server on ${base} (operator database ${dbFile}) for ${url}`);
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;

@@ -1,5 +1,6 @@
 // Draws every packaged picture of the app into public/img (or a folder given as argument).
 // Run with `npm run gen:images`; the output is committed, and a test checks it is up to date.
+import { parseToolArgs, runTool } from '../toolArgs.ts';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -89,8 +90,18 @@ export async function generateImages(outDir: string): Promise<string[]> {
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
+const IMAGES_USAGE = `Usage: npm run gen:images -- [DIR]
+
+Draws the packaged pictures into DIR (default public/img).
+  --help  this text`;
+
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  const out = resolve(process.argv[2] ?? join(here, '..', '..', 'public', 'img'));
-  const files = await generateImages(out);
-  console.log(`${files.length} pictures written to ${out}`);
+  await runTool('gen:images', async () => {
+    const parsed = parseToolArgs(process.argv.slice(2), IMAGES_USAGE, {}, 1);
+    if (!parsed) return 0;
+    const out = resolve(parsed.positionals[0] ?? join(here, '..', '..', 'public', 'img'));
+    const files = await generateImages(out);
+    console.log(`${files.length} pictures written to ${out}`);
+    return 0;
+  });
 }

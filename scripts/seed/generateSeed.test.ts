@@ -4,12 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import initSqlJs, { type Database, type SqlValue } from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { municipalities, regionCentre, settlementAsMunicipality } from './demoRegion.ts';
 import {
-  municipalities,
-  regionCentre,
-  settlementAsMunicipality,
-} from '../../src/content/region.ts';
-import { buildConfig, buildSeedScript, configPath, seedScriptPath } from './generateSeed.ts';
+  buildConfig,
+  buildRegionFile,
+  buildSeedScript,
+  configPath,
+  regionPath,
+  seedScriptPath,
+} from './generateSeed.ts';
 import { isDemoContent } from '../content/deployment.ts';
 
 const script = readFileSync(seedScriptPath, 'utf8');
@@ -82,9 +85,10 @@ describe.runIf(isDemoContent())('the packaged seed script', () => {
     ({ db, failures } = await seeded(script));
   });
 
-  it('is what the generator makes, byte for byte, as is the configuration', () => {
+  it('is what the generator makes, byte for byte, as are the configuration and region file', () => {
     expect(buildSeedScript() === script).toBe(true);
     expect(buildConfig()).toBe(readFileSync(configPath, 'utf8'));
+    expect(buildRegionFile()).toBe(readFileSync(regionPath, 'utf8'));
   });
 
   it('holds 684 statements: drop and create per table, then the inserts grouped by table', () => {

@@ -12,10 +12,12 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
   capitalIdMunicipi,
+  demoRegion,
   municipalities,
   regionCentre,
   settlementAsMunicipality,
-} from '../../src/content/region.ts';
+} from './demoRegion.ts';
+import { parseToolArgs, runTool } from '../toolArgs.ts';
 import { baseMapText, buildBaseMap, type Island } from './baseMap.ts';
 import {
   beachNouns,
@@ -47,6 +49,12 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const seedScriptPath = resolve(root, 'public/library/sql/ravelund9.sql');
 export const configPath = resolve(root, 'public/config.json');
 export const baseMapPath = resolve(root, 'public/map/talvessa.geojson');
+export const regionPath = resolve(root, 'public/region.json');
+
+/** The demo island's region file: its towns, as the app and content:check read them. */
+export function buildRegionFile(): string {
+  return `${JSON.stringify(demoRegion(), null, 2)}\n`;
+}
 
 // ---------------------------------------------------------------- random numbers
 
@@ -960,26 +968,38 @@ function write(path: string, text: string): void {
   console.log(`${path}: ${text.length} characters`);
 }
 
-function main(args: string[]): void {
-  let places = SHIPPED_PLACES;
-  let out: string | undefined;
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg === '--places') places = Number(args[++i]);
-    else if (arg === '--out') out = args[++i];
-    else throw new Error(`unknown argument ${arg}; use --places N and --out FILE`);
-  }
+export const SEED_USAGE = `Usage: npm run gen:seed -- [--places N --out FILE]
+
+Writes the demo island's packaged content into public/: the seed script, config.json, region.json
+and the base map. With --places and --out, a seed script of N places of the same mix, for
+measurements (not committed).
+  --places N  how many places (default ${SHIPPED_PLACES})
+  --out FILE  where the larger seed script goes
+  --help      this text`;
+
+function main(argv: string[]): number {
+  const parsed = parseToolArgs(argv, SEED_USAGE, {
+    places: { type: 'string' },
+    out: { type: 'string' },
+  });
+  if (!parsed) return 0;
+  const { places: count, out } = parsed.values;
+  if (count !== undefined && !/^\d+$/.test(count))
+    throw new Error(`--places must be a whole number, got ${count}`);
+  const places = count === undefined ? SHIPPED_PLACES : Number(count);
   if (out === undefined) {
     if (places !== SHIPPED_PLACES)
       throw new Error('--places needs --out: the packaged script is the shipped region');
     write(seedScriptPath, buildSeedScript());
     write(configPath, buildConfig());
+    write(regionPath, buildRegionFile());
     write(baseMapPath, buildShippedBaseMap());
   } else {
     write(resolve(out), buildSeedScript(places));
   }
+  return 0;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  main(process.argv.slice(2));
+  await runTool('gen:seed', () => main(process.argv.slice(2)));
 }

@@ -3,9 +3,6 @@
 
 type Env = Record<string, string | undefined>;
 
-/** The centre of the island, WGS84 degrees: the default map point, and the region's centre. */
-export const regionCentre = { lat: 38.6, lon: 5.4 } as const;
-
 /** The settings a build takes from `env` (its VITE_* variables); also read by the build itself. */
 export function settingsFrom(env: Env) {
   function text(name: string, fallback: string): string {
@@ -21,6 +18,11 @@ export function settingsFrom(env: Env) {
   function num(name: string, fallback: number): number {
     const value = Number(env[name]);
     return env[name] !== undefined && env[name] !== '' && Number.isFinite(value) ? value : fallback;
+  }
+
+  function given(name: string): number | undefined {
+    const value = num(name, NaN);
+    return Number.isNaN(value) ? undefined : value;
   }
 
   return {
@@ -53,9 +55,9 @@ export function settingsFrom(env: Env) {
     /** The packaged base map of the region (GeoJSON, relative to the app's page); empty: none. */
     baseMapUrl: optional('VITE_BASE_MAP', 'map/talvessa.geojson'),
     contactEmail: text('VITE_CONTACT_EMAIL', 'comercial@ravelund.example'),
-    /** The region's default map point, WGS84 degrees. */
-    defaultLon: num('VITE_DEFAULT_LON', regionCentre.lon),
-    defaultLat: num('VITE_DEFAULT_LAT', regionCentre.lat),
+    /** The default map point, WGS84 degrees, when set here; otherwise the region file's centre. */
+    defaultLon: given('VITE_DEFAULT_LON'),
+    defaultLat: given('VITE_DEFAULT_LAT'),
     /** How long the start-up waits for the content server's changes. */
     updateTimeoutMs: num('VITE_UPDATE_TIMEOUT_MS', 15000),
   };

@@ -170,7 +170,7 @@ describe('the update step', () => {
         responseType: 'text',
         noCache: true,
         timeoutMs: 15000,
-        maxBytes: 32 * 1024 * 1024,
+        maxBytes: 96 * 1024 * 1024,
       },
     ]);
   });
@@ -399,7 +399,7 @@ describe('the request sent before the database is read', () => {
         responseType: 'text',
         noCache: true,
         timeoutMs: 15000,
-        maxBytes: 32 * 1024 * 1024,
+        maxBytes: 96 * 1024 * 1024,
       },
     ]);
     expect(run.state.matPoi).toHaveLength(5);

@@ -67,10 +67,11 @@ export function updateRequest(
   };
 }
 
-// The feed is the one answer that may rightly be large (the first update after a long time
-// offline): 32 MB is about 36,000 places at the shipped data's size per place, some seventy times
-// the shipped region. Past it the answer is cut off and counts as failed.
-export const UPDATE_FEED_MAX_BYTES = 32 * 1024 * 1024;
+// The feed is the one answer that may rightly be large: a phone that knows no place (a reinstall
+// against a large region) is sent every place. The generated regions' whole feed is about 820
+// bytes a place (40.8 MB at 50,000 places), so 96 MB takes some 120,000 places; past it the
+// answer is cut off and counts as failed, so a hostile server cannot fill the phone's memory.
+export const UPDATE_FEED_MAX_BYTES = 96 * 1024 * 1024;
 
 /** Sends the update request: the one way it goes out, early or not. */
 export function sendUpdateRequest(

@@ -22,6 +22,7 @@ import { addBaseMap, loadBaseMap, refreshBaseMapLanguage } from './baseMap.ts';
 import { vectorLayer, type Vectors } from './vectorLayer.ts';
 import { whenIdle } from './idle.ts';
 import { toMapProjection } from '../app/projection.ts';
+import { regionCentre } from '../content/region.ts';
 import { applyAddedLabels } from '../i18n/uiText.ts';
 import { onViewportChange } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
@@ -127,7 +128,10 @@ function createView(
   const photo = photoLayer(online);
   photo.setVisible(false);
   const layers = [streetLayer(), photo, ...vectors];
-  const [x, y] = toMapProjection(settings.defaultLon, settings.defaultLat);
+  const [x, y] = toMapProjection(
+    settings.defaultLon ?? regionCentre.lon,
+    settings.defaultLat ?? regionCentre.lat,
+  );
   const view = new View({ projection: PROJECTION, center: [x, y], zoom: START_ZOOM });
   let map: OlMap | undefined;
   return () => {

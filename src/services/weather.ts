@@ -6,7 +6,7 @@ import { log } from '../platform/log.ts';
 import { activePage, onNavigate, showPage } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
-import { capitalIdMunicipi } from '../content/region.ts';
+import { capitalMunicipality } from '../content/region.ts';
 import { showAddedText, weatherPhrases } from '../i18n/uiText.ts';
 import { todayKey, tomorrowKey } from './dateKeys.ts';
 import { forecastCells, type ForecastCells } from './forecast.ts';
@@ -16,7 +16,7 @@ import { forecastRequest, forecastUrl } from './weatherRequest.ts';
 type ForecastReply = Awaited<ReturnType<typeof httpRequest<Document>>>;
 
 /** The forecast document to request next: at start-up the capital's. */
-let urlElTemps = forecastUrl(settings.weatherBase, capitalIdMunicipi);
+let urlElTemps = forecastUrl(settings.weatherBase, capitalMunicipality().weatherCode);
 
 // Until the first answer the screen holds its built-in sample values; once a forecast has been
 // written, a later failure leaves it in place.

@@ -1,6 +1,6 @@
 // Writes forecast values into the weather screen's cells.
 import type { CellValue, ForecastCells } from './forecast.ts';
-import { capitalIdMunicipi } from '../content/region.ts';
+import { capitalMunicipality } from '../content/region.ts';
 import { hidePicture } from './weatherPictures.ts';
 
 const NBSP = '\u00a0';
@@ -62,5 +62,5 @@ export function clearForecast(
 /** The code of the municipality chosen in the selector. */
 export function chosenMunicipality(): string {
   const select = document.getElementById('llistaMunicipi');
-  return select instanceof HTMLSelectElement ? select.value : capitalIdMunicipi;
+  return select instanceof HTMLSelectElement ? select.value : capitalMunicipality().weatherCode;
 }

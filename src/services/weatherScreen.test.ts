@@ -36,7 +36,7 @@ describe('weather screen markup', () => {
   it('offers the eight municipalities by code, the capital selected', () => {
     const select = byId('llistaMunicipi') as HTMLSelectElement;
     expect([...select.options].map((o) => [o.value, o.text])).toEqual(
-      municipalities.map((m) => [m.idMunicipi, m.displayName]),
+      municipalities.map((m) => [m.weatherCode, m.displayName]),
     );
     expect(select.value).toBe('99001');
   });

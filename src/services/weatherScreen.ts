@@ -4,7 +4,7 @@ import { onPageCreate, showPage } from '../ui/screens.ts';
 import { escapeHtml } from '../ui/markup.ts';
 import { startSlider } from '../ui/slider.ts';
 import { hidePicture, weatherPicture } from './weatherPictures.ts';
-import { capitalIdMunicipi, municipalities } from '../content/region.ts';
+import { capitalMunicipality, municipalities } from '../content/region.ts';
 import { saltaAemet } from './weather.ts';
 import './weatherScreen.css';
 
@@ -65,10 +65,12 @@ function table({ suffix: b, heads, periods, ...t }: TableSpec): string {
   );
 }
 
+// The agency's code is the option's value: the forecast is asked by it.
+const capital = capitalMunicipality();
 const options = municipalities
   .map(
     (m) =>
-      `<option value="${escapeHtml(m.idMunicipi)}"${m.idMunicipi === capitalIdMunicipi ? ' selected' : ''}>` +
+      `<option value="${escapeHtml(m.weatherCode)}"${m === capital ? ' selected' : ''}>` +
       `${escapeHtml(m.displayName)}</option>`,
   )
   .join('');
