@@ -136,3 +136,33 @@ test('with every tile failing, the around map shows the coast, a village name an
     new Set(['tile.openstreetmap.org', 'content.ravelund.example/poiNew4.php']),
   );
 });
+
+/** Mean brightness (0 to 255) of the around map's pixels. */
+async function mapBrightness(page: Page): Promise<number> {
+  const shot = PNG.sync.read(await page.locator('#mapCanvas').screenshot());
+  let sum = 0;
+  for (let i = 0; i < shot.data.length; i += 4) {
+    sum += (shot.data[i]! + shot.data[i + 1]! + shot.data[i + 2]!) / 3;
+  }
+  return sum / (shot.width * shot.height);
+}
+
+for (const [colorScheme, brighter, darker] of [
+  ['light', 170, 256],
+  ['dark', 0, 90],
+] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    test(`the base map is drawn in the ${colorScheme} colours`, async ({ page }) => {
+      await failingTiles(page);
+      await openApp(page);
+      await showAroundWhenPublished(page);
+      await page.waitForTimeout(1000);
+      const pixels = await mapPixels(page);
+      expect(pixels.land).toBeGreaterThan(0.3);
+      const brightness = await mapBrightness(page);
+      expect(brightness).toBeGreaterThan(brighter);
+      expect(brightness).toBeLessThan(darker);
+    });
+  });
+}

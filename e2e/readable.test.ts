@@ -1,5 +1,6 @@
 // The user's text size, names in full and the dark theme, screen by screen in the three languages.
 import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openStarted, showScreen } from './screensSupport.ts';
 import { agencyAnswer, browserKeys } from './weatherSupport.ts';
@@ -154,8 +155,11 @@ async function openWalk(page: Page): Promise<void> {
   );
 }
 
-/** Walks every screen; returns the text sizes met and what scrolls sideways or is cut. */
-async function walk(page: Page): Promise<{ sizes: Record<string, number>; faults: string[] }> {
+/** Walks every screen; returns the text sizes met, what scrolls sideways or is cut, and `more`. */
+async function walk(
+  page: Page,
+  more: (screen: string) => Promise<string[]> = () => Promise.resolve([]),
+): Promise<{ sizes: Record<string, number>; faults: string[] }> {
   await openWalk(page);
   const sizes: Record<string, number> = {};
   const faults: string[] = [];
@@ -173,6 +177,7 @@ async function walk(page: Page): Promise<{ sizes: Record<string, number>; faults
     faults.push(
       ...(await sideways(page)).map((f) => `${stop.screen}: ${f}`),
       ...(await cutText(page, `#${stop.screen}`)).map((f) => `${stop.screen}: ${f}`),
+      ...(await more(stop.screen)).map((f) => `${stop.screen}: ${f}`),
     );
   }
   return { sizes, faults };
@@ -198,4 +203,125 @@ for (const locale of LANGUAGES) {
       expect(small).toEqual([]);
     });
   });
+}
+
+/** The screen's own background (a dialog's card), as relative luminance. */
+function backgroundLuminance(page: Page, screen: string): Promise<number> {
+  return page.locator(`#${screen}`).evaluate((el) => {
+    const card = el.querySelector('.dialog-card') ?? el;
+    const [r = 0, g = 0, b = 0] = (getComputedStyle(card).backgroundColor.match(/[\d.]+/g) ?? [])
+      .slice(0, 3)
+      .map(Number);
+    const lin = (c: number): number =>
+      c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  });
+}
+
+async function seriousFaults(page: Page, screen: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(`#${screen}`).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * Text contrast of each kind of control on the screen while focused and while pressed: states
+ * axe never sees (it reads the page at rest), the map's buttons among them.
+ */
+async function stateContrast(page: Page, screen: string): Promise<string[]> {
+  const controls = page.locator(
+    `#${screen} :is(button, a[href], select):visible, #${screen} .ol-control button:visible`,
+  );
+  const kinds = new Set<string>();
+  const faults: string[] = [];
+  for (const control of await controls.all()) {
+    const kind = await control.evaluate((el) => `${el.tagName}.${el.className}`);
+    if (kinds.has(kind) || !(await control.isEnabled())) continue;
+    kinds.add(kind);
+    const box = await control.boundingBox();
+    if (!box || box.width < 2 || box.height < 2 || box.y < 0) continue;
+    await control.focus();
+    const focused = await textContrast(control);
+    // Held down, then let go elsewhere: pressed, without a tap that would lead away.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const pressed = await textContrast(control);
+    await page.mouse.move(1, 1);
+    await page.mouse.up();
+    await control.blur();
+    for (const [state, ratio] of [
+      ['focused', focused],
+      ['pressed', pressed],
+    ] as const) {
+      if (ratio !== null && ratio < 4.5) faults.push(`${kind} ${state}: ${ratio.toFixed(2)}:1`);
+    }
+  }
+  return faults;
+}
+
+/** Contrast of a control's text on what lies behind it; null where it shows no text. */
+function textContrast(control: ReturnType<Page['locator']>): Promise<number | null> {
+  return control.evaluate(async (el) => {
+    // The state's colours once its transition has run.
+    await Promise.all(
+      [el, ...el.querySelectorAll('*')].flatMap((e) =>
+        e.getAnimations().map((a) => a.finished.catch(() => a)),
+      ),
+    );
+    const target = [el, ...el.querySelectorAll('*')].find((e) =>
+      [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()),
+    );
+    if (!target) return null;
+    const rgba = (c: string): number[] => {
+      const [r = 0, g = 0, b = 0, a = 1] = (c.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, c.startsWith('rgba') ? a : 1];
+    };
+    // Backgrounds from the text outwards, laid over each other down to an opaque one.
+    const layers: number[][] = [];
+    for (let e: Element | null = target; e; e = e.parentElement) {
+      const bg = rgba(getComputedStyle(e).backgroundColor);
+      if (bg[3]! > 0) layers.push(bg);
+      if (bg[3] === 1) break;
+    }
+    let under = [255, 255, 255];
+    for (const [r, g, b, a] of layers.reverse()) {
+      under = [r!, g!, b!].map((c, i) => c * a! + under[i]! * (1 - a!));
+    }
+    const fg = rgba(getComputedStyle(target).color);
+    const text = [0, 1, 2].map((i) => fg[i]! * fg[3]! + under[i]! * (1 - fg[3]!));
+    const lum = ([r, g, b]: number[]): number => {
+      const lin = (c: number): number =>
+        c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+      return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+    };
+    const [hi, lo] = [lum(text), lum(under)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  });
+}
+
+const CHECKS = {
+  light: 'focused and pressed controls keep their contrast',
+  dark: 'backgrounds are dark, no serious fault, focused and pressed controls keep their contrast',
+};
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const locale of LANGUAGES) {
+    test.describe(`${colorScheme} theme in ${locale}`, () => {
+      test.use({ colorScheme, locale });
+      test(`on every screen ${CHECKS[colorScheme]}`, async ({ page }) => {
+        test.setTimeout(150_000);
+        const { faults } = await walk(page, async (screen) => {
+          const found = await stateContrast(page, screen);
+          if (colorScheme === 'dark') {
+            const luminance = await backgroundLuminance(page, screen);
+            if (luminance > 0.05) found.push(`background luminance ${luminance.toFixed(3)}`);
+            found.push(...(await seriousFaults(page, screen)));
+          }
+          return found;
+        });
+        expect(faults).toEqual([]);
+      });
+    });
+  }
 }

@@ -5,6 +5,7 @@ import type OlMap from 'ol/Map.js';
 import VectorSource from 'ol/source/Vector.js';
 import { langSuffix } from '../app/language.ts';
 import { state } from '../app/state.ts';
+import { onColorSchemeChange, prefersDark } from '../platform/device.ts';
 import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
 import { readBaseMap } from './baseMapRead.ts';
@@ -47,9 +48,15 @@ export function loadBaseMap(url: string): void {
  */
 export function addBaseMap(map: OlMap): void {
   if (!source) return;
+  if (layers.length === 0) {
+    // The system's theme switched (at dusk, by hand): draw the land in the other colours.
+    onColorSchemeChange(() => {
+      for (const entry of layers) entry.layer.changed();
+    });
+  }
   const layer = vectorLayer({
     source,
-    style: baseMapStyle(language),
+    style: baseMapStyle(language, prefersDark),
     // A canvas of its own, so its decluttered names are drawn beneath the tiles, not over them.
     className: 'ol-layer base-map',
     declutter: 'base-map',
