@@ -166,3 +166,22 @@ for (const [colorScheme, brighter, darker] of [
     });
   });
 }
+
+test('a base map whose data asks for credit carries it beside the imagery credit', async ({
+  page,
+}) => {
+  await failingTiles(page);
+  await page.route('**/map/talvessa.geojson', (route) =>
+    route.fulfill({
+      contentType: 'application/geo+json',
+      body: JSON.stringify({ ...BASE_MAP, attribution: '© OpenStreetMap contributors' }),
+    }),
+  );
+  await openApp(page);
+  await showAroundWhenPublished(page);
+  await page.locator('#mapaCapa').getByText('Foto').click();
+  await expect(page.locator('#olCopyFoto1')).toHaveText(
+    '© Esri, Maxar, Earthstar Geographics· © OpenStreetMap contributors',
+  );
+  await expect(page.locator('#olCopy1')).toBeHidden();
+});

@@ -22,8 +22,11 @@ function language(): string {
   return drawnLanguage;
 }
 
-/** Starts reading the base map file at `url` (relative to the app's page); empty: no base map. */
-export function loadBaseMap(url: string): void {
+/**
+ * Starts reading the base map file at `url` (relative to the app's page); empty: no base map.
+ * `onCredit` gets the file's own credit (its `attribution`), when it carries one.
+ */
+export function loadBaseMap(url: string, onCredit: (credit: string) => void = () => {}): void {
   if (source || url === '') return;
   const filled = new VectorSource<Feature>();
   source = filled;
@@ -33,9 +36,10 @@ export function loadBaseMap(url: string): void {
       return;
     }
     try {
-      const { features, skipped } = readBaseMap(answer.data);
+      const { features, skipped, attribution } = readBaseMap(answer.data);
       if (skipped > 0) log(`baseMap: ${url}: ${skipped} features could not be read`);
       filled.addFeatures(features);
+      if (attribution) onCredit(attribution);
     } catch (err) {
       log(`baseMap: ${url}: ${String(err)}`);
     }

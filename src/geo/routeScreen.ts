@@ -1,6 +1,7 @@
 // The route screen: map view 3 with the route drawn by the directions request.
 import { onPageCreate, showPage } from '../ui/screens.ts';
 import { showAddedText } from '../i18n/uiText.ts';
+import { creditMarkup, photoCreditMarkup } from '../ui/attribution.ts';
 
 export const markup = `
 <section class="page" id="Yours" data-role="page" hidden>
@@ -16,6 +17,8 @@ export const markup = `
         <label><input type="radio" name="mapaCapa3" value="mapa" checked />mapa</label>
         <label><input type="radio" name="mapaCapa3" value="foto" />Foto</label>
       </div>
+      <div id="olCopy3" class="map-attribution">${creditMarkup('street', 'olCopyLink3')}</div>
+      ${photoCreditMarkup('olCopyFoto3')}
       <div id="YoursBusy" class="route-busy" role="status" hidden>
         <span class="spinner" aria-hidden="true"></span><span class="route-busy-text"></span>
       </div>
