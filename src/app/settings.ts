@@ -46,6 +46,11 @@ export function settingsFrom(env: Env) {
       'VITE_PHOTO_TILE_URL',
       'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
     ),
+    /** A place's map link on the web, shared and opened where geo: links are not: {lat}, {lon}. */
+    mapLinkUrl: text(
+      'VITE_MAP_LINK_URL',
+      'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}',
+    ),
     /** The imagery's credit, shown on a map while its photo layer is shown, and its page. */
     photoAttributionText: text('VITE_PHOTO_ATTRIBUTION_TEXT', 'Esri, Maxar, Earthstar Geographics'),
     photoAttributionUrl: text(

@@ -4,7 +4,7 @@ import { getCatIcon } from '../content/pictures.ts';
 import { municipalities } from '../content/region.ts';
 import { findRoute, withMaps, type MapModule } from '../geo/maps.ts';
 import { toMapProjection } from '../app/projection.ts';
-import { openExternal } from '../platform/device.ts';
+import { openExternal, opensGeoLinks } from '../platform/device.ts';
 import { copyText, shareText } from '../platform/share.ts';
 import { log } from '../platform/log.ts';
 import { bindAttributionLink } from '../ui/attribution.ts';
@@ -28,7 +28,7 @@ import {
   type PlaceRow,
 } from './detailContent.ts';
 import { stopGallery, showGallery } from './galleryView.ts';
-import { buildPlaceActions, placePoint } from './placeActions.ts';
+import { buildPlaceActions, placePoint, webMapLink } from './placeActions.ts';
 import { highlightTab } from './detailTabs.ts';
 import { findOferta } from './offers.ts';
 import { placeTitle } from './resultEntries.ts';
@@ -171,6 +171,8 @@ function placeActions(place: PlaceRow, title: string, rows: readonly ContactRow[
       name: title,
       address,
       point,
+      webLink: webMapLink(point, title, settings.mapLinkUrl),
+      opensGeo: opensGeoLinks(),
       texts: appTexts(state.currentIdioma),
       openExternal,
       share: shareText,

@@ -128,6 +128,11 @@ export function openExternal(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
+/** Whether the system hands a geo: link to a maps app: Android does; iOS and desktops do not. */
+export function opensGeoLinks(): boolean {
+  return /\bAndroid\b/i.test(navigator.userAgent);
+}
+
 /** A plain message box, for the few errors the user is shown. */
 export function alertUser(message: string): void {
   window.alert(message);
