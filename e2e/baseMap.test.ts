@@ -185,3 +185,28 @@ test('a base map whose data asks for credit carries it beside the imagery credit
   );
   await expect(page.locator('#olCopy1')).toBeHidden();
 });
+
+test('zoomed out as far as the maps go, the base map still shows the island in its sea', async ({
+  page,
+}) => {
+  await failingTiles(page);
+  await openApp(page);
+  await showAroundWhenPublished(page);
+  const zoom = await page.evaluate(async () => {
+    const maps = await window.__ravelundAround!.maps();
+    // The markers off, so that what is measured is the base map.
+    maps.views!.vectors.setVisible(false);
+    maps.views!.vectorsPoi.setVisible(false);
+    const view = maps.views!.map.getView();
+    view.setZoom(0);
+    return view.getZoom()!;
+  });
+  await page.waitForTimeout(1000);
+  // It stops where the island still spans most of the map's width, not at the whole world.
+  expect(zoom).toBeGreaterThan(8);
+  expect(zoom).toBeLessThan(11);
+  const pixels = await mapPixels(page);
+  expect(pixels.land).toBeGreaterThan(0.05);
+  expect(pixels.sea).toBeGreaterThan(0.5);
+  expect(pixels.background).toBeLessThan(0.01);
+});

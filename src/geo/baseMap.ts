@@ -3,6 +3,7 @@
 import type Feature from 'ol/Feature.js';
 import type OlMap from 'ol/Map.js';
 import VectorSource from 'ol/source/Vector.js';
+import { createEmpty, extend } from 'ol/extent.js';
 import { langSuffix } from '../app/language.ts';
 import { state } from '../app/state.ts';
 import { onColorSchemeChange, prefersDark } from '../platform/device.ts';
@@ -22,11 +23,21 @@ function language(): string {
   return drawnLanguage;
 }
 
+export interface BaseMapLoaded {
+  /** The file's own credit (its `attribution`), when it carries one. */
+  credit?: string;
+  /** The extent of its land (of everything, when it has no land), in projection metres. */
+  region: number[];
+}
+
 /**
  * Starts reading the base map file at `url` (relative to the app's page); empty: no base map.
- * `onCredit` gets the file's own credit (its `attribution`), when it carries one.
+ * `onLoaded` is told what the file holds once it is drawn.
  */
-export function loadBaseMap(url: string, onCredit: (credit: string) => void = () => {}): void {
+export function loadBaseMap(
+  url: string,
+  onLoaded: (loaded: BaseMapLoaded) => void = () => {},
+): void {
   if (source || url === '') return;
   const filled = new VectorSource<Feature>();
   source = filled;
@@ -39,7 +50,13 @@ export function loadBaseMap(url: string, onCredit: (credit: string) => void = ()
       const { features, skipped, attribution } = readBaseMap(answer.data);
       if (skipped > 0) log(`baseMap: ${url}: ${skipped} features could not be read`);
       filled.addFeatures(features);
-      if (attribution) onCredit(attribution);
+      const land = features.filter((f) => f.get('natural') === 'land');
+      const region = createEmpty();
+      for (const f of land.length > 0 ? land : features) {
+        const geometry = f.getGeometry();
+        if (geometry) extend(region, geometry.getExtent());
+      }
+      onLoaded({ ...(attribution ? { credit: attribution } : {}), region });
     } catch (err) {
       log(`baseMap: ${url}: ${String(err)}`);
     }

@@ -18,7 +18,8 @@ import {
   type VectorLayerName,
 } from './mapStyles.ts';
 import { markerInSubcategory } from './markerFilter.ts';
-import { addBaseMap, loadBaseMap, refreshBaseMapLanguage } from './baseMap.ts';
+import { addBaseMap, loadBaseMap, refreshBaseMapLanguage, type BaseMapLoaded } from './baseMap.ts';
+import { regionMinZoom } from './firstView.ts';
 import { vectorLayer, type Vectors } from './vectorLayer.ts';
 import { toMapProjection } from '../app/projection.ts';
 import { applyAddedLabels } from '../i18n/uiText.ts';
@@ -50,6 +51,9 @@ export interface MapHandlers {
 }
 
 let handlers: MapHandlers = { openPlace: () => undefined, positionDrawn: () => undefined };
+
+// Maps built on their drawing areas so far.
+const builtMaps: OlMap[] = [];
 
 export interface MapViews {
   map: OlMap;
@@ -133,6 +137,8 @@ function createView(
     if (!map) {
       map = new OlMap({ target, layers, view });
       addBaseMap(map);
+      builtMaps.push(map);
+      limitZoomOut(map);
       // The zoom buttons' hints in the language in force (then at every relabel).
       const area = document.getElementById(target);
       if (area) applyAddedLabels(area);
@@ -169,7 +175,7 @@ function whenIdle(fn: () => void): void {
 export function createViews(online: boolean, calls: MapHandlers): void {
   if (views) return;
   handlers = calls;
-  loadBaseMap(settings.baseMapUrl, addBaseMapCredit);
+  loadBaseMap(settings.baseMapUrl, baseMapLoaded);
   const vectors = namedVectorLayer('markador');
   const vectorsPoi = namedVectorLayer('poi');
   const vectors2 = namedVectorLayer('markador2');
@@ -315,6 +321,27 @@ function ensureMapControls(online: boolean): void {
   bindAttributionLink(document.getElementById('olCopyLink3'));
 }
 
+// The base map's land, once read: the maps zoom out no further than where it fills a fair part.
+let region: number[] | undefined;
+
+function limitZoomOut(map: OlMap): void {
+  if (!region) return;
+  const measured = map.getSize();
+  const el = map.getTargetElement();
+  const size: [number, number] =
+    measured && measured[0]! > 0 && measured[1]! > 0
+      ? [measured[0]!, measured[1]!]
+      : [parseFloat(el?.style.width ?? '') || 0, parseFloat(el?.style.height ?? '') || 0];
+  const zoom = regionMinZoom(region, size);
+  if (zoom !== undefined) map.getView().setMinZoom(zoom);
+}
+
+function baseMapLoaded({ credit, region: land }: BaseMapLoaded): void {
+  region = land;
+  for (const map of builtMaps) limitZoomOut(map);
+  if (credit) addBaseMapCredit(credit);
+}
+
 /** The base map's own credit, where its data asks for one, after the photo layer's. */
 function addBaseMapCredit(credit: string): void {
   for (const { photo } of Object.values(SWITCHES)) {
@@ -386,6 +413,7 @@ export function resizeKeepingUser(map: OlMap): void {
     before[1]! > 0 &&
     containsXY(view.calculateExtent(before), user[0], user[1]);
   map.updateSize();
+  limitZoomOut(map);
   const after = map.getSize();
   if (!seen || !after || !(after[0]! > 0 && after[1]! > 0)) return;
   if (!containsXY(view.calculateExtent(after), user[0], user[1])) view.setCenter(user);
@@ -393,6 +421,7 @@ export function resizeKeepingUser(map: OlMap): void {
 
 export function refreshMapSize(map: OlMap | undefined): void {
   map?.updateSize();
+  if (map) limitZoomOut(map);
   refreshBaseMapLanguage();
 }
 
