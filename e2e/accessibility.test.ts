@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { ALL_SCREENS, openStarted, screenExists, showScreen } from './screensSupport.ts';
+import {
+  ALL_SCREENS,
+  activeScreen,
+  openStarted,
+  screenExists,
+  showScreen,
+} from './screensSupport.ts';
 import { agencyAnswer, browserKeys } from './weatherSupport.ts';
 
 const LOCALES = [
@@ -180,6 +186,29 @@ test('keys: Escape closes the side panel, Tab from a screen title reaches its Ba
     await expect(page.locator(`#${back}`)).toBeFocused();
   }
 });
+
+// Every dialog has a close control, so Escape closes it, wherever the focus was left: on its
+// title as it opened, or on the page after a tap on its text.
+for (const [dialog, opener, focus] of [
+  ['credits', '#btnLogo', 'title'],
+  ['configuracio', '#btnSplash3', 'title'],
+  ['credits', '#btnLogo', 'body'],
+  ['configuracio', '#btnSplash3', 'body'],
+  ['dialegError', null, 'body'],
+] as const) {
+  test(`Escape closes ${dialog} with the focus on its ${focus}`, async ({ page }) => {
+    await openStarted(page);
+    if (opener) await page.locator(opener).click();
+    else await page.evaluate((id) => window.__ravelundScreens?.showPage(id), dialog);
+    await expect(page.locator(`#${dialog}`)).toBeVisible();
+    if (focus === 'title') await expect(page.locator(`#${dialog} header h1`)).toBeFocused();
+    else await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Escape');
+    await expect(page.locator(`#${dialog}`)).toBeHidden();
+    await expect.poll(() => activeScreen(page)).toBe('splash');
+    if (opener) await expect(page.locator(opener)).toBeFocused();
+  });
+}
 
 test('a screenshot of every screen at 360 x 640', async ({ page }, info) => {
   test.setTimeout(120_000);

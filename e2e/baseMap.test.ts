@@ -136,3 +136,77 @@ test('with every tile failing, the around map shows the coast, a village name an
     new Set(['tile.openstreetmap.org', 'content.ravelund.example/poiNew4.php']),
   );
 });
+
+/** Mean brightness (0 to 255) of the around map's pixels. */
+async function mapBrightness(page: Page): Promise<number> {
+  const shot = PNG.sync.read(await page.locator('#mapCanvas').screenshot());
+  let sum = 0;
+  for (let i = 0; i < shot.data.length; i += 4) {
+    sum += (shot.data[i]! + shot.data[i + 1]! + shot.data[i + 2]!) / 3;
+  }
+  return sum / (shot.width * shot.height);
+}
+
+for (const [colorScheme, brighter, darker] of [
+  ['light', 170, 256],
+  ['dark', 0, 90],
+] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    test(`the base map is drawn in the ${colorScheme} colours`, async ({ page }) => {
+      await failingTiles(page);
+      await openApp(page);
+      await showAroundWhenPublished(page);
+      await page.waitForTimeout(1000);
+      const pixels = await mapPixels(page);
+      expect(pixels.land).toBeGreaterThan(0.3);
+      const brightness = await mapBrightness(page);
+      expect(brightness).toBeGreaterThan(brighter);
+      expect(brightness).toBeLessThan(darker);
+    });
+  });
+}
+
+test('a base map whose data asks for credit carries it beside the imagery credit', async ({
+  page,
+}) => {
+  await failingTiles(page);
+  await page.route('**/map/talvessa.geojson', (route) =>
+    route.fulfill({
+      contentType: 'application/geo+json',
+      body: JSON.stringify({ ...BASE_MAP, attribution: '© OpenStreetMap contributors' }),
+    }),
+  );
+  await openApp(page);
+  await showAroundWhenPublished(page);
+  await page.locator('#mapaCapa').getByText('Foto').click();
+  await expect(page.locator('#olCopyFoto1')).toHaveText(
+    '© Esri, Maxar, Earthstar Geographics· © OpenStreetMap contributors',
+  );
+  await expect(page.locator('#olCopy1')).toBeHidden();
+});
+
+test('zoomed out as far as the maps go, the base map still shows the island in its sea', async ({
+  page,
+}) => {
+  await failingTiles(page);
+  await openApp(page);
+  await showAroundWhenPublished(page);
+  const zoom = await page.evaluate(async () => {
+    const maps = await window.__ravelundAround!.maps();
+    // The markers off, so that what is measured is the base map.
+    maps.views!.vectors.setVisible(false);
+    maps.views!.vectorsPoi.setVisible(false);
+    const view = maps.views!.map.getView();
+    view.setZoom(0);
+    return view.getZoom()!;
+  });
+  await page.waitForTimeout(1000);
+  // It stops where the island still spans most of the map's width, not at the whole world.
+  expect(zoom).toBeGreaterThan(8);
+  expect(zoom).toBeLessThan(11);
+  const pixels = await mapPixels(page);
+  expect(pixels.land).toBeGreaterThan(0.05);
+  expect(pixels.sea).toBeGreaterThan(0.5);
+  expect(pixels.background).toBeLessThan(0.01);
+});

@@ -137,7 +137,7 @@ for (const width of [320, 360, 412]) {
     expect(await rowsUnderChevron(page, 'llistaSubCat')).toEqual([]);
     await page.locator('#llistaSubCat .list-item').first().click();
     await expect(page.locator('#llistaEncerts .list-item').first()).toBeVisible();
-    // Long names, as "BAR CA N'ARNAU (Ferreres de Mar)", end with an ellipsis before it.
+    // Long names, as "BAR CA N'ARNAU (Ferreres de Mar)", wrap before it.
     expect(await rowsUnderChevron(page, 'llistaEncerts')).toEqual([]);
   });
 }

@@ -92,3 +92,40 @@ test('started offline, "Foto" shows the street map', async ({ page }) => {
   await page.waitForTimeout(500);
   expect(tiles.every((t) => new URL(t).host === 'tile.openstreetmap.org')).toBe(true);
 });
+
+// Every map credits what it shows: the street map's data, or the imagery while "Foto" is shown.
+for (const [screen, choice, street, photo] of [
+  ['Around', 'mapaCapa', 'olCopy1', 'olCopyFoto1'],
+  ['detall', 'mapaCapa2', 'olCopy2', 'olCopyFoto2'],
+  ['Yours', 'mapaCapa3', 'olCopy3', 'olCopyFoto3'],
+] as const) {
+  test(`on ${screen} each credit shows with its layer, and its link opens outside`, async ({
+    page,
+  }) => {
+    await routeTiles(page);
+    await openApp(page);
+    await page.evaluate((id) => window.__ravelundScreens?.showPage(id), screen);
+    await expect(page.locator(`#${screen}`)).toBeVisible();
+    const streetLine = page.locator(`#${street}`);
+    const photoLine = page.locator(`#${photo}`);
+    await expect(streetLine).toBeVisible();
+    await expect(streetLine).toHaveText('© OpenStreetMap contributors');
+    await expect(photoLine).toBeHidden();
+
+    await page.locator(`#${choice}`).getByText('Foto').click();
+    await expect(streetLine).toBeHidden();
+    await expect(photoLine).toBeVisible();
+    await expect(photoLine).toHaveText('© Esri, Maxar, Earthstar Geographics');
+    await page
+      .context()
+      .route('https://www.esri.com/**', (route) => route.fulfill({ body: 'credits' }));
+    const opened = page.waitForEvent('popup');
+    await photoLine.getByRole('link').click();
+    expect((await opened).url()).toBe('https://www.esri.com/en-us/legal/copyright-trademarks');
+    await expect(page.locator(`#${screen}`)).toBeVisible();
+
+    await page.locator(`#${choice}`).getByText('mapa').click();
+    await expect(streetLine).toBeVisible();
+    await expect(photoLine).toBeHidden();
+  });
+}

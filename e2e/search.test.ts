@@ -118,49 +118,65 @@ test('places added by the update are found, places it deletes are not', async ({
   await expect(page.locator('#infoCercaGlobal')).toHaveText('No se ha encontrado nada');
 });
 
-test('share falls back to the clipboard; open in maps hands a geo: link to the system', async ({
-  page,
-  context,
-}) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
-    // A device without a share sheet; the system browser records what it is given.
-    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  await start(page);
-  await search(page).fill('andreu');
-  await page.locator('#llistaCercaGlobal .list-item').first().click();
-  await expect(page.locator('#detall')).toBeVisible();
-  const actions = page.locator('#accionsDetall .placeActions');
-  for (const b of await actions.locator('button').all()) {
-    const box = await b.boundingBox();
-    expect(box!.height).toBeGreaterThanOrEqual(44);
-    expect(box!.width).toBeGreaterThanOrEqual(44);
-  }
-  await actions.getByRole('button', { name: 'Compartir' }).click();
-  await expect(actions.getByRole('status')).toHaveText('Copiado al portapapeles');
-  const link = 'geo:38.5412,5.4209?q=38.5412,5.4209(CA%20N%27ANDREU)';
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `CA N'ANDREU\nCarrer del Moll, 3. Portalmar\n${link}`,
-  );
-  await actions.getByRole('button', { name: 'Abrir en mapas' }).click();
-  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(
-    [link],
-  );
+const ANDREU_WEB = 'https://www.openstreetmap.org/?mlat=38.5412&mlon=5.4209#map=17/38.5412/5.4209';
+const ANDREU_GEO = 'geo:38.5412,5.4209?q=38.5412,5.4209(CA%20N%27ANDREU)';
+const DESKTOP =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0 Safari/537.36';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
 
-  // A place without a position gets neither action.
-  await page.locator('#btnHeaderBack').click();
-  await search(page).fill('farmacia');
-  await page.locator('#llistaCercaGlobal .list-item').first().click();
-  await expect(page.locator('#TitolEncert')).toHaveText('FARMÀCIA VIDAL');
-  await expect(page.locator('#detall .placeActions')).toHaveCount(0);
-});
+// The shared text carries the web link everywhere; open in maps uses geo: only where it opens.
+for (const [device, userAgent, opened] of [
+  ['an Android phone', undefined, ANDREU_GEO],
+  ['an iPhone', IPHONE, ANDREU_WEB],
+  ['a desktop', DESKTOP, ANDREU_WEB],
+] as const) {
+  test.describe(`on ${device}`, () => {
+    if (userAgent) test.use({ userAgent });
+    test('share falls back to the clipboard with the web link; open in maps hands the system its link', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.addInitScript(() => {
+        // A device without a share sheet; the system browser records what it is given.
+        Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+        const opened: string[] = [];
+        (window as unknown as { __opened: string[] }).__opened = opened;
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      await start(page);
+      await search(page).fill('andreu');
+      await page.locator('#llistaCercaGlobal .list-item').first().click();
+      await expect(page.locator('#detall')).toBeVisible();
+      const actions = page.locator('#accionsDetall .placeActions');
+      for (const b of await actions.locator('button').all()) {
+        const box = await b.boundingBox();
+        expect(box!.height).toBeGreaterThanOrEqual(44);
+        expect(box!.width).toBeGreaterThanOrEqual(44);
+      }
+      await actions.getByRole('button', { name: 'Compartir' }).click();
+      await expect(actions.getByRole('status')).toHaveText('Copiado al portapapeles');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        `CA N'ANDREU\nCarrer del Moll, 3. Portalmar\n${ANDREU_WEB}`,
+      );
+      await actions.getByRole('button', { name: 'Abrir en mapas' }).click();
+      expect(
+        await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+      ).toEqual([opened]);
+
+      // A place without a position gets neither action.
+      await page.locator('#btnHeaderBack').click();
+      await search(page).fill('farmacia');
+      await page.locator('#llistaCercaGlobal .list-item').first().click();
+      await expect(page.locator('#TitolEncert')).toHaveText('FARMÀCIA VIDAL');
+      await expect(page.locator('#detall .placeActions')).toHaveCount(0);
+    });
+  });
+}
 
 test('share hands the name, address and link to the share sheet when there is one', async ({
   page,
@@ -186,7 +202,7 @@ test('share hands the name, address and link to the share sheet when there is on
     .toEqual([
       {
         title: 'CAFÈ MOLL',
-        text: 'CAFÈ MOLL\nMoll, 1. Portalmar\ngeo:38.6,5.4?q=38.6,5.4(CAF%C3%88%20MOLL)',
+        text: 'CAFÈ MOLL\nMoll, 1. Portalmar\nhttps://www.openstreetmap.org/?mlat=38.6&mlon=5.4#map=17/38.6/5.4',
       },
     ]);
   await expect(page.locator('#accionsDetall [role="status"]')).toHaveText('');

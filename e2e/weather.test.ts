@@ -225,6 +225,56 @@ for (const [what, fail] of FAILURES) {
   });
 }
 
+for (const [locale, retryText] of [
+  ['es-ES', 'Reintentar'],
+  ['ca-ES', 'Torna-ho a provar'],
+  ['en-US', 'Try again'],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    test('a failed forecast can be asked for again from its note', async ({ page }) => {
+      const forecasts = await holdForecasts(page);
+      await openStarted(page);
+      const keys = await browserKeys(page);
+      const retry = page.locator('#btnAemetRetry');
+      await page.locator('#btnSplash2').click();
+      await (await forecasts.next()).fulfill({ status: 502, body: 'Bad Gateway' });
+      await expect(page.locator('#lblAemetAvis')).toBeVisible();
+      await expect(retry).toBeVisible();
+      await expect(retry).toHaveText(retryText);
+
+      // Asked again for the town chosen now, and a forecast clears the note and the button.
+      await page.locator('#llistaMunicipi').selectOption('99003');
+      await (await forecasts.next()).abort('internetdisconnected');
+      await expect(retry).toBeVisible();
+      await retry.click();
+      const again = await forecasts.next();
+      expect(new URL(again.request().url()).pathname).toBe(
+        '/aemet/xml/municipios/localidad_99003.xml',
+      );
+      await fulfil(again, agencyAnswer('localidad_28903.xml', keys));
+      await expect(page.locator('#lblAemet_UV1')).toHaveText('9');
+      await expect(page.locator('#lblAemetAvis')).toBeHidden();
+      await expect(retry).toBeHidden();
+    });
+  });
+}
+
+test('the town label and its selector are one target of at least 44 px', async ({ page }) => {
+  const forecasts = await holdForecasts(page);
+  await openStarted(page);
+  await page.locator('#btnSplash2').click();
+  await (await forecasts.next()).fulfill({ status: 502, body: '' });
+  const label = (await page.locator('#lblMunicipi').boundingBox())!;
+  const select = (await page.locator('#llistaMunicipi').boundingBox())!;
+  expect(label.height).toBeGreaterThanOrEqual(44);
+  expect(select.height).toBeGreaterThanOrEqual(44);
+  // No gap between them, where a tap would reach neither.
+  expect(Math.abs(select.y - (label.y + label.height))).toBeLessThan(1);
+  await page.locator('#lblMunicipi').click({ position: { x: 4, y: 4 } });
+  await expect(page.locator('#llistaMunicipi')).toBeFocused();
+});
+
 test('a host that hangs: leaving ends the wait, and the request gives up after 10 s', async ({
   page,
 }) => {

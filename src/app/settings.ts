@@ -51,6 +51,17 @@ export function settingsFrom(env: Env) {
       'VITE_PHOTO_TILE_URL',
       'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
     ),
+    /** A place's map link on the web, shared and opened where geo: links are not: {lat}, {lon}. */
+    mapLinkUrl: text(
+      'VITE_MAP_LINK_URL',
+      'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}',
+    ),
+    /** The imagery's credit, shown on a map while its photo layer is shown, and its page. */
+    photoAttributionText: text('VITE_PHOTO_ATTRIBUTION_TEXT', 'Esri, Maxar, Earthstar Geographics'),
+    photoAttributionUrl: text(
+      'VITE_PHOTO_ATTRIBUTION_URL',
+      'https://www.esri.com/en-us/legal/copyright-trademarks',
+    ),
     osmAttributionUrl: text('VITE_OSM_ATTRIBUTION_URL', 'https://www.openstreetmap.org/copyright'),
     /** The packaged base map of the region (GeoJSON, relative to the app's page); empty: none. */
     baseMapUrl: optional('VITE_BASE_MAP', 'map/talvessa.geojson'),

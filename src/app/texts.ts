@@ -53,6 +53,8 @@ export interface AppTexts {
   /** Weather: no forecast could be had; a later one could not replace the one shown. */
   weatherUnavailable: string;
   weatherNotRefreshed: string;
+  /** The button under a failed forecast's note that asks again. */
+  weatherRetry: string;
   /** Route screen: the route is being worked out; none could be had. */
   routeBusy: string;
   routeFailed: string;
@@ -137,6 +139,7 @@ const cat: AppTexts = {
   noPositionYet: 'Encara no es coneix la teva posició: de moment no hi ha distàncies.',
   weatherUnavailable: "No s'ha pogut obtenir la previsió del temps. Torna-ho a provar més tard.",
   weatherNotRefreshed: "No s'ha pogut actualitzar la previsió: es mostra l'anterior.",
+  weatherRetry: 'Torna-ho a provar',
   routeBusy: 'Calculant la ruta…',
   routeFailed: "No s'ha pogut obtenir la ruta. Torna-ho a provar més tard.",
   routeOnPhone: 'Ruta calculada al telèfon amb el mapa inclòs: pot ser aproximada.',
@@ -213,6 +216,7 @@ const cas: AppTexts = {
   weatherUnavailable:
     'No se ha podido obtener la previsión del tiempo. Inténtalo de nuevo más tarde.',
   weatherNotRefreshed: 'No se ha podido actualizar la previsión: se muestra la anterior.',
+  weatherRetry: 'Reintentar',
   routeBusy: 'Calculando la ruta…',
   routeFailed: 'No se ha podido obtener la ruta. Inténtalo de nuevo más tarde.',
   routeOnPhone: 'Ruta calculada en el teléfono con el mapa incluido: puede ser aproximada.',
@@ -288,6 +292,7 @@ const ang: AppTexts = {
   noPositionYet: 'Your position is not known yet, so there are no distances.',
   weatherUnavailable: 'The forecast could not be fetched. Please try again later.',
   weatherNotRefreshed: 'The forecast could not be refreshed: the previous one is shown.',
+  weatherRetry: 'Try again',
   routeBusy: 'Working out the route…',
   routeFailed: 'The route could not be fetched. Please try again later.',
   routeOnPhone: 'Route worked out on the phone from the built-in map: it may be approximate.',

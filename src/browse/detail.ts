@@ -5,7 +5,7 @@ import { municipalities } from '../content/region.ts';
 import { findRoute, withMaps, type MapModule } from '../geo/maps.ts';
 import type { RouteTarget } from '../geo/route.ts';
 import { toMapProjection } from '../app/projection.ts';
-import { openExternal } from '../platform/device.ts';
+import { openExternal, opensGeoLinks } from '../platform/device.ts';
 import { copyText, shareText } from '../platform/share.ts';
 import { log } from '../platform/log.ts';
 import { bindAttributionLink } from '../ui/attribution.ts';
@@ -29,7 +29,7 @@ import {
   type PlaceRow,
 } from './detailContent.ts';
 import { stopGallery, showGallery } from './galleryView.ts';
-import { buildPlaceActions, placePoint } from './placeActions.ts';
+import { buildPlaceActions, placePoint, webMapLink } from './placeActions.ts';
 import { recordRecent, refreshKept } from './keptPlaces.ts';
 import { buildSaveButton } from './saveButton.ts';
 import { highlightTab } from './detailTabs.ts';
@@ -188,6 +188,8 @@ function placeActions(
     name: title,
     address,
     point,
+    webLink: webMapLink(point, title, settings.mapLinkUrl),
+    opensGeo: opensGeoLinks(),
     texts: appTexts(state.currentIdioma),
     openExternal,
     share: shareText,

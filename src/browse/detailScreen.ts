@@ -1,5 +1,6 @@
 // The place detail's screen. Its code (the sanitiser, the offers, the gallery, the actions) is a
 // part of its own, loaded once start-up is over: the start never runs it.
+import { photoCreditMarkup } from '../ui/attribution.ts';
 import { lazyPart } from '../ui/lazyPart.ts';
 import { onPageCreate, onPageShow } from '../ui/screens.ts';
 import { detailTabsMarkup } from './detailTabs.ts';
@@ -29,6 +30,7 @@ export const markup = `
           <label><input type="radio" name="mapaCapa2" value="foto">Foto</label>
         </div>
         <div id="olCopy2" class="map-attribution">© <a href="#" id="olCopyLink2">OpenStreetMap</a> contributors</div>
+        ${photoCreditMarkup('olCopyFoto2')}
       </div>
       <button type="button" class="btn full" id="btnYOURS"><span id="lblBtnYOURS">Cómo llegar</span></button>
     </div>

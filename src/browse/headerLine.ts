@@ -5,7 +5,7 @@ export function buildHeaderLine(picture: string, name: string): HTMLElement {
   const line = document.createElement('div');
   line.className = 'headerLine';
   line.style.width = '100%';
-  line.style.fontSize = '20px';
+  line.style.fontSize = '1.25rem';
   if (picture !== '') {
     const img = document.createElement('img');
     img.src = picture;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { geoLink, placePoint, shareMessage } from './placeActions.ts';
+import { geoLink, placePoint, shareMessage, webMapLink } from './placeActions.ts';
 
 describe('placePoint', () => {
   it.each<[unknown, unknown, { lat: number; lon: number } | null]>([
@@ -24,6 +24,23 @@ describe('geoLink', () => {
     ['CAFÈ', 'geo:38.5,5.4?q=38.5,5.4(CAF%C3%88)'],
   ])('%s', (name, link) => {
     expect(geoLink({ lat: 38.5, lon: 5.4 }, name)).toBe(link);
+  });
+});
+
+describe('webMapLink', () => {
+  const OSM = 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}';
+  it.each([
+    [OSM, 'https://www.openstreetmap.org/?mlat=38.5412&mlon=5.4209#map=17/38.5412/5.4209'],
+    [
+      'https://maps.example/?q={name}@{lat},{lon}',
+      "https://maps.example/?q=CA%20N'ANDREU@38.5412,5.4209",
+    ],
+    // A setting that would make some other kind of link gives none.
+    ['javascript:alert({lat})', ''],
+    ['geo:{lat},{lon}', ''],
+    ['https://maps.example/{name} x', ''],
+  ])('%s', (template, link) => {
+    expect(webMapLink({ lat: 38.5412, lon: 5.4209 }, "CA N'ANDREU", template)).toBe(link);
   });
 });
 

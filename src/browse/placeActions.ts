@@ -1,5 +1,5 @@
-// A place's share and maps actions: the geo: link a phone's maps app opens, the shared text, and
-// the two buttons of the contact block.
+// A place's share and maps actions: the geo: link a phone's maps app opens, the web map link that
+// opens anywhere, the shared text, and the two buttons of the contact block.
 import type { AppTexts } from '../app/texts.ts';
 import type { ShareOutcome } from '../platform/share.ts';
 
@@ -34,7 +34,19 @@ export function geoLink(point: PlacePoint, name: string): string {
   return `geo:${at}?q=${at}(${label})`;
 }
 
-/** What is shared or copied: the name, the address when there is one, and the geo: link. */
+/**
+ * The web map link from `template`, with {lat}, {lon} and {name} (encoded) filled in; empty when
+ * the result is not an http(s) address, so that no other kind of link reaches the system.
+ */
+export function webMapLink(point: PlacePoint, name: string, template: string): string {
+  const link = template
+    .replaceAll('{lat}', String(point.lat))
+    .replaceAll('{lon}', String(point.lon))
+    .replaceAll('{name}', encodeURIComponent(name));
+  return /^https?:\/\/[^\s]+$/i.test(link) ? link : '';
+}
+
+/** What is shared or copied: the name, the address when there is one, and the map link. */
 export function shareMessage(name: string, address: string, link: string): string {
   return [name, address.trim(), link].filter((line) => line !== '').join('\n');
 }
@@ -43,6 +55,10 @@ export interface PlaceActionsOptions {
   name: string;
   address: string;
   point: PlacePoint;
+  /** The web map link (`webMapLink`); empty: none. */
+  webLink: string;
+  /** Whether the system opens geo: links (else the web link is opened). */
+  opensGeo: boolean;
   texts: Pick<AppTexts, 'share' | 'openInMaps' | 'copied' | 'notCopied'>;
   openExternal(url: string): void;
   share(title: string, text: string): Promise<ShareOutcome>;
@@ -56,8 +72,10 @@ const CONFIRMATION_MS = 4000;
 export function buildPlaceActions(o: PlaceActionsOptions): HTMLElement {
   const box = document.createElement('div');
   box.className = 'placeActions';
-  const link = geoLink(o.point, o.name);
-  const message = shareMessage(o.name, o.address, link);
+  const geo = geoLink(o.point, o.name);
+  // Shared text is read on any device: the web link opens everywhere, a geo: link on few.
+  const message = shareMessage(o.name, o.address, o.webLink || geo);
+  const link = o.opensGeo || !o.webLink ? geo : o.webLink;
   const status = document.createElement('p');
   status.className = 'placeActionStatus';
   status.setAttribute('role', 'status');

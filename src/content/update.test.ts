@@ -437,7 +437,7 @@ describe('the start-up load', () => {
       'Playas y calas',
     ]);
     const divider = frame?.querySelector<HTMLElement>('.layer-list-divider');
-    expect([divider?.style.fontWeight, divider?.style.fontSize]).toEqual(['bold', '16px']);
+    expect([divider?.style.fontWeight, divider?.style.fontSize]).toEqual(['bold', '1rem']);
     expect(frame?.querySelector('label[for="tipusCB_14"] img')?.getAttribute('src')).toBe(
       'img/icones/14.png',
     );

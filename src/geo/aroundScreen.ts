@@ -4,7 +4,7 @@ import './around.css';
 import { settings } from '../app/settings.ts';
 import { knownPosition, state } from '../app/state.ts';
 import { checkConnection } from '../app/connection.ts';
-import { bindAttributionLink } from '../ui/attribution.ts';
+import { bindAttributionLink, photoCreditMarkup } from '../ui/attribution.ts';
 import {
   closePanel,
   onPageBeforeShow,
@@ -43,6 +43,7 @@ export const markup = `
       <img loading="lazy" src="img/icones/target45.png" alt="" width="20" height="20" />
     </button>
     <div id="olCopy1" class="map-attribution ol-copy">© <a href="${settings.osmAttributionUrl}" id="olCopyLink1">OpenStreetMap</a> contributors</div>
+    ${photoCreditMarkup('olCopyFoto1', 'ol-copy')}
     <div id="geolocationContent" class="position-bar"><span id="geolocation"></span></div>
   </div>
   <div id="panelAround" class="panel" data-role="panel" inert>

@@ -3,8 +3,10 @@
 import type Feature from 'ol/Feature.js';
 import type OlMap from 'ol/Map.js';
 import VectorSource from 'ol/source/Vector.js';
+import { createEmpty, extend } from 'ol/extent.js';
 import { langSuffix } from '../app/language.ts';
 import { state } from '../app/state.ts';
+import { onColorSchemeChange, prefersDark } from '../platform/device.ts';
 import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
 import { readBaseMap } from './baseMapRead.ts';
@@ -49,8 +51,21 @@ function language(): string {
   return drawnLanguage;
 }
 
-/** Starts reading the base map file at `url` (relative to the app's page); empty: no base map. */
-export function loadBaseMap(url: string): void {
+export interface BaseMapLoaded {
+  /** The file's own credit (its `attribution`), when it carries one. */
+  credit?: string;
+  /** The extent of its land (of everything, when it has no land), in projection metres. */
+  region: number[];
+}
+
+/**
+ * Starts reading the base map file at `url` (relative to the app's page); empty: no base map.
+ * `onLoaded` is told what the file holds once it is drawn.
+ */
+export function loadBaseMap(
+  url: string,
+  onLoaded: (loaded: BaseMapLoaded) => void = () => {},
+): void {
   if (source || url === '') return;
   const filled = new VectorSource<Feature>();
   source = filled;
@@ -62,9 +77,16 @@ export function loadBaseMap(url: string): void {
     roadData = answer.data;
     whenIdle(() => void buildRoads());
     try {
-      const { features, skipped } = readBaseMap(answer.data);
+      const { features, skipped, attribution } = readBaseMap(answer.data);
       if (skipped > 0) log(`baseMap: ${url}: ${skipped} features could not be read`);
       filled.addFeatures(features);
+      const land = features.filter((f) => f.get('natural') === 'land');
+      const region = createEmpty();
+      for (const f of land.length > 0 ? land : features) {
+        const geometry = f.getGeometry();
+        if (geometry) extend(region, geometry.getExtent());
+      }
+      onLoaded({ ...(attribution ? { credit: attribution } : {}), region });
     } catch (err) {
       log(`baseMap: ${url}: ${String(err)}`);
     }
@@ -77,9 +99,15 @@ export function loadBaseMap(url: string): void {
  */
 export function addBaseMap(map: OlMap): void {
   if (!source) return;
+  if (layers.length === 0) {
+    // The system's theme switched (at dusk, by hand): draw the land in the other colours.
+    onColorSchemeChange(() => {
+      for (const entry of layers) entry.layer.changed();
+    });
+  }
   const layer = vectorLayer({
     source,
-    style: baseMapStyle(language),
+    style: baseMapStyle(language, prefersDark),
     // A canvas of its own, so its decluttered names are drawn beneath the tiles, not over them.
     className: 'ol-layer base-map',
     declutter: 'base-map',

@@ -119,6 +119,16 @@ describe('readBaseMap', () => {
     );
   });
 
+  it.each([
+    ['© OpenStreetMap contributors', '© OpenStreetMap contributors'],
+    ['  ', undefined],
+    [42, undefined],
+    [undefined, undefined],
+  ])('a collection whose attribution is %o carries the credit %o', (attribution, credit) => {
+    const read = readBaseMap({ type: 'FeatureCollection', attribution, features: [] });
+    expect(read.attribution).toBe(credit);
+  });
+
   it('keeps a feature without a shape, and a tag called "geometry" does not replace the shape', () => {
     const { features } = readBaseMap({
       type: 'FeatureCollection',

@@ -103,9 +103,16 @@ function features(f: unknown): Feature[] {
  * The features of a GeoJSON document (a feature collection, a feature or a bare geometry). A
  * feature that cannot be read is left out and counted; a document that is none of these throws.
  */
-export function readBaseMap(data: unknown): { features: Feature[]; skipped: number } {
+export function readBaseMap(data: unknown): {
+  features: Feature[];
+  skipped: number;
+  /** The credit the map's data asks for (a collection's `attribution`), if any. */
+  attribution?: string;
+} {
   if (!isObject(data)) throw new Error('not a GeoJSON document');
   if (data['type'] === 'FeatureCollection') {
+    const credit = data['attribution'];
+    const attribution = typeof credit === 'string' && credit.trim() ? credit.trim() : undefined;
     const out: Feature[] = [];
     let skipped = 0;
     if (!Array.isArray(data['features'])) throw new Error('a feature collection without features');
@@ -117,7 +124,7 @@ export function readBaseMap(data: unknown): { features: Feature[]; skipped: numb
         skipped++;
       }
     }
-    return { features: out, skipped };
+    return { features: out, skipped, ...(attribution ? { attribution } : {}) };
   }
   try {
     if (data['type'] === 'Feature') return { features: features(data), skipped: 0 };

@@ -2,7 +2,16 @@ import Feature from 'ol/Feature.js';
 import Point from 'ol/geom/Point.js';
 import type { Style } from 'ol/style';
 import { describe, expect, it } from 'vitest';
-import { baseMapKind, baseMapStyle, labelText, roadWidth } from './baseMapStyle.ts';
+import Polygon from 'ol/geom/Polygon.js';
+import LineString from 'ol/geom/LineString.js';
+import {
+  BASE_MAP_COLOURS,
+  BASE_MAP_DARK_COLOURS,
+  baseMapKind,
+  baseMapStyle,
+  labelText,
+  roadWidth,
+} from './baseMapStyle.ts';
 
 const R0 = (2 * Math.PI * 6378137) / 256;
 const atZoom = (z: number): number => R0 / 2 ** z;
@@ -62,5 +71,51 @@ describe('the base map style', () => {
       expect(roadWidth(road, 17)).toBeGreaterThan(roadWidth(road, 13));
     }
     expect(roadWidth('primary', 16)).toBeGreaterThan(roadWidth('residential', 16));
+  });
+
+  it('draws in the night colours while the dark theme is asked for, read at drawing time', () => {
+    let dark = false;
+    const style = baseMapStyle(
+      () => 'en',
+      () => dark,
+    );
+    const square = new Polygon([
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [0, 0],
+      ],
+    ]);
+    const land = new Feature({ geometry: square, natural: 'land' });
+    const road = new Feature({
+      geometry: new LineString([
+        [0, 0],
+        [1, 1],
+      ]),
+      highway: 'residential',
+    });
+    const town = new Feature({ geometry: new Point([0, 0]), place: 'town', name: 'Portalmar' });
+    const drawn = () => ({
+      land: (style(land, atZoom(15)) as Style).getFill()?.getColor(),
+      road: (style(road, atZoom(15)) as Style[])[1]?.getStroke()?.getColor(),
+      name: (style(town, atZoom(15)) as Style).getText()?.getFill()?.getColor(),
+      halo: (style(town, atZoom(15)) as Style).getText()?.getStroke()?.getColor(),
+    });
+    const day = BASE_MAP_COLOURS;
+    expect(drawn()).toEqual({ land: day.land, road: day.street, name: day.ink, halo: day.halo });
+    dark = true;
+    const night = BASE_MAP_DARK_COLOURS;
+    expect(drawn()).toEqual({
+      land: night.land,
+      road: night.street,
+      name: night.ink,
+      halo: night.halo,
+    });
+    // Dark land, and roads and names lighter than it.
+    const light = (hex: string): number => parseInt(hex.slice(1, 3), 16);
+    expect(light(night.land)).toBeLessThan(light(day.land));
+    expect(light(night.street)).toBeGreaterThan(light(night.land));
+    expect(light(night.ink)).toBeGreaterThan(light(night.land));
   });
 });

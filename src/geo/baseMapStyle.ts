@@ -24,7 +24,31 @@ export const BASE_MAP_COLOURS = {
   ink: '#1c2630',
   seaInk: '#24587a',
   halo: '#ffffff',
-} as const;
+};
+
+type Colours = typeof BASE_MAP_COLOURS;
+
+/** At night: dark land and sea, lighter roads and names, a dark halo behind the names. */
+export const BASE_MAP_DARK_COLOURS: Colours = {
+  sea: '#0f2b3e',
+  land: '#2b3430',
+  coast: '#46708c',
+  scrub: '#2f3a31',
+  wood: '#29412e',
+  farmland: '#363b2d',
+  orchard: '#333d2c',
+  meadow: '#2f3e2f',
+  beach: '#4c4533',
+  residential: '#3b3a3a',
+  street: '#9aa2aa',
+  minorRoad: '#9aa2aa',
+  minorCasing: '#1c2126',
+  majorRoad: '#d2a95e',
+  majorCasing: '#5a4620',
+  ink: '#e9edf0',
+  seaInk: '#a3cbe6',
+  halo: '#10181f',
+};
 
 type Area =
   'sea' | 'land' | 'scrub' | 'wood' | 'farmland' | 'orchard' | 'meadow' | 'beach' | 'residential';
@@ -120,11 +144,13 @@ const LABEL_FONTS: Record<Label, string> = {
   sea: 'italic 15px system-ui, sans-serif',
 };
 
-const areaStyles = new Map<Area, Style>();
-function areaStyle(area: Area): Style {
-  let style = areaStyles.get(area);
+// Styles are kept per theme: a switch of the system's theme draws from the other set.
+const areaStyles = new Map<string, Style>();
+function areaStyle(area: Area, colours: Colours): Style {
+  const key = `${area}|${colours.land}`;
+  let style = areaStyles.get(key);
   if (!style) {
-    const colour = BASE_MAP_COLOURS[area];
+    const colour = colours[area];
     style = new Style({
       fill: new Fill({ color: colour }),
       // A stroke of the fill's own colour hides the seams between neighbouring areas.
@@ -132,32 +158,32 @@ function areaStyle(area: Area): Style {
         ? {}
         : {
             stroke: new Stroke({
-              color: area === 'land' ? BASE_MAP_COLOURS.coast : colour,
+              color: area === 'land' ? colours.coast : colour,
               width: area === 'land' ? 1.5 : 1,
             }),
           }),
       zIndex: AREA_Z[area],
     });
-    areaStyles.set(area, style);
+    areaStyles.set(key, style);
   }
   return style;
 }
 
 const ROAD_Z: Record<Road, number> = { residential: 10, tertiary: 12, secondary: 14, primary: 16 };
 const roadStyles = new Map<string, Style[]>();
-function roadStyle(road: Road, zoom: number): Style[] {
+function roadStyle(road: Road, zoom: number, colours: Colours): Style[] {
   const step = Math.round(zoom * 2) / 2;
-  const key = `${road}|${step}`;
+  const key = `${road}|${step}|${colours.land}`;
   let styles = roadStyles.get(key);
   if (!styles) {
     const width = roadWidth(road, step);
     const major = road === 'primary' || road === 'secondary';
     const fill = major
-      ? BASE_MAP_COLOURS.majorRoad
+      ? colours.majorRoad
       : road === 'residential'
-        ? BASE_MAP_COLOURS.street
-        : BASE_MAP_COLOURS.minorRoad;
-    const casing = major ? BASE_MAP_COLOURS.majorCasing : BASE_MAP_COLOURS.minorCasing;
+        ? colours.street
+        : colours.minorRoad;
+    const casing = major ? colours.majorCasing : colours.minorCasing;
     styles = [
       new Style({
         stroke: new Stroke({ color: casing, width: width + 2, lineCap: 'round' }),
@@ -174,16 +200,16 @@ function roadStyle(road: Road, zoom: number): Style[] {
 }
 
 const labelStyles = new Map<string, Style>();
-function labelStyle(label: Label, text: string): Style {
-  const key = `${label}|${text}`;
+function labelStyle(label: Label, text: string, colours: Colours): Style {
+  const key = `${label}|${text}|${colours.land}`;
   let style = labelStyles.get(key);
   if (!style) {
     style = new Style({
       text: new Text({
         text,
         font: LABEL_FONTS[label],
-        fill: new Fill({ color: label === 'sea' ? BASE_MAP_COLOURS.seaInk : BASE_MAP_COLOURS.ink }),
-        stroke: new Stroke({ color: BASE_MAP_COLOURS.halo, width: 3 }),
+        fill: new Fill({ color: label === 'sea' ? colours.seaInk : colours.ink }),
+        stroke: new Stroke({ color: colours.halo, width: 3 }),
         textAlign: 'center',
         textBaseline: 'middle',
         // Names stay level whatever the map's rotation: never upside down.
@@ -197,19 +223,23 @@ function labelStyle(label: Label, text: string): Style {
   return style;
 }
 
-/** Style function of the base map layer; `language` gives the interface language's code. */
-export function baseMapStyle(language: () => string) {
+/**
+ * Style function of the base map layer; `language` gives the interface language's code, `dark`
+ * whether the night colours are asked for (both read at drawing time).
+ */
+export function baseMapStyle(language: () => string, dark: () => boolean = () => false) {
   return (feature: FeatureLike, resolution: number): Style | Style[] | undefined => {
     const tags = feature.getProperties();
     const kind = baseMapKind(tags);
     if (!kind) return undefined;
-    if ('area' in kind) return areaStyle(kind.area);
+    const colours = dark() ? BASE_MAP_DARK_COLOURS : BASE_MAP_COLOURS;
+    if ('area' in kind) return areaStyle(kind.area, colours);
     const zoom = zoomForResolution(resolution);
     if ('road' in kind)
-      return zoom >= ROAD_MIN_ZOOM[kind.road] ? roadStyle(kind.road, zoom) : undefined;
+      return zoom >= ROAD_MIN_ZOOM[kind.road] ? roadStyle(kind.road, zoom, colours) : undefined;
     const [from, to] = LABEL_ZOOMS[kind.label];
     if (zoom < from || zoom > to) return undefined;
     const text = labelText(tags, language());
-    return text ? labelStyle(kind.label, text) : undefined;
+    return text ? labelStyle(kind.label, text, colours) : undefined;
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VIEW_MARGIN, nearestPoint, zoomToShow } from './firstView.ts';
+import { VIEW_MARGIN, nearestPoint, regionMinZoom, zoomToShow } from './firstView.ts';
 
 const R0 = (2 * Math.PI * 6378137) / 256;
 // Metres per pixel at a zoom level.
@@ -40,5 +40,23 @@ describe('the first view of the around map', () => {
     ];
     expect(nearestPoint(places, 0, 0)).toEqual([0, -200]);
     expect(nearestPoint([{ x: NaN, y: 1 }], 0, 0)).toBeUndefined();
+  });
+});
+
+describe('how far the maps zoom out', () => {
+  const R0 = (2 * Math.PI * 6378137) / 256;
+  // An island 43 km wide and 30 km high, as the demo region's land.
+  const ISLAND = [580_000, 4_649_000, 623_000, 4_679_000];
+  it.each<[string, readonly number[], [number, number], number | undefined]>([
+    // The wider side decides: 43 km over 80 % of 360 px.
+    ['a portrait phone', ISLAND, [360, 540], Math.log2(R0 / (43_000 / 288))],
+    // Here the height: 30 km over 80 % of 200 px is more metres per pixel than 43 km over 640.
+    ['a wide short map', ISLAND, [800, 200], Math.log2(R0 / (30_000 / 160))],
+    ['a map with no size yet', ISLAND, [0, 0], undefined],
+    ['no region', [Infinity, Infinity, -Infinity, -Infinity], [360, 540], undefined],
+  ])('%s', (_, region, size, zoom) => {
+    const found = regionMinZoom(region, size);
+    if (zoom === undefined) expect(found).toBeUndefined();
+    else expect(found).toBeCloseTo(zoom, 6);
   });
 });

@@ -55,3 +55,26 @@ export function zoomToShow(
   const fits = Math.floor(Math.log2(RESOLUTION_0 / needed) + 1e-9);
   return Math.max(0, Math.min(zoom, fits));
 }
+
+/** At the lowest zoom the region's land spans this share of the map's width or height. */
+const REGION_SHARE = 0.8;
+
+/**
+ * The lowest zoom a map of `size` pixels may reach: where `region` (an extent in projection
+ * metres, [minX, minY, maxX, maxY]) still spans most of the map's width or height. Zoomed out further
+ * the region would be a speck. Undefined for an empty region or a map with no size yet.
+ */
+export function regionMinZoom(
+  region: readonly number[],
+  size: readonly [number, number],
+): number | undefined {
+  const [minX = 0, minY = 0, maxX = 0, maxY = 0] = region;
+  const [w, h] = size;
+  const spanX = maxX - minX;
+  const spanY = maxY - minY;
+  if (!(w > 0 && h > 0) || !(spanX > 0 || spanY > 0) || !Number.isFinite(spanX + spanY)) {
+    return undefined;
+  }
+  const resolution = Math.max(spanX / (w * REGION_SHARE), spanY / (h * REGION_SHARE));
+  return Math.log2(RESOLUTION_0 / resolution);
+}

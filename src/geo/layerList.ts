@@ -19,7 +19,7 @@ export function renderLayerList(matTipus: TipusEntry[]): void {
       divider.setAttribute('role', 'heading');
       divider.setAttribute('aria-level', '3');
       divider.style.fontWeight = 'bold';
-      divider.style.fontSize = '16px';
+      divider.style.fontSize = '1rem';
       divider.textContent = item.text;
       group.append(divider);
       continue;

@@ -174,10 +174,10 @@ describe('view 1', () => {
 
 describe('base-layer switches', () => {
   it.each([
-    ['mapaCapa', 'map', 'olCopy1'],
-    ['mapaCapa2', 'map2', 'olCopy2'],
-    ['mapaCapa3', 'map3', undefined],
-  ] as const)('%s switches %s only', async (switchId, mapName, attribution) => {
+    ['mapaCapa', 'map', '1'],
+    ['mapaCapa2', 'map2', '2'],
+    ['mapaCapa3', 'map3', '3'],
+  ] as const)('%s switches %s only, and its credit with it', async (switchId, mapName, n) => {
     const { views } = await fresh(true);
     const pick = (value: string) => {
       const input = document.querySelector<HTMLInputElement>(
@@ -193,15 +193,38 @@ describe('base-layer switches', () => {
         .getArray()
         .slice(0, 2)
         .map((l) => l.getVisible());
+    const credits = () =>
+      ['1', '2', '3'].map((k) => [
+        document.getElementById(`olCopy${k}`)?.hidden,
+        document.getElementById(`olCopyFoto${k}`)?.hidden,
+      ]);
+    const street = [false, true];
+    expect(credits()).toEqual([street, street, street]);
     pick('foto');
     expect(visible(views[mapName])).toEqual([false, true]);
     for (const other of (['map', 'map2', 'map3'] as const).filter((m) => m !== mapName)) {
       expect(visible(views[other])).toEqual([true, false]);
     }
-    if (attribution) expect(document.getElementById(attribution)?.hidden).toBe(true);
+    expect(credits()).toEqual(['1', '2', '3'].map((k) => (k === n ? [true, false] : street)));
+    expect(document.getElementById(`olCopyFoto${n}`)?.textContent).toBe(
+      '© Esri, Maxar, Earthstar Geographics',
+    );
     pick('mapa');
     expect(visible(views[mapName])).toEqual([true, false]);
-    if (attribution) expect(document.getElementById(attribution)?.hidden).toBe(false);
+    expect(credits()).toEqual([street, street, street]);
+  });
+
+  it('offline at creation, the photo choice shows street tiles and credits them', async () => {
+    await fresh(false);
+    const input = document.querySelector<HTMLInputElement>('#mapaCapa2 input[value="foto"]')!;
+    input.checked = true;
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+    const line = document.getElementById('olCopyFoto2')!;
+    expect(line.hidden).toBe(false);
+    expect(line.textContent).toBe('© OpenStreetMap contributors');
+    expect(line.querySelector('a')?.getAttribute('href')).toBe(
+      'https://www.openstreetmap.org/copyright',
+    );
   });
 });
 

@@ -18,7 +18,8 @@ import {
   type VectorLayerName,
 } from './mapStyles.ts';
 import { markerInSubcategory } from './markerFilter.ts';
-import { addBaseMap, loadBaseMap, refreshBaseMapLanguage } from './baseMap.ts';
+import { addBaseMap, loadBaseMap, refreshBaseMapLanguage, type BaseMapLoaded } from './baseMap.ts';
+import { regionMinZoom } from './firstView.ts';
 import { vectorLayer, type Vectors } from './vectorLayer.ts';
 import { whenIdle } from './idle.ts';
 import { toMapProjection } from '../app/projection.ts';
@@ -26,7 +27,7 @@ import { regionCentre } from '../content/region.ts';
 import { applyAddedLabels } from '../i18n/uiText.ts';
 import { onViewportChange } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import { bindAttributionLink } from '../ui/attribution.ts';
+import { bindAttributionLink, creditLinkId, creditMarkup } from '../ui/attribution.ts';
 import { onPageShow } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
@@ -52,6 +53,9 @@ export interface MapHandlers {
 }
 
 let handlers: MapHandlers = { openPlace: () => undefined, positionDrawn: () => undefined };
+
+// Maps built on their drawing areas so far.
+const builtMaps: OlMap[] = [];
 
 export interface MapViews {
   map: OlMap;
@@ -138,6 +142,8 @@ function createView(
     if (!map) {
       map = new OlMap({ target, layers, view });
       addBaseMap(map);
+      builtMaps.push(map);
+      limitZoomOut(map);
       // The zoom buttons' hints in the language in force (then at every relabel).
       const area = document.getElementById(target);
       if (area) applyAddedLabels(area);
@@ -169,7 +175,7 @@ export function buildMapsWhenIdle(): void {
 export function createViews(online: boolean, calls: MapHandlers): void {
   if (views) return;
   handlers = calls;
-  loadBaseMap(settings.baseMapUrl);
+  loadBaseMap(settings.baseMapUrl, baseMapLoaded);
   const vectors = namedVectorLayer('markador');
   const vectorsPoi = namedVectorLayer('poi');
   const vectors2 = namedVectorLayer('markador2');
@@ -196,7 +202,7 @@ export function createViews(online: boolean, calls: MapHandlers): void {
     vectors3,
   };
   unbuilt = [map, map2, map3];
-  ensureMapControls();
+  ensureMapControls(online);
   bindScreens();
 }
 
@@ -256,10 +262,15 @@ export function onFeatureSelect(feature: Feature): void {
   if (place) handlers.openPlace(place.id);
 }
 
-const SWITCHES: Record<string, { map: () => OlMap | undefined; attribution?: string }> = {
-  mapaCapa: { map: () => views?.map, attribution: 'olCopy1' },
-  mapaCapa2: { map: () => views?.map2, attribution: 'olCopy2' },
-  mapaCapa3: { map: () => views?.map3 },
+// Each view's street credit, shown with its street layer, and the credit of what its photo
+// choice shows (the imagery's, or the street map's when offline at creation).
+const SWITCHES: Record<
+  string,
+  { map: () => OlMap | undefined; attribution: string; photo: string }
+> = {
+  mapaCapa: { map: () => views?.map, attribution: 'olCopy1', photo: 'olCopyFoto1' },
+  mapaCapa2: { map: () => views?.map2, attribution: 'olCopy2', photo: 'olCopyFoto2' },
+  mapaCapa3: { map: () => views?.map3, attribution: 'olCopy3', photo: 'olCopyFoto3' },
 };
 
 /** Shows the street ("mapa") or the photo ("foto") base layer of one view. */
@@ -270,28 +281,76 @@ export function setBaseLayer(switchId: string, value: string): void {
   const street = value === 'mapa';
   layers[0]?.setVisible(street);
   layers[1]?.setVisible(!street);
-  if (entry.attribution) {
-    const line = document.getElementById(entry.attribution);
-    if (line) line.hidden = !street;
-  }
+  const line = document.getElementById(entry.attribution);
+  if (line) line.hidden = !street;
+  const photo = document.getElementById(entry.photo);
+  if (photo) photo.hidden = street;
 }
 
 // Each view's base-layer switch and (views 1 and 2) attribution line. A screen may carry its own
 // markup with these ids; where it does not, they are laid over the map's corner here.
-const CONTROLS: { canvas: string; switchId: string; attribution?: string }[] = [
-  { canvas: 'mapCanvas', switchId: 'mapaCapa', attribution: 'olCopy1' },
-  { canvas: 'mapCanvas2', switchId: 'mapaCapa2', attribution: 'olCopy2' },
+const CONTROLS: { canvas: string; switchId: string }[] = [
+  { canvas: 'mapCanvas', switchId: 'mapaCapa' },
+  { canvas: 'mapCanvas2', switchId: 'mapaCapa2' },
   { canvas: 'mapCanvas3', switchId: 'mapaCapa3' },
 ];
 
-function ensureMapControls(): void {
-  for (const { canvas, switchId, attribution } of CONTROLS) {
+function ensureMapControls(online: boolean): void {
+  for (const { canvas, switchId } of CONTROLS) {
     const host = document.getElementById(canvas);
     if (!host) continue;
     if (!document.getElementById(switchId)) host.append(layerSwitch(switchId));
-    if (attribution && !document.getElementById(attribution)) {
-      host.append(attributionLine(attribution));
+    const { attribution, photo } = SWITCHES[switchId]!;
+    if (!document.getElementById(attribution)) host.append(attributionLine(attribution));
+    let photoLine = document.getElementById(photo);
+    if (!photoLine) {
+      photoLine = document.createElement('div');
+      photoLine.id = photo;
+      photoLine.className = 'map-attribution photo-credit';
+      photoLine.hidden = true;
+      host.append(photoLine);
     }
+    // Offline at creation the photo choice shows street tiles: it credits them.
+    const credit = online ? 'photo' : 'street';
+    photoLine.innerHTML = creditMarkup(credit, creditLinkId(photo));
+    bindAttributionLink(
+      photoLine.querySelector('a'),
+      online ? settings.photoAttributionUrl : settings.osmAttributionUrl,
+    );
+  }
+  bindAttributionLink(document.getElementById('olCopyLink3'));
+}
+
+// The base map's land, once read: the maps zoom out no further than where it fills a fair part.
+let region: number[] | undefined;
+
+function limitZoomOut(map: OlMap): void {
+  if (!region) return;
+  const measured = map.getSize();
+  const el = map.getTargetElement();
+  const size: [number, number] =
+    measured && measured[0]! > 0 && measured[1]! > 0
+      ? [measured[0]!, measured[1]!]
+      : [parseFloat(el?.style.width ?? '') || 0, parseFloat(el?.style.height ?? '') || 0];
+  const zoom = regionMinZoom(region, size);
+  if (zoom !== undefined) map.getView().setMinZoom(zoom);
+}
+
+function baseMapLoaded({ credit, region: land }: BaseMapLoaded): void {
+  region = land;
+  for (const map of builtMaps) limitZoomOut(map);
+  if (credit) addBaseMapCredit(credit);
+}
+
+/** The base map's own credit, where its data asks for one, after the photo layer's. */
+function addBaseMapCredit(credit: string): void {
+  for (const { photo } of Object.values(SWITCHES)) {
+    const line = document.getElementById(photo);
+    if (!line || line.querySelector('.base-map-credit')) continue;
+    const span = document.createElement('span');
+    span.className = 'base-map-credit';
+    span.textContent = `· ${credit}`;
+    line.append(span);
   }
 }
 
@@ -354,6 +413,7 @@ export function resizeKeepingUser(map: OlMap): void {
     before[1]! > 0 &&
     containsXY(view.calculateExtent(before), user[0], user[1]);
   map.updateSize();
+  limitZoomOut(map);
   const after = map.getSize();
   if (!seen || !after || !(after[0]! > 0 && after[1]! > 0)) return;
   if (!containsXY(view.calculateExtent(after), user[0], user[1])) view.setCenter(user);
@@ -361,6 +421,7 @@ export function resizeKeepingUser(map: OlMap): void {
 
 export function refreshMapSize(map: OlMap | undefined): void {
   map?.updateSize();
+  if (map) limitZoomOut(map);
   refreshBaseMapLanguage();
 }
 

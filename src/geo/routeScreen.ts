@@ -4,6 +4,7 @@ import { onPageCreate, showPage } from '../ui/screens.ts';
 import { onRelabel, showAddedText } from '../i18n/uiText.ts';
 import type { AppTextKey } from '../app/texts.ts';
 import { state } from '../app/state.ts';
+import { creditMarkup, photoCreditMarkup } from '../ui/attribution.ts';
 import { summaryText, type RouteSummary } from './routeSummary.ts';
 
 export const markup = `
@@ -19,6 +20,8 @@ export const markup = `
         <label><input type="radio" name="mapaCapa3" value="mapa" checked />mapa</label>
         <label><input type="radio" name="mapaCapa3" value="foto" />Foto</label>
       </div>
+      <div id="olCopy3" class="map-attribution">${creditMarkup('street', 'olCopyLink3')}</div>
+      ${photoCreditMarkup('olCopyFoto3')}
       <div class="route-info">
         <p id="lblYoursResum" class="route-summary" hidden></p>
         <div class="route-note">

@@ -38,6 +38,21 @@ export function onViewportChange(fn: () => void): void {
   window.addEventListener('orientationchange', later);
 }
 
+const darkScheme = (): MediaQueryList | undefined =>
+  typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-color-scheme: dark)')
+    : undefined;
+
+/** Whether the system asks for a dark theme now. */
+export function prefersDark(): boolean {
+  return darkScheme()?.matches ?? false;
+}
+
+/** Runs `fn` each time the system switches between its light and dark themes. */
+export function onColorSchemeChange(fn: () => void): void {
+  darkScheme()?.addEventListener('change', fn);
+}
+
 /** Runs `fn` once the page is ready (at once when it already is). */
 export function onDeviceReady(fn: () => void): void {
   if (document.readyState === 'loading') {
@@ -147,6 +162,11 @@ export function openExternal(url: string): void {
     return;
   }
   window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+/** Whether the system hands a geo: link to a maps app: Android does; iOS and desktops do not. */
+export function opensGeoLinks(): boolean {
+  return /\bAndroid\b/i.test(navigator.userAgent);
 }
 
 /** A plain message box, for the few errors the user is shown. */

@@ -64,13 +64,16 @@ export function endAemet(reply: ForecastReply): void {
   answered = true;
   const cells = usableCells(reply);
   const note = document.getElementById('lblAemetAvis');
+  const retry = document.getElementById('btnAemetRetry');
   if (cells) {
     showForecast(cells);
     forecastShown = true;
     showAddedText(note, null);
+    showAddedText(retry, null);
   } else {
     // Said on the screen, in a line of its own: no value is made up, an older forecast stays.
     showAddedText(note, forecastShown ? 'weatherNotRefreshed' : 'weatherUnavailable');
+    showAddedText(retry, 'weatherRetry');
   }
   if (pending > 0) return;
   hideBusy();

@@ -81,9 +81,12 @@ export const markup =
   `<h1 id="lblTitolAemet">El tiempo</h1></header>` +
   `<div class="content aemet">` +
   `<div id="slider2_container"></div>` +
+  // The label and its selector form one target: a tap on either opens the selector.
+  `<div class="aemet-town">` +
   `<label id="lblMunicipi" for="llistaMunicipi">Selecciona un municipio:</label>` +
-  `<select id="llistaMunicipi" name="llistaMunicipi">${options}</select><hr>` +
+  `<select id="llistaMunicipi" name="llistaMunicipi">${options}</select></div><hr>` +
   `<p id="lblAemetAvis" class="inline-note" role="status" hidden></p>` +
+  `<button type="button" id="btnAemetRetry" class="btn secondary aemet-retry" hidden>Reintentar</button>` +
   `<p id="lblAemet_Altres_1" class="aemet-issue"></p>` +
   `<h2 id="lblAemet_fecha_1" class="aemet-date">Avui</h2>` +
   table({
@@ -133,5 +136,6 @@ export function bind(): void {
   document.getElementById('lblAemet0')?.addEventListener('click', () => showPage('splash'));
   // The start screen's weather button.
   document.getElementById('llistaMunicipi')?.addEventListener('change', saltaAemet);
+  document.getElementById('btnAemetRetry')?.addEventListener('click', saltaAemet);
   onPageCreate('pageAemet', () => startSlider('slider2_container'));
 }

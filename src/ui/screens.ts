@@ -198,12 +198,7 @@ function prepareDialog(el: HTMLElement): void {
     if (target?.closest('[data-close]')) closeDialog();
   });
   el.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') {
-      e.preventDefault();
-      closeDialog();
-    } else if (e.key === 'Tab') {
-      keepFocusInside(el, e);
-    }
+    if (e.key === 'Tab') keepFocusInside(el, e);
   });
 }
 
@@ -230,7 +225,11 @@ function keepFocusInside(root: HTMLElement, e: KeyboardEvent): void {
 }
 
 function focusDialog(el: HTMLElement): void {
-  const target = el.querySelector<HTMLElement>('[data-autofocus], h1, h2, h3') ?? el;
+  // The dialog's own title: an animated background's empty headings come first in the markup.
+  const target =
+    el.querySelector<HTMLElement>('[data-autofocus]') ??
+    el.querySelector<HTMLElement>('header h1, h1, h2') ??
+    el;
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
 }
@@ -305,13 +304,21 @@ export function openPanel(id: string): void {
   focusables(panel)[0]?.focus({ preventScroll: true });
 }
 
-// Keys of a screen (dialogs have their own): Escape closes the open side panel of the screen on
-// top; Tab from the title a screen was opened at goes to the screen's first control, which comes
-// before the title (the header's Back button) and would otherwise be passed over.
+// Keys of a screen: Escape closes the dialog on top (wherever the focus is: a tap on a dialog's
+// text leaves it on the page's body), else the open side panel of the screen on top; Tab from the
+// title a screen was opened at goes to the screen's first control, which comes before the title
+// (the header's Back button) and would otherwise be passed over.
 if (typeof document !== 'undefined') {
   document.addEventListener('keydown', (e) => {
     const page = activeId ? document.getElementById(activeId) : null;
-    if (!page || page.dataset.role === 'dialog') return;
+    if (!page) return;
+    if (page.dataset.role === 'dialog') {
+      if (e.key === 'Escape' && !e.defaultPrevented && page.querySelector('[data-close]')) {
+        e.preventDefault();
+        closeDialog();
+      }
+      return;
+    }
     if (e.key === 'Escape') {
       const panel = page.querySelector<HTMLElement>('.panel.panel-open');
       if (panel?.id) {
