@@ -89,14 +89,7 @@ describe('searchIndex', () => {
       'BAR LA PIZZA',
       "CA N'ANDREU",
     ]);
-    // then a name whose word begins an edit away ("pizze…")
-    expect(names('pizza')).toEqual([
-      'PIZZA BONA',
-      'PIZZA NOSTRA',
-      'BAR LA PIZZA',
-      "CA N'ANDREU",
-      'PIZZERIA LA PLAÇA',
-    ]);
+    expect(names('pizza')).toEqual(['PIZZA BONA', 'PIZZA NOSTRA', 'BAR LA PIZZA', "CA N'ANDREU"]);
   });
 
   it('orders a rank by name when no position is known, and gives no distance', () => {

@@ -393,39 +393,63 @@ const FUZZY_NAME = 4;
 const FUZZY_KIND = 6;
 const NONE = 255;
 
-/** Where one typed word is found. */
-interface WordMatch {
-  /** Per place, the fewest edits to a beginning of a word of its name (NONE: too many). */
-  name: Uint8Array;
-  /** Per place, 1 when a word of any of its texts holds the typed word. */
-  text: Uint8Array;
-  /** Per kind, the fewest edits to a beginning of one of its words. */
-  kind: Uint8Array;
-}
-
-function matchWord(index: SearchIndex, w: string): WordMatch {
+/**
+ * How one typed word is found in each place (in name order): the best of what its name, its kind
+ * and its texts give, as the levels above are ordered.
+ */
+function matchWord(index: SearchIndex, w: string, byKind: Uint8Array): Uint8Array {
   const max = editsAllowed(w.length);
-  const name = new Uint8Array(index.size).fill(NONE);
-  nearWords(w, index.nameWords, max, true, (k, edits) => {
+  const level = new Uint8Array(index.size);
+  const { kindOf } = index;
+  for (let i = 0; i < level.length; i++) level[i] = byKind[kindOf[i]! + 1]!;
+  const nameWord = (k: number, edits: number): void => {
+    const to = edits === 0 ? NAME : FUZZY_NAME + edits - 1;
     for (let p = index.nameWordStart[k]!; p < index.nameWordStart[k + 1]!; p++) {
       const i = index.namePostings[p]!;
-      if (edits < name[i]!) name[i] = edits;
+      if (to < level[i]!) level[i] = to;
     }
-  });
-  const kind = new Uint8Array(index.kindNames.length).fill(NONE);
-  nearWords(w, index.kindWords, max, true, (k, edits) => {
-    for (let p = index.kindWordStart[k]!; p < index.kindWordStart[k + 1]!; p++) {
-      const slot = index.kindPostings[p]!;
-      if (edits < kind[slot]!) kind[slot] = edits;
-    }
-  });
-  const text = new Uint8Array(index.size);
+  };
+  // A name's word matches by its beginning, or whole with an edit or two: many names share
+  // beginnings an edit away from a short word ("pizza", "pizze…"), few kinds do.
+  nearWords(w, index.nameWords, 0, true, nameWord);
+  if (max > 0) closeWords(w, index.nameWords, max, false, nameWord);
   const { words, wordStart, postings } = index;
   for (let k = 0; k < words.length; k++) {
     if (!words[k]!.includes(w)) continue;
-    for (let p = wordStart[k]!; p < wordStart[k + 1]!; p++) text[postings[p]!] = 1;
+    for (let p = wordStart[k]!; p < wordStart[k + 1]!; p++) {
+      const i = postings[p]!;
+      if (TEXT < level[i]!) level[i] = TEXT;
+    }
   }
-  return { name, text, kind };
+  return level;
+}
+
+/** Per subcategory (shifted by one: 0 stands for none), the level its words and its category's give. */
+function kindLevels(index: SearchIndex, w: string, max: number): Uint8Array {
+  const edits = new Uint8Array(index.kindNames.length).fill(NONE);
+  nearWords(w, index.kindWords, max, true, (k, e) => {
+    for (let p = index.kindWordStart[k]!; p < index.kindWordStart[k + 1]!; p++) {
+      const slot = index.kindPostings[p]!;
+      if (e < edits[slot]!) edits[slot] = e;
+    }
+  });
+  const out = new Uint8Array(index.subcategories + 1).fill(NONE);
+  for (let s = 0; s < index.subcategories; s++) {
+    const sub = edits[s]!;
+    const c = index.kindCategory[s]!;
+    const cat = c < 0 ? NONE : edits[c]!;
+    out[s + 1] =
+      sub === 0
+        ? SUBCATEGORY
+        : cat === 0
+          ? CATEGORY
+          : sub === NONE && cat === NONE
+            ? NONE
+            : sub <= cat
+              ? FUZZY_KIND + 2 * (sub - 1)
+              : FUZZY_KIND + 2 * (cat - 1) + 1;
+  }
+  return out;
 }
 
 /** Like `closeWords`; with no edits allowed, the words starting with `w`, found by halving. */
@@ -450,32 +474,6 @@ function nearWords(
   for (let k = lo; k < words.length && words[k]!.startsWith(w); k++) found(k, 0);
 }
 
-function subcategoryEdits(index: SearchIndex, m: WordMatch, i: number): number {
-  const sub = index.kindOf[i]!;
-  return sub < 0 ? NONE : m.kind[sub]!;
-}
-
-function categoryEdits(index: SearchIndex, m: WordMatch, i: number): number {
-  const sub = index.kindOf[i]!;
-  const cat = sub < 0 ? -1 : index.kindCategory[sub]!;
-  return cat < 0 ? NONE : m.kind[cat]!;
-}
-
-function levelOf(index: SearchIndex, m: WordMatch, i: number): number {
-  const name = m.name[i]!;
-  if (name === 0) return NAME;
-  const sub = subcategoryEdits(index, m, i);
-  if (sub === 0) return SUBCATEGORY;
-  const cat = categoryEdits(index, m, i);
-  if (cat === 0) return CATEGORY;
-  if (m.text[i] === 1) return TEXT;
-  if (name !== NONE) return FUZZY_NAME + name - 1;
-  if (sub !== NONE || cat !== NONE) {
-    return sub <= cat ? FUZZY_KIND + 2 * (sub - 1) : FUZZY_KIND + 2 * (cat - 1) + 1;
-  }
-  return NONE;
-}
-
 /**
  * Places matching every word of `typed`, best first: the name itself, the name's beginning, a
  * word of the name starting with each word, the subcategory's words (then the category's) in any
@@ -493,60 +491,64 @@ export function searchIndex(
   if (words.length === 0 || index.size >= POSITION_BITS) {
     return { hits: [], total: 0, suggestions: [] };
   }
-  const matches = words.map((w) => matchWord(index, w));
+  const near = words.map((w) => kindLevels(index, w, editsAllowed(w.length)));
+  const levels = words.map((w, j) => matchWord(index, w, near[j]!));
+  // a place's level is that of its worst-found word
+  const worst = levels[0]!;
+  for (let j = 1; j < levels.length; j++) {
+    const level = levels[j]!;
+    for (let i = 0; i < worst.length; i++) if (level[i]! > worst[i]!) worst[i] = level[i]!;
+  }
+  // Only the levels that fill the answer need keys: many places match a first letter.
+  const counts = new Int32Array(NONE + 1);
+  for (let i = 0; i < worst.length; i++) counts[worst[i]!]!++;
+  const total = worst.length - counts[NONE]!;
+  let cutoff = 0;
+  for (let seen = counts[0]!; seen < limit && cutoff < NONE - 1;) seen += counts[++cutoff]!;
   const phrase = words.join(' ');
   let user: { x: number; y: number; scale: number } | undefined;
   if (from && from.lat > 0) {
     const [x, y] = toMapProjection(from.lon, from.lat);
     user = { x, y, scale: Math.cos((from.lat * Math.PI) / 180) };
   }
-  const keys = new Float64Array(index.size);
-  let total = 0;
-  const { foldedNames, xs, ys } = index;
+  let keyed = 0;
+  for (let l = 0; l <= cutoff; l++) keyed += counts[l]!;
+  const keys = new Float64Array(keyed);
+  let k = 0;
+  const { foldedNames, xs, ys, kindOf } = index;
   for (let i = 0; i < index.size; i++) {
-    let worst = NAME;
-    let kindNear = true;
-    for (const m of matches) {
-      const level = levelOf(index, m, i);
-      if (level > worst) worst = level;
-      if (level === NONE) break;
-      if (
-        level > TEXT &&
-        level < FUZZY_KIND &&
-        subcategoryEdits(index, m, i) === NONE &&
-        categoryEdits(index, m, i) === NONE
-      ) {
-        kindNear = false;
+    const level = worst[i]!;
+    if (level > cutoff) continue;
+    let rank: number;
+    if (level === NAME) {
+      rank = foldedNames[i] === phrase ? 0 : foldedNames[i]!.startsWith(phrase) ? 1 : 2;
+    } else if (level <= TEXT) {
+      rank = level + 2;
+    } else if (level < FUZZY_KIND) {
+      // a name an edit away whose kind is near every word too comes first
+      let kindNear = true;
+      for (let j = 0; j < words.length; j++) {
+        if (levels[j]![i]! > TEXT && near[j]![kindOf[i]! + 1] === NONE) kindNear = false;
       }
+      rank = 6 + 2 * (level - FUZZY_NAME) + (kindNear ? 0 : 1);
+    } else {
+      rank = 10 + level - FUZZY_KIND;
     }
-    if (worst === NONE) continue;
-    const rank =
-      worst === NAME
-        ? foldedNames[i] === phrase
-          ? 0
-          : foldedNames[i]!.startsWith(phrase)
-            ? 1
-            : 2
-        : worst <= TEXT
-          ? worst + 2
-          : worst < FUZZY_KIND
-            ? 6 + 2 * (worst - FUZZY_NAME) + (kindNear ? 0 : 1)
-            : 10 + worst - FUZZY_KIND;
     let d = 0;
     if (user) {
-      const x = xs[i]!;
-      const y = ys[i]!;
+      const dx = xs[i]! - user.x;
+      const dy = ys[i]! - user.y;
       // the key needs only the order: the figure shown is worked out for the hits alone
-      d = x === x && y === y ? Math.hypot(x - user.x, y - user.y) * user.scale : DISTANCE_CAP;
+      d = dx === dx && dy === dy ? Math.sqrt(dx * dx + dy * dy) * user.scale : DISTANCE_CAP;
     }
-    keys[total++] =
+    keys[k++] =
       (rank * (DISTANCE_CAP + 1) + Math.min(Math.trunc(d), DISTANCE_CAP)) * POSITION_BITS + i;
   }
   if (total === 0) return { hits: [], total, suggestions: suggest(index, words) };
-  const hits = Array.from(smallest(keys.subarray(0, total), limit), (key) => {
+  const hits = Array.from(smallest(keys, limit), (key) => {
     const i = key % POSITION_BITS;
     const d = user ? distanceFrom(user, index.xs[i]!, index.ys[i]!) : NO_POSITION;
-    const kind = foundKind(index, matches, i);
+    const kind = foundKind(index, levels, i);
     return {
       id: index.ids[i]!,
       name: index.names[i]!,
@@ -561,19 +563,18 @@ export function searchIndex(
 /** The name of the kind a place was found by, if a typed word was found there. */
 function foundKind(
   index: SearchIndex,
-  matches: readonly WordMatch[],
+  levels: readonly Uint8Array[],
   i: number,
 ): string | undefined {
+  const sub = index.kindOf[i]!;
   let slot = -1;
-  for (const m of matches) {
-    const level = levelOf(index, m, i);
+  for (const level of levels) {
+    const l = level[i]!;
     const byCategory =
-      level === CATEGORY || (level >= FUZZY_KIND && (level - FUZZY_KIND) % 2 === 1);
-    if (level === SUBCATEGORY || (level >= FUZZY_KIND && !byCategory)) {
-      slot = index.kindOf[i]!;
-      break;
-    }
-    if (byCategory && slot < 0) slot = index.kindCategory[index.kindOf[i]!]!;
+      l === CATEGORY || (l >= FUZZY_KIND && l !== NONE && (l - FUZZY_KIND) % 2 === 1);
+    if (l === SUBCATEGORY || (l >= FUZZY_KIND && l !== NONE && !byCategory))
+      return index.kindNames[sub];
+    if (byCategory) slot = index.kindCategory[sub]!;
   }
   return slot < 0 ? undefined : index.kindNames[slot];
 }
