@@ -6,7 +6,7 @@ import { state } from '../../src/app/state.ts';
 import { runMapFrames } from './mapFramesWorkload.ts';
 import { runNearby } from './nearbyWorkload.ts';
 import { largestSubcategory, runResultList, type ResultOutcome } from './resultListWorkload.ts';
-import { runSearch, type SearchOutcome } from './searchWorkload.ts';
+import { dropSpareIndex, holdSpareIndex, runSearch, type SearchOutcome } from './searchWorkload.ts';
 
 export type Outcome = { ms: number; items: number } | { missing: string };
 
@@ -24,6 +24,8 @@ export interface BenchHook {
     expected: number,
   ): Promise<ResultOutcome>;
   search(typed: string, lat: number, lon: number): Promise<SearchOutcome>;
+  holdSpareIndex(): Promise<{ places: number } | { missing: string }>;
+  dropSpareIndex(): void;
 }
 
 declare global {
@@ -42,4 +44,6 @@ window.__ravelundBench = {
   largestSubcategory: () => largestSubcategory(getDb()),
   resultList: runResultList,
   search: runSearch,
+  holdSpareIndex,
+  dropSpareIndex,
 };

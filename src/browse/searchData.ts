@@ -113,26 +113,42 @@ export function searchIndexFor(lang: string = state.currentIdioma): SearchIndex 
 export function buildSearchIndex(lang: string = state.currentIdioma): void {
   if (buildingFor !== undefined || ready?.lang === lang || !state.matPoi) return;
   buildingFor = lang;
-  const places = new Map<number, PoiRecord>(state.matPoi.map((p) => [p.id, p]));
+  readSearchIndex(
+    lang,
+    state.matPoi,
+    (index) => {
+      buildingFor = undefined;
+      ready = { lang, index };
+      for (const fn of listeners) fn();
+      // the language may have changed meanwhile
+      if (state.currentIdioma !== lang) buildSearchIndex(state.currentIdioma);
+    },
+    (message) => {
+      buildingFor = undefined;
+      log(`dbSearchIndex_err: ${message}`);
+    },
+  );
+}
+
+/**
+ * Makes an index of the `loaded` places with their texts in `lang`, a part at a time, each in a task of its
+ * own, and hands it to `done`; it is not the one searched.
+ */
+export function readSearchIndex(
+  lang: string,
+  loaded: readonly PoiRecord[],
+  done: (index: SearchIndex) => void,
+  failed: (message: string) => void,
+): void {
+  const places = new Map<number, PoiRecord>(loaded.map((p) => [p.id, p]));
   const suffix = langSuffix(lang);
   const query = indexQuery(suffix);
   let builder: IndexBuilder;
   let after = Number.MIN_SAFE_INTEGER;
-  const done = (index: SearchIndex): void => {
-    buildingFor = undefined;
-    ready = { lang, index };
-    for (const fn of listeners) fn();
-    // the language may have changed meanwhile
-    if (state.currentIdioma !== lang) buildSearchIndex(state.currentIdioma);
-  };
   const finish = (steps: Iterator<void, SearchIndex>): void => {
     const step = steps.next();
     if (step.done) done(step.value);
     else setTimeout(() => finish(steps), 0);
-  };
-  const failed = (message: string): void => {
-    buildingFor = undefined;
-    log(`dbSearchIndex_err: ${message}`);
   };
   const part = (): void => {
     getDb().transaction(
