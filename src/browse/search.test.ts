@@ -76,6 +76,8 @@ describe('searchIndex', () => {
     ['every word must match', 'pizza vilaclara', []],
     ['in a subcategory name', 'cafeterias', ['CAFÈ DEL MOLL']],
     ['nothing typed', '  ', []],
+    ['two letters only begin a word', 'st', []],
+    ['three may sit inside one', 'str', ["L'OSTRA", 'PIZZA NOSTRA']],
   ])('%s: %s', (_what, typed, expected) => {
     expect(names(typed)).toEqual(expected);
   });

@@ -194,8 +194,9 @@ export function createIndexBuilder(
       for (const raw of `${doc.name} ${doc.municipality} ${doc.text}`.split(/\s+/)) {
         let ids = folded.get(raw);
         if (ids === undefined) {
-          const f = fold(raw);
-          ids = f === '' ? [] : f.split(' ').map(wordId);
+          // joined and split at an apostrophe ("d'en": "den", "d", "en"), as in names
+          const f = `${fold(raw)} ${fold(raw.replace(JOINERS, ' '))}`.trim();
+          ids = f === '' ? [] : [...new Set(f.split(' '))].map(wordId);
           folded.set(raw, ids);
         }
         for (const id of ids) {
@@ -414,8 +415,10 @@ function matchWord(index: SearchIndex, w: string, byKind: Uint8Array): Uint8Arra
   nearWords(w, index.nameWords, 0, true, nameWord);
   if (max > 0) closeWords(w, index.nameWords, max, false, nameWord);
   const { words, wordStart, postings } = index;
+  // One or two letters inside a word tell little and would hold nearly every place.
+  const inside = w.length >= 3;
   for (let k = 0; k < words.length; k++) {
-    if (!words[k]!.includes(w)) continue;
+    if (inside ? !words[k]!.includes(w) : !words[k]!.startsWith(w)) continue;
     for (let p = wordStart[k]!; p < wordStart[k + 1]!; p++) {
       const i = postings[p]!;
       if (TEXT < level[i]!) level[i] = TEXT;
@@ -452,6 +455,18 @@ function kindLevels(index: SearchIndex, w: string, max: number): Uint8Array {
   return out;
 }
 
+/** The first of the sorted `words` not before `w`. */
+function firstAtLeast(words: readonly string[], w: string): number {
+  let lo = 0;
+  let hi = words.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (words[mid]! < w) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /** Like `closeWords`; with no edits allowed, the words starting with `w`, found by halving. */
 function nearWords(
   w: string,
@@ -464,14 +479,9 @@ function nearWords(
     closeWords(w, words, max, prefix, found);
     return;
   }
-  let lo = 0;
-  let hi = words.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (words[mid]! < w) lo = mid + 1;
-    else hi = mid;
+  for (let k = firstAtLeast(words, w); k < words.length && words[k]!.startsWith(w); k++) {
+    found(k, 0);
   }
-  for (let k = lo; k < words.length && words[k]!.startsWith(w); k++) found(k, 0);
 }
 
 /**
@@ -494,34 +504,25 @@ export function searchIndex(
   const near = words.map((w) => kindLevels(index, w, editsAllowed(w.length)));
   const levels = words.map((w, j) => matchWord(index, w, near[j]!));
   // a place's level is that of its worst-found word
-  const worst = levels[0]!;
+  const worst = levels.length === 1 ? levels[0]! : levels[0]!.slice();
   for (let j = 1; j < levels.length; j++) {
     const level = levels[j]!;
     for (let i = 0; i < worst.length; i++) if (level[i]! > worst[i]!) worst[i] = level[i]!;
   }
-  // Only the levels that fill the answer need keys: many places match a first letter.
-  const counts = new Int32Array(NONE + 1);
-  for (let i = 0; i < worst.length; i++) counts[worst[i]!]!++;
-  const total = worst.length - counts[NONE]!;
-  let cutoff = 0;
-  for (let seen = counts[0]!; seen < limit && cutoff < NONE - 1;) seen += counts[++cutoff]!;
+  // The names starting with the phrase lie together in name order.
   const phrase = words.join(' ');
-  let user: { x: number; y: number; scale: number } | undefined;
-  if (from && from.lat > 0) {
-    const [x, y] = toMapProjection(from.lon, from.lat);
-    user = { x, y, scale: Math.cos((from.lat * Math.PI) / 180) };
-  }
-  let keyed = 0;
-  for (let l = 0; l <= cutoff; l++) keyed += counts[l]!;
-  const keys = new Float64Array(keyed);
-  let k = 0;
   const { foldedNames, xs, ys, kindOf } = index;
-  for (let i = 0; i < index.size; i++) {
+  const from0 = firstAtLeast(foldedNames, phrase);
+  let to0 = from0;
+  while (to0 < foldedNames.length && foldedNames[to0] === phrase) to0++;
+  const to1 = firstAtLeast(foldedNames, `${phrase}\uffff`);
+  const ranks = new Uint8Array(index.size);
+  const counts = new Int32Array(NONE + 1);
+  for (let i = 0; i < ranks.length; i++) {
     const level = worst[i]!;
-    if (level > cutoff) continue;
     let rank: number;
     if (level === NAME) {
-      rank = foldedNames[i] === phrase ? 0 : foldedNames[i]!.startsWith(phrase) ? 1 : 2;
+      rank = i < from0 || i >= to1 ? 2 : i < to0 ? 0 : 1;
     } else if (level <= TEXT) {
       rank = level + 2;
     } else if (level < FUZZY_KIND) {
@@ -532,8 +533,26 @@ export function searchIndex(
       }
       rank = 6 + 2 * (level - FUZZY_NAME) + (kindNear ? 0 : 1);
     } else {
-      rank = 10 + level - FUZZY_KIND;
+      rank = level === NONE ? NONE : 10 + level - FUZZY_KIND;
     }
+    ranks[i] = rank;
+    counts[rank]!++;
+  }
+  const total = ranks.length - counts[NONE]!;
+  // Only the ranks that fill the answer need keys: many places match a first letter.
+  let cutoff = 0;
+  let keyed = counts[0]!;
+  while (keyed < limit && cutoff < NONE - 1) keyed += counts[++cutoff]!;
+  let user: { x: number; y: number; scale: number } | undefined;
+  if (from && from.lat > 0) {
+    const [x, y] = toMapProjection(from.lon, from.lat);
+    user = { x, y, scale: Math.cos((from.lat * Math.PI) / 180) };
+  }
+  const keys = new Float64Array(keyed);
+  let k = 0;
+  for (let i = 0; i < ranks.length; i++) {
+    const rank = ranks[i]!;
+    if (rank > cutoff) continue;
     let d = 0;
     if (user) {
       const dx = xs[i]! - user.x;
