@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openBrowsing, seedScript, serveSeed, type SeedPlace } from './browseSeed.ts';
 import { REC, poiRecord } from './contentRoutes.ts';
 import { blockExternal, openApp } from './support.ts';
+import { DEMO_ONLY, isDemoContent } from '../scripts/content/deployment.ts';
 
 const PLACES: SeedPlace[] = [
   {
@@ -206,4 +207,50 @@ test('share hands the name, address and link to the share sheet when there is on
       },
     ]);
   await expect(page.locator('#accionsDetall [role="status"]')).toHaveText('');
+});
+
+test.describe('over the shipped content', () => {
+  test.skip(!isDemoContent(), DEMO_ONLY);
+
+  const LANGUAGES: [string, { pharmacies: string; nothing: string }][] = [
+    ['en-US', { pharmacies: 'Pharmacies', nothing: 'Nothing found' }],
+    ['es-ES', { pharmacies: 'Farmacias', nothing: 'No se ha encontrado nada' }],
+    ['ca-ES', { pharmacies: 'Farmàcies', nothing: "No s'ha trobat res" }],
+  ];
+
+  for (const [locale, texts] of LANGUAGES) {
+    test(`${locale}: kinds in any language, typing errors, and a way on when nothing matches`, async ({
+      page,
+    }) => {
+      await page.addInitScript((tag) => {
+        Object.defineProperty(Navigator.prototype, 'language', { get: () => tag });
+      }, locale);
+      await openApp(page);
+      await openBrowsing(page);
+      const rows = page.locator('#llistaCercaGlobal .list-item');
+      const suggestions = page.locator('#sugCercaGlobal button');
+
+      // a kind in English, whatever the language: the row names it in the user's
+      await search(page).fill('pharmacy');
+      await expect(rows.first().locator('.list-heading')).toHaveText(/^FARMÀCIA /);
+      await expect(rows.first().locator('.list-note')).toHaveText(texts.pharmacies);
+
+      await search(page).fill('restaurnt');
+      await expect(rows.first().locator('.list-heading')).toHaveText(/^RESTAURANT /);
+      await expect(page.locator('#sugCercaGlobal')).toBeHidden();
+
+      await search(page).fill('xyzzy');
+      await expect(page.locator('#infoCercaGlobal')).toHaveText(texts.nothing);
+      await expect(suggestions).toHaveCount(0);
+
+      await search(page).fill('frmcia');
+      await expect(page.locator('#infoCercaGlobal')).toHaveText(texts.nothing);
+      await expect(suggestions.first()).toHaveText(texts.pharmacies);
+      expect(await suggestions.count()).toBeLessThanOrEqual(3);
+      await suggestions.first().click();
+      await expect(search(page)).toHaveValue(texts.pharmacies);
+      await expect(rows.first().locator('.list-note')).toHaveText(texts.pharmacies);
+      await expect(page.locator('#sugCercaGlobal')).toBeHidden();
+    });
+  }
 });

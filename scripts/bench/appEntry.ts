@@ -6,7 +6,7 @@ import { state } from '../../src/app/state.ts';
 import { runMapFrames } from './mapFramesWorkload.ts';
 import { runNearby } from './nearbyWorkload.ts';
 import { largestSubcategory, runResultList, type ResultOutcome } from './resultListWorkload.ts';
-import { runSearch, type SearchOutcome } from './searchWorkload.ts';
+import { dropSpareIndex, holdSpareIndex, runSearch, type SearchOutcome } from './searchWorkload.ts';
 import { runRoute, type RouteOutcome } from './routeWorkload.ts';
 import type { Outcome } from './settle.ts';
 
@@ -25,6 +25,8 @@ export interface BenchHook {
   ): Promise<ResultOutcome>;
   search(typed: string, lat: number, lon: number): Promise<SearchOutcome>;
   route(): Promise<RouteOutcome>;
+  holdSpareIndex(): Promise<{ places: number } | { missing: string }>;
+  dropSpareIndex(): void;
 }
 
 declare global {
@@ -44,4 +46,6 @@ window.__ravelundBench = {
   resultList: runResultList,
   search: runSearch,
   route: runRoute,
+  holdSpareIndex,
+  dropSpareIndex,
 };

@@ -24,6 +24,8 @@ const REQUIRED = [
   'nearby.shipped',
   'results.shipped',
   'search.shipped',
+  'search.shipped.p95',
+  'search.shipped.indexMb',
   'frames.shipped',
   'heap.first',
   'heap.later',

@@ -567,6 +567,11 @@ interface SizePage {
   /** Per run: the median keystroke of the query typed, and the slowest. */
   search: number[];
   searchSlowest: number[];
+  /** Every key typed, of both queries of every run. */
+  searchKeys: number[];
+  /** What the search index adds to the heap, per measurement. */
+  searchIndexMb: number[];
+  searchIndexMissing?: string;
   /** A route across the island on the phone, per run; the road graph's one build. */
   route: number[];
   roadsBuild: number | null;
@@ -626,6 +631,8 @@ async function openSizePage(context: BrowserContext, size: Size, port: number): 
     frames: [],
     search: [],
     searchSlowest: [],
+    searchKeys: [],
+    searchIndexMb: [],
     route: [],
     roadsBuild: null,
     // The roads are the base map's, the same whatever the number of places.
@@ -662,17 +669,47 @@ async function resultsOnce(p: SizePage, run: number): Promise<ResultOutcome> {
   );
 }
 
-// What the search workload types, one query per run, a key at a time.
+// What the search workload types, one query per run, a key at a time; then one with a typing
+// error, a kind in another language or nothing to find (its suggestions drawn instead).
 const SEARCH_QUERIES = ['restaurant', "ca n'andreu", 'pizzeria portalmar', 'farmacia', 'platja'];
+const FORGIVING_QUERIES = ['restaurnt', 'pharmacy', 'plaja', 'frmcia', 'pizeria portalmar'];
 
-async function searchOnce(p: SizePage, run: number): Promise<SearchOutcome> {
+async function searchOnce(
+  p: SizePage,
+  run: number,
+  queries = SEARCH_QUERIES,
+): Promise<SearchOutcome> {
   const { lat, lon } = positionOf(run);
-  const typed = SEARCH_QUERIES[run % SEARCH_QUERIES.length]!;
+  const typed = queries[run % queries.length]!;
   return p.page.evaluate(([q, la, lo]) => (window.__ravelundBench as BenchHook).search(q, la, lo), [
     typed,
     lat,
     lon,
   ] as const);
+}
+
+// The heap with a second index of the same places held, less the heap once it is dropped.
+async function searchIndexMb(p: SizePage): Promise<number | string> {
+  const cdp = await p.page.context().newCDPSession(p.page);
+  try {
+    const held = await p.page.evaluate(() =>
+      (window.__ravelundBench as BenchHook).holdSpareIndex(),
+    );
+    if ('missing' in held) return held.missing;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const withSpare = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await p.page.evaluate(() => (window.__ravelundBench as BenchHook).dropSpareIndex());
+    await cdp.send('HeapProfiler.collectGarbage');
+    const without = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return (withSpare - without) / (1024 * 1024);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+function percentileOf(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
 }
 
 function medianOf(values: readonly number[]): number {
@@ -907,7 +944,16 @@ async function workloadRuns(
           else if (run >= 0) {
             p.search.push(medianOf(r.keystrokes));
             p.searchSlowest.push(Math.max(...r.keystrokes));
+            p.searchKeys.push(...r.keystrokes);
           }
+          const f = await searchOnce(p, run + 1, FORGIVING_QUERIES);
+          if ('missing' in f) p.searchMissing = f.missing;
+          else if (run >= 0) p.searchKeys.push(...f.keystrokes);
+        }
+        if (run === runs - 1 && p.searchIndexMissing === undefined) {
+          const mb = await searchIndexMb(p);
+          if (typeof mb === 'string') p.searchIndexMissing = mb;
+          else p.searchIndexMb.push(mb);
         }
       }
     }
@@ -1353,6 +1399,22 @@ function workloadFigures(pages: SizePage[]): Figure[] {
         info: true,
       });
     }
+    out.push({
+      id: `search.${key}.p95`,
+      label: `search keystroke, 95th percentile of every key (typing errors and kinds too), ${where}`,
+      unit: 'ms',
+      samples: missing === undefined ? [percentileOf(p.searchKeys, 0.95)] : [],
+      ...(missing !== undefined ? { missing } : {}),
+      ...(p.size === 50000 ? { target: WORKLOAD_TARGETS.search } : {}),
+    });
+    out.push({
+      id: `search.${key}.indexMb`,
+      label: `  ... the search index's share of the heap, ${where}`,
+      unit: 'MB',
+      samples: p.searchIndexMb,
+      ...(p.searchIndexMissing !== undefined ? { missing: p.searchIndexMissing } : {}),
+      info: true,
+    });
   }
   return out;
 }

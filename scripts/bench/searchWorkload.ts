@@ -1,5 +1,6 @@
 // Workload: the home screen's search over every place, one keystroke at a time, as a user types.
-import { searchIndexFor } from '../../src/browse/searchData.ts';
+import { readSearchIndex, searchIndexFor } from '../../src/browse/searchData.ts';
+import type { SearchIndex } from '../../src/browse/search.ts';
 import { showPage } from '../../src/ui/screens.ts';
 import { state } from '../../src/app/state.ts';
 import { settleLayout } from './settle.ts';
@@ -34,7 +35,35 @@ export async function runSearch(typed: string, lat: number, lon: number): Promis
     // the next key comes in a later task, as a typist's does
     await new Promise((done) => setTimeout(done, 0));
   }
-  const results = document.querySelectorAll('#llistaCercaGlobal > li').length;
-  if (results === 0) return { missing: `"${typed}" found nothing` };
+  // nothing found still draws its suggestions
+  const results =
+    document.querySelectorAll('#llistaCercaGlobal > li').length +
+    document.querySelectorAll('#sugCercaGlobal button').length;
+  if (results === 0) return { missing: `"${typed}" found nothing and suggested nothing` };
   return { keystrokes, results };
+}
+
+// A second index of the same places, held while the bench reads the heap: what it adds is what
+// the one searched costs.
+let spare: SearchIndex | undefined;
+
+/** Builds and holds the spare index; resolves with its size, or the reason there is none. */
+export function holdSpareIndex(): Promise<{ places: number } | { missing: string }> {
+  const places = state.matPoi;
+  if (!places) return Promise.resolve({ missing: 'no places in memory' });
+  return new Promise((done) =>
+    readSearchIndex(
+      state.currentIdioma,
+      places,
+      (index) => {
+        spare = index;
+        done({ places: spare.size });
+      },
+      (message) => done({ missing: message }),
+    ),
+  );
+}
+
+export function dropSpareIndex(): void {
+  spare = undefined;
 }

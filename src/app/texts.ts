@@ -85,6 +85,8 @@ export interface AppTexts {
   searchNothingFound: string;
   searchPreparing: string;
   searchMore: string;
+  /** Name of the group of searches offered when nothing is found. */
+  searchSuggestions: string;
   /** A place's share and maps actions, and the clipboard's confirmation. */
   share: string;
   openInMaps: string;
@@ -170,6 +172,7 @@ const cat: AppTexts = {
   searchNothingFound: "No s'ha trobat res",
   searchPreparing: 'Preparant la cerca…',
   searchMore: 'I {n} més: escriu més per afinar la cerca',
+  searchSuggestions: 'Suggeriments de cerca',
   share: 'Comparteix',
   openInMaps: 'Obre als mapes',
   copied: 'Copiat al porta-retalls',
@@ -247,6 +250,7 @@ const cas: AppTexts = {
   searchNothingFound: 'No se ha encontrado nada',
   searchPreparing: 'Preparando la búsqueda…',
   searchMore: 'Y {n} más: escribe más para afinar la búsqueda',
+  searchSuggestions: 'Sugerencias de búsqueda',
   share: 'Compartir',
   openInMaps: 'Abrir en mapas',
   copied: 'Copiado al portapapeles',
@@ -332,6 +336,7 @@ const ang: AppTexts = {
   searchNothingFound: 'Nothing found',
   searchPreparing: 'Preparing the search…',
   searchMore: 'And {n} more: type more to narrow the search',
+  searchSuggestions: 'Search suggestions',
   share: 'Share',
   openInMaps: 'Open in maps',
   copied: 'Copied to the clipboard',

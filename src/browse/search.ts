@@ -1,6 +1,7 @@
 // The search over every place: text folding, the index and the ranking. Pure: data in, data out.
 import { decodifica, fromStored } from '../content/textCodec.ts';
 import { NO_DISTANCE, proj_distance, toMapProjection } from '../app/projection.ts';
+import { closeWords, editsAllowed, suggestionEdits } from './searchEdits.ts';
 
 /** What one place brings to the index; texts in display form, positions in map-projection metres. */
 export interface SearchDoc {
@@ -10,8 +11,23 @@ export interface SearchDoc {
   municipality: string;
   /** Subcategory name, description and suggestion in the language of the index, as plain text. */
   text: string;
+  /** Its subcategory's id, a key of the builder's kinds. */
+  kind?: number;
   x: number;
   y: number;
+}
+
+/** A kind of place (a subcategory, or a category), searched in every language. */
+export interface KindNames {
+  /** As a row shows it: in the language of the index. */
+  name: string;
+  /** In every language. */
+  names: readonly string[];
+}
+
+/** A subcategory as the search knows it; its category ranks after it. */
+export interface SearchKind extends KindNames {
+  category?: KindNames;
 }
 
 /**
@@ -36,6 +52,17 @@ export interface SearchIndex {
   readonly nameWords: readonly string[];
   readonly nameWordStart: Int32Array;
   readonly namePostings: Int32Array;
+  /** Kinds: the subcategories (0 .. subcategories), then the categories, as rows show them. */
+  readonly kindNames: readonly string[];
+  readonly subcategories: number;
+  /** Per subcategory, its category's kind, or -1. */
+  readonly kindCategory: Int32Array;
+  /** Per place (in name order), its subcategory's kind, or -1. */
+  readonly kindOf: Int32Array;
+  /** The kinds' words in every language, singulars too, sorted, and the kinds holding each. */
+  readonly kindWords: readonly string[];
+  readonly kindWordStart: Int32Array;
+  readonly kindPostings: Int32Array;
 }
 
 export interface SearchHit {
@@ -44,12 +71,16 @@ export interface SearchHit {
   municipality: string;
   /** Ground metres from the user, or NO_DISTANCE. */
   distancia: number;
+  /** The kind it was found by, in the language of the index. */
+  kind?: string;
 }
 
 export interface SearchAnswer {
   hits: SearchHit[];
   /** Every place that matched, shown or not. */
   total: number;
+  /** When nothing matched: up to three names or kinds close to what was typed, closest first. */
+  suggestions: string[];
 }
 
 // Apostrophes and the Catalan middle dot join what they stand between ("l'Ostra", "col·lecció").
@@ -97,6 +128,7 @@ interface Entry {
   municipality: string;
   foldedName: string;
   nameWords: string[];
+  kind: number | undefined;
   x: number;
   y: number;
   /** Where its word ids start in the builder's flat list. */
@@ -111,7 +143,10 @@ export interface IndexBuilder {
   finishInSteps(): Iterator<void, SearchIndex>;
 }
 
-export function createIndexBuilder(): IndexBuilder {
+/** `kinds`: the subcategories by id, those the places' `kind` names. */
+export function createIndexBuilder(
+  kinds: ReadonlyMap<number, SearchKind> = new Map(),
+): IndexBuilder {
   const vocabulary = new Map<string, number>();
   const words: string[] = [];
   const entries: Entry[] = [];
@@ -149,6 +184,7 @@ export function createIndexBuilder(): IndexBuilder {
         municipality: doc.municipality,
         foldedName,
         nameWords: nameWordsOf(doc.name, foldedName),
+        kind: doc.kind,
         x: doc.x,
         y: doc.y,
         from: used,
@@ -158,8 +194,9 @@ export function createIndexBuilder(): IndexBuilder {
       for (const raw of `${doc.name} ${doc.municipality} ${doc.text}`.split(/\s+/)) {
         let ids = folded.get(raw);
         if (ids === undefined) {
-          const f = fold(raw);
-          ids = f === '' ? [] : f.split(' ').map(wordId);
+          // joined and split at an apostrophe ("d'en": "den", "d", "en"), as in names
+          const f = `${fold(raw)} ${fold(raw.replace(JOINERS, ' '))}`.trim();
+          ids = f === '' ? [] : [...new Set(f.split(' '))].map(wordId);
           folded.set(raw, ids);
         }
         for (const id of ids) {
@@ -171,10 +208,10 @@ export function createIndexBuilder(): IndexBuilder {
       }
     },
     finishInSteps() {
-      return finishIndex(entries, words, wordIds.subarray(0, used));
+      return finishIndex(entries, words, wordIds.subarray(0, used), kinds);
     },
     finish() {
-      const steps = finishIndex(entries, words, wordIds.subarray(0, used));
+      const steps = finishIndex(entries, words, wordIds.subarray(0, used), kinds);
       for (;;) {
         const step = steps.next();
         if (step.done) return step.value;
@@ -188,6 +225,7 @@ function* finishIndex(
   entries: Entry[],
   words: string[],
   wordIds: Int32Array,
+  kinds: ReadonlyMap<number, SearchKind>,
 ): Generator<void, SearchIndex> {
   const n = entries.length;
   const ends = entries.map((e, k) => (k + 1 < n ? entries[k + 1]!.from : wordIds.length));
@@ -213,6 +251,9 @@ function* finishIndex(
     for (let w = e.from; w < ends[k]!; w++) postings[fill[wordIds[w]!]!++] = at;
   });
   const sorted = order.map((k) => entries[k]!);
+  const kindTable = kindVocabulary(kinds);
+  const kindOf = new Int32Array(n);
+  sorted.forEach((e, at) => (kindOf[at] = kindTable.slotOf.get(e.kind ?? NaN) ?? -1));
   yield;
   return {
     size: n,
@@ -226,7 +267,85 @@ function* finishIndex(
     wordStart,
     postings,
     ...nameVocabulary(sorted.map((e) => e.nameWords)),
+    kindNames: kindTable.kindNames,
+    subcategories: kindTable.subcategories,
+    kindCategory: kindTable.kindCategory,
+    kindOf,
+    ...sortedPostings(kindTable.words),
   };
+}
+
+/** A kind name's words, folded, each also as its singular would likely be ("farmacias", "beaches"). */
+export function kindWordsOf(name: string): string[] {
+  const out = new Set<string>();
+  for (const w of fold(name).split(' ')) {
+    if (w === '') continue;
+    out.add(w);
+    if (w.length <= 3 || !w.endsWith('s')) continue;
+    out.add(w.slice(0, -1));
+    if (w.endsWith('es')) out.add(w.slice(0, -2));
+    if (w.endsWith('ies')) {
+      out.add(`${w.slice(0, -3)}y`);
+      out.add(`${w.slice(0, -3)}ia`);
+    }
+  }
+  return [...out];
+}
+
+function kindVocabulary(kinds: ReadonlyMap<number, SearchKind>) {
+  const slotOf = new Map<number, number>();
+  const kindNames: string[] = [];
+  const slotWords: string[][] = [];
+  for (const [id, kind] of kinds) {
+    slotOf.set(id, kindNames.length);
+    kindNames.push(kind.name);
+    slotWords.push(kind.names.flatMap(kindWordsOf));
+  }
+  const subcategories = kindNames.length;
+  const kindCategory = new Int32Array(subcategories).fill(-1);
+  // categories named alike are one kind
+  const categorySlot = new Map<string, number>();
+  let s = 0;
+  for (const kind of kinds.values()) {
+    const category = kind.category;
+    if (category) {
+      const key = category.names.join('\u0000');
+      let slot = categorySlot.get(key);
+      if (slot === undefined) {
+        slot = kindNames.length;
+        categorySlot.set(key, slot);
+        kindNames.push(category.name);
+        slotWords.push(category.names.flatMap(kindWordsOf));
+      }
+      kindCategory[s] = slot;
+    }
+    s++;
+  }
+  const words = new Map<string, number[]>();
+  slotWords.forEach((list, slot) => {
+    for (const w of new Set(list)) {
+      const slots = words.get(w);
+      if (slots) slots.push(slot);
+      else words.set(w, [slot]);
+    }
+  });
+  return { slotOf, kindNames, subcategories, kindCategory, words };
+}
+
+function sortedPostings(
+  lists: ReadonlyMap<string, number[]>,
+): Pick<SearchIndex, 'kindWords' | 'kindWordStart' | 'kindPostings'> {
+  const { sortedWords, start, postings } = flatten(lists);
+  return { kindWords: sortedWords, kindWordStart: start, kindPostings: postings };
+}
+
+function flatten(lists: ReadonlyMap<string, number[]>) {
+  const sortedWords = [...lists.keys()].sort();
+  const start = new Int32Array(sortedWords.length + 1);
+  sortedWords.forEach((w, k) => (start[k + 1] = start[k]! + lists.get(w)!.length));
+  const postings = new Int32Array(start[sortedWords.length]!);
+  sortedWords.forEach((w, k) => postings.set(lists.get(w)!, start[k]));
+  return { sortedWords, start, postings };
 }
 
 function nameVocabulary(
@@ -240,16 +359,15 @@ function nameVocabulary(
       else places.set(w, [at]);
     }
   });
-  const nameWords = [...places.keys()].sort();
-  const nameWordStart = new Int32Array(nameWords.length + 1);
-  nameWords.forEach((w, k) => (nameWordStart[k + 1] = nameWordStart[k]! + places.get(w)!.length));
-  const namePostings = new Int32Array(nameWordStart[nameWords.length]!);
-  nameWords.forEach((w, k) => namePostings.set(places.get(w)!, nameWordStart[k]));
-  return { nameWords, nameWordStart, namePostings };
+  const { sortedWords, start, postings } = flatten(places);
+  return { nameWords: sortedWords, nameWordStart: start, namePostings: postings };
 }
 
-export function buildIndex(docs: readonly SearchDoc[]): SearchIndex {
-  const builder = createIndexBuilder();
+export function buildIndex(
+  docs: readonly SearchDoc[],
+  kinds: ReadonlyMap<number, SearchKind> = new Map(),
+): SearchIndex {
+  const builder = createIndexBuilder(kinds);
   for (const doc of docs) builder.add(doc);
   return builder.finish();
 }
@@ -260,14 +378,118 @@ export interface From {
   lon: number;
 }
 
-// A hit's sort key: rank, then distance, then the entry's place in name order, in one number.
+// A hit's sort key: rank, then distance, then the entry's place in name order, in one number
+// (14 ranks × 2^25 m × 2^21 places stays below 2^53).
 const POSITION_BITS = 2 ** 21;
-const DISTANCE_CAP = 2 ** 30 - 1;
+const DISTANCE_CAP = 2 ** 25 - 1;
+
+// How one typed word is found in one place, best first.
+const NAME = 0;
+const SUBCATEGORY = 1;
+const CATEGORY = 2;
+const TEXT = 3;
+/** One edit from a name's word; two: FUZZY_NAME + 1. */
+const FUZZY_NAME = 4;
+/** One edit from a subcategory's word; then the category's, then two edits likewise. */
+const FUZZY_KIND = 6;
+const NONE = 255;
 
 /**
- * Places matching every word of `typed` (each found in one of their words), best first: names
- * that start with the words, then names with a word that starts with each of them, then the
- * rest; nearer first within a rank when `from` is given, then by name.
+ * How one typed word is found in each place (in name order): the best of what its name, its kind
+ * and its texts give, as the levels above are ordered.
+ */
+function matchWord(index: SearchIndex, w: string, byKind: Uint8Array): Uint8Array {
+  const max = editsAllowed(w.length);
+  const level = new Uint8Array(index.size);
+  const { kindOf } = index;
+  for (let i = 0; i < level.length; i++) level[i] = byKind[kindOf[i]! + 1]!;
+  const nameWord = (k: number, edits: number): void => {
+    const to = edits === 0 ? NAME : FUZZY_NAME + edits - 1;
+    for (let p = index.nameWordStart[k]!; p < index.nameWordStart[k + 1]!; p++) {
+      const i = index.namePostings[p]!;
+      if (to < level[i]!) level[i] = to;
+    }
+  };
+  // A name's word matches by its beginning, or whole with an edit or two: many names share
+  // beginnings an edit away from a short word ("pizza", "pizze…"), few kinds do.
+  nearWords(w, index.nameWords, 0, true, nameWord);
+  if (max > 0) closeWords(w, index.nameWords, max, false, nameWord);
+  const { words, wordStart, postings } = index;
+  // One or two letters inside a word tell little and would hold nearly every place.
+  const inside = w.length >= 3;
+  for (let k = 0; k < words.length; k++) {
+    if (inside ? !words[k]!.includes(w) : !words[k]!.startsWith(w)) continue;
+    for (let p = wordStart[k]!; p < wordStart[k + 1]!; p++) {
+      const i = postings[p]!;
+      if (TEXT < level[i]!) level[i] = TEXT;
+    }
+  }
+  return level;
+}
+
+/** Per subcategory (shifted by one: 0 stands for none), the level its words and its category's give. */
+function kindLevels(index: SearchIndex, w: string, max: number): Uint8Array {
+  const edits = new Uint8Array(index.kindNames.length).fill(NONE);
+  nearWords(w, index.kindWords, max, true, (k, e) => {
+    for (let p = index.kindWordStart[k]!; p < index.kindWordStart[k + 1]!; p++) {
+      const slot = index.kindPostings[p]!;
+      if (e < edits[slot]!) edits[slot] = e;
+    }
+  });
+  const out = new Uint8Array(index.subcategories + 1).fill(NONE);
+  for (let s = 0; s < index.subcategories; s++) {
+    const sub = edits[s]!;
+    const c = index.kindCategory[s]!;
+    const cat = c < 0 ? NONE : edits[c]!;
+    out[s + 1] =
+      sub === 0
+        ? SUBCATEGORY
+        : cat === 0
+          ? CATEGORY
+          : sub === NONE && cat === NONE
+            ? NONE
+            : sub <= cat
+              ? FUZZY_KIND + 2 * (sub - 1)
+              : FUZZY_KIND + 2 * (cat - 1) + 1;
+  }
+  return out;
+}
+
+/** The first of the sorted `words` not before `w`. */
+function firstAtLeast(words: readonly string[], w: string): number {
+  let lo = 0;
+  let hi = words.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (words[mid]! < w) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Like `closeWords`; with no edits allowed, the words starting with `w`, found by halving. */
+function nearWords(
+  w: string,
+  words: readonly string[],
+  max: number,
+  prefix: boolean,
+  found: (k: number, edits: number) => void,
+): void {
+  if (max > 0 || !prefix) {
+    closeWords(w, words, max, prefix, found);
+    return;
+  }
+  for (let k = firstAtLeast(words, w); k < words.length && words[k]!.startsWith(w); k++) {
+    found(k, 0);
+  }
+}
+
+/**
+ * Places matching every word of `typed`, best first: the name itself, the name's beginning, a
+ * word of the name starting with each word, the subcategory's words (then the category's) in any
+ * language, any word of its texts holding it, a name's word an edit or two away (first those
+ * whose kind is near the words too), a kind's word so. Within a rank nearer first when `from` is
+ * given, places without a position last, then by name. Nothing found: `suggestions`.
  */
 export function searchIndex(
   index: SearchIndex,
@@ -275,92 +497,166 @@ export function searchIndex(
   from: From | undefined,
   limit: number,
 ): SearchAnswer {
-  const words = queryWords(typed);
-  if (words.length === 0 || index.size >= POSITION_BITS) return { hits: [], total: 0 };
-  const matched = matchAll(index, words);
+  const words = queryWords(typed).slice(0, 16);
+  if (words.length === 0 || index.size >= POSITION_BITS) {
+    return { hits: [], total: 0, suggestions: [] };
+  }
+  const near = words.map((w) => kindLevels(index, w, editsAllowed(w.length)));
+  const levels = words.map((w, j) => matchWord(index, w, near[j]!));
+  // a place's level is that of its worst-found word
+  const worst = levels.length === 1 ? levels[0]! : levels[0]!.slice();
+  for (let j = 1; j < levels.length; j++) {
+    const level = levels[j]!;
+    for (let i = 0; i < worst.length; i++) if (level[i]! > worst[i]!) worst[i] = level[i]!;
+  }
+  // The names starting with the phrase lie together in name order.
   const phrase = words.join(' ');
-  // Names with a word starting with each typed word rank first; when they are enough to fill
-  // the answer, nothing else needs a key.
-  const named = namePrefixed(index, words);
-  let fromNames = 0;
-  for (const i of matched) if (named[i] === words.length) fromNames++;
-  const keyed = fromNames >= limit ? matched.filter((i) => named[i] === words.length) : matched;
+  const { foldedNames, xs, ys, kindOf } = index;
+  const from0 = firstAtLeast(foldedNames, phrase);
+  let to0 = from0;
+  while (to0 < foldedNames.length && foldedNames[to0] === phrase) to0++;
+  const to1 = firstAtLeast(foldedNames, `${phrase}\uffff`);
+  const ranks = new Uint8Array(index.size);
+  const counts = new Int32Array(NONE + 1);
+  for (let i = 0; i < ranks.length; i++) {
+    const level = worst[i]!;
+    let rank: number;
+    if (level === NAME) {
+      rank = i < from0 || i >= to1 ? 2 : i < to0 ? 0 : 1;
+    } else if (level <= TEXT) {
+      rank = level + 2;
+    } else if (level < FUZZY_KIND) {
+      // a name an edit away whose kind is near every word too comes first
+      let kindNear = true;
+      for (let j = 0; j < words.length; j++) {
+        if (levels[j]![i]! > TEXT && near[j]![kindOf[i]! + 1] === NONE) kindNear = false;
+      }
+      rank = 6 + 2 * (level - FUZZY_NAME) + (kindNear ? 0 : 1);
+    } else {
+      rank = level === NONE ? NONE : 10 + level - FUZZY_KIND;
+    }
+    ranks[i] = rank;
+    counts[rank]!++;
+  }
+  const total = ranks.length - counts[NONE]!;
+  // Only the ranks that fill the answer need keys: many places match a first letter.
+  let cutoff = 0;
+  let keyed = counts[0]!;
+  while (keyed < limit && cutoff < NONE - 1) keyed += counts[++cutoff]!;
   let user: { x: number; y: number; scale: number } | undefined;
   if (from && from.lat > 0) {
     const [x, y] = toMapProjection(from.lon, from.lat);
     user = { x, y, scale: Math.cos((from.lat * Math.PI) / 180) };
   }
-  const keys = new Float64Array(keyed.length);
-  const { foldedNames, xs, ys } = index;
-  for (let k = 0; k < keyed.length; k++) {
-    const i = keyed[k]!;
-    const rank = named[i] !== words.length ? 2 : foldedNames[i]!.startsWith(phrase) ? 0 : 1;
+  const keys = new Float64Array(keyed);
+  let k = 0;
+  for (let i = 0; i < ranks.length; i++) {
+    const rank = ranks[i]!;
+    if (rank > cutoff) continue;
     let d = 0;
     if (user) {
-      const x = xs[i]!;
-      const y = ys[i]!;
+      const dx = xs[i]! - user.x;
+      const dy = ys[i]! - user.y;
       // the key needs only the order: the figure shown is worked out for the hits alone
-      d = x === x && y === y ? Math.hypot(x - user.x, y - user.y) * user.scale : DISTANCE_CAP;
+      d = dx === dx && dy === dy ? Math.sqrt(dx * dx + dy * dy) * user.scale : DISTANCE_CAP;
     }
-    keys[k] =
+    keys[k++] =
       (rank * (DISTANCE_CAP + 1) + Math.min(Math.trunc(d), DISTANCE_CAP)) * POSITION_BITS + i;
   }
+  if (total === 0) return { hits: [], total, suggestions: suggest(index, words) };
   const hits = Array.from(smallest(keys, limit), (key) => {
     const i = key % POSITION_BITS;
     const d = user ? distanceFrom(user, index.xs[i]!, index.ys[i]!) : NO_POSITION;
+    const kind = foundKind(index, levels, i);
     return {
       id: index.ids[i]!,
       name: index.names[i]!,
       municipality: index.municipalities[i]!,
       distancia: d === NO_POSITION ? NO_DISTANCE : d,
+      ...(kind !== undefined ? { kind } : {}),
     };
   });
-  return { hits, total: matched.length };
+  return { hits, total, suggestions: [] };
 }
 
-/** Per place, how many of the typed words (in order) start a word of its name. */
-function namePrefixed(index: SearchIndex, words: readonly string[]): Uint16Array {
-  const marks = new Uint16Array(index.size);
-  const { nameWords, nameWordStart, namePostings } = index;
+/** The name of the kind a place was found by, if a typed word was found there. */
+function foundKind(
+  index: SearchIndex,
+  levels: readonly Uint8Array[],
+  i: number,
+): string | undefined {
+  const sub = index.kindOf[i]!;
+  let slot = -1;
+  for (const level of levels) {
+    const l = level[i]!;
+    const byCategory =
+      l === CATEGORY || (l >= FUZZY_KIND && l !== NONE && (l - FUZZY_KIND) % 2 === 1);
+    if (l === SUBCATEGORY || (l >= FUZZY_KIND && l !== NONE && !byCategory))
+      return index.kindNames[sub];
+    if (byCategory) slot = index.kindCategory[sub]!;
+  }
+  return slot < 0 ? undefined : index.kindNames[slot];
+}
+
+const MAX_SUGGESTIONS = 3;
+
+/**
+ * Names and kinds whose words come within a third of each typed word's letters of it (edits to
+ * the whole word), fewest edits first, kinds before names, then in name order.
+ */
+function suggest(index: SearchIndex, words: readonly string[]): string[] {
+  const placeEdits = new Uint16Array(index.size);
+  const placeWords = new Uint16Array(index.size);
+  const kindEditSum = new Uint16Array(index.kindNames.length);
+  const kindWordCount = new Uint16Array(index.kindNames.length);
   words.forEach((w, j) => {
-    // the words starting with w lie together in the sorted list
-    let lo = 0;
-    let hi = nameWords.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (nameWords[mid]! < w) lo = mid + 1;
-      else hi = mid;
-    }
-    for (let k = lo; k < nameWords.length && nameWords[k]!.startsWith(w); k++) {
-      for (let p = nameWordStart[k]!; p < nameWordStart[k + 1]!; p++) {
-        const i = namePostings[p]!;
-        if (marks[i] === j) marks[i] = j + 1;
+    const max = suggestionEdits(w.length);
+    const best = new Uint8Array(index.size).fill(NONE);
+    closeWords(w, index.nameWords, max, false, (k, edits) => {
+      for (let p = index.nameWordStart[k]!; p < index.nameWordStart[k + 1]!; p++) {
+        const i = index.namePostings[p]!;
+        if (edits < best[i]!) best[i] = edits;
       }
+    });
+    for (let i = 0; i < index.size; i++) {
+      if (best[i] !== NONE && placeWords[i] === j) {
+        placeWords[i] = j + 1;
+        placeEdits[i]! += best[i]!;
+      }
+    }
+    const bestKind = new Uint8Array(index.kindNames.length).fill(NONE);
+    closeWords(w, index.kindWords, max, false, (k, edits) => {
+      for (let p = index.kindWordStart[k]!; p < index.kindWordStart[k + 1]!; p++) {
+        const slot = index.kindPostings[p]!;
+        if (edits < bestKind[slot]!) bestKind[slot] = edits;
+      }
+    });
+    bestKind.forEach((edits, slot) => {
+      if (edits !== NONE && kindWordCount[slot] === j) {
+        kindWordCount[slot] = j + 1;
+        kindEditSum[slot]! += edits;
+      }
+    });
+  });
+  const found: { edits: number; order: number; text: string }[] = [];
+  kindWordCount.forEach((count, slot) => {
+    if (count === words.length) {
+      found.push({ edits: kindEditSum[slot]!, order: slot, text: index.kindNames[slot]! });
     }
   });
-  return marks;
-}
-
-/** The places (in name order) that hold, for every word, a word containing it. */
-function matchAll(index: SearchIndex, words: readonly string[]): Int32Array {
-  // A place's mark counts the typed words it has matched so far, in order.
-  const marks = new Uint16Array(index.size);
-  const out = new Int32Array(index.size);
-  let found = 0;
-  const last = Math.min(words.length, 0xffff);
-  for (let j = 0; j < last; j++) {
-    const w = words[j]!;
-    for (let k = 0; k < index.words.length; k++) {
-      if (!index.words[k]!.includes(w)) continue;
-      for (let p = index.wordStart[k]!; p < index.wordStart[k + 1]!; p++) {
-        const i = index.postings[p]!;
-        if (marks[i] !== j) continue;
-        marks[i] = j + 1;
-        if (j + 1 === last) out[found++] = i;
-      }
+  const kinds = index.kindNames.length;
+  placeWords.forEach((count, i) => {
+    if (count === words.length) {
+      found.push({ edits: placeEdits[i]!, order: kinds + i, text: index.names[i]! });
     }
+  });
+  found.sort((a, b) => a.edits - b.edits || a.order - b.order);
+  const out: string[] = [];
+  for (const f of found) {
+    if (!out.includes(f.text)) out.push(f.text);
+    if (out.length === MAX_SUGGESTIONS) break;
   }
-  return out.subarray(0, found);
+  return out;
 }
 
 // Places without a position sort after every distance.

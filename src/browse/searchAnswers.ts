@@ -4,7 +4,8 @@ import { appTexts } from '../app/texts.ts';
 import { refreshList, renderList } from '../ui/list.ts';
 import { knownPosition, state } from '../app/state.ts';
 import { resultItem } from './results.ts';
-import { searchIndex, type From } from './search.ts';
+import type { ResultEntry } from './resultEntries.ts';
+import { searchIndex, type From, type SearchHit } from './search.ts';
 import { buildSearchIndex, onSearchIndexReady, searchIndexFor } from './searchData.ts';
 
 export { buildSearchIndex };
@@ -37,6 +38,26 @@ function setInfo(text: string | null): void {
   info.textContent = text ?? '';
 }
 
+// Searches offered when nothing is found, each a button that runs its own.
+function setSuggestions(input: HTMLInputElement, suggestions: readonly string[]): void {
+  const box = byId('sugCercaGlobal');
+  if (!box) return;
+  box.hidden = suggestions.length === 0;
+  box.replaceChildren(
+    ...suggestions.map((text) => {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'globalSearchSuggestion';
+      button.textContent = text;
+      button.addEventListener('click', () => {
+        input.value = text;
+        runSearch();
+      });
+      return button;
+    }),
+  );
+}
+
 /** Searches for what the box holds and draws the answer. */
 export function runSearch(): void {
   const input = byId('cercaGlobal');
@@ -50,6 +71,7 @@ export function runSearch(): void {
     renderList(ul, []);
     ul.hidden = true;
     setInfo(null);
+    setSuggestions(input, []);
     setBrowsingShown(true);
     return;
   }
@@ -63,6 +85,7 @@ export function runSearch(): void {
     renderList(ul, []);
     ul.hidden = true;
     setInfo(texts.searchPreparing);
+    setSuggestions(input, []);
     return;
   }
   const answer = searchIndex(index, typed, userPosition(), MAX_RESULTS);
@@ -70,7 +93,7 @@ export function runSearch(): void {
   refreshList(
     ul,
     answer.hits.map((h) =>
-      resultItem({ nom: h.name, distancia: h.distancia, id: h.id, idmunicipi: h.municipality }),
+      h.kind === undefined ? resultItem(entryOf(h)) : { ...resultItem(entryOf(h)), note: h.kind },
     ),
   );
   ul.hidden = answer.hits.length === 0;
@@ -82,6 +105,11 @@ export function runSearch(): void {
         ? texts.searchMore.replace('{n}', String(more))
         : null,
   );
+  setSuggestions(input, answer.suggestions);
+}
+
+function entryOf(h: SearchHit): ResultEntry {
+  return { nom: h.name, distancia: h.distancia, id: h.id, idmunicipi: h.municipality };
 }
 
 /** After a relabel: the index of the language in force is made, a search shown in another rerun. */

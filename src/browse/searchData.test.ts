@@ -7,7 +7,7 @@ const PLACES = 450;
 
 // More places than one part reads, a municipality code with two rows (its places come twice),
 // a description per language.
-function script(): string {
+function script(categories: boolean): string {
   const rows = [
     'CREATE TABLE municipis (idMunicipi varchar(50), dsMunicipi varchar(255), codiMunicipi varchar(50))',
     'CREATE TABLE subcategoria (idSubCategoria INT PRIMARY KEY, nomCategoria_ca varchar(50), nomCategoria_es varchar(50), nomCategoria_en varchar(50), ordre INT, idCategoria INT DEFAULT 0, carta int(11) DEFAULT 0, icon varchar(255), inicial INT)',
@@ -17,6 +17,12 @@ function script(): string {
     "INSERT INTO municipis VALUES ('99092', 'Vilaclara Vella', '2')",
     "INSERT INTO subcategoria VALUES (15, 'Restaurants', 'Restaurantes', 'Restaurants', 1, 1, 0, '', 1)",
   ];
+  if (categories) {
+    rows.push(
+      'CREATE TABLE categoria (idCategoria INT PRIMARY KEY, nomCategoria_ca varchar(50), nomCategoria_en varchar(50), nomCategoria_es varchar(50), ordre INT)',
+      "INSERT INTO categoria VALUES (1, 'On menjar bé', 'Places to eat', 'Dónde comer bien', 1)",
+    );
+  }
   for (let id = 1; id <= PLACES; id++) {
     rows.push(
       `INSERT INTO poi VALUES (${id}, 'Lloc ${id}', 15, ${id % 2 === 0 ? 2 : 1}, ` +
@@ -44,13 +50,13 @@ function record(id: number): PoiRecord {
   };
 }
 
-async function setUp() {
+async function setUp(categories = false) {
   vi.resetModules();
   const db = nodeDatabase();
   await new Promise<void>((resolve, reject) =>
     db.transaction(
       (tx) => {
-        for (const piece of script().split('|')) tx.executeSql(piece);
+        for (const piece of script(categories).split('|')) tx.executeSql(piece);
       },
       (err) => reject(new Error(err.message)),
       resolve,
@@ -97,5 +103,26 @@ describe('the search index of the run', () => {
     const after = data.searchIndexFor('ang')!;
     expect(searchIndex(after, 'kitchen 3', undefined, 500).hits.map((h) => h.id)).toContain(3);
     expect(searchIndex(after, 'cocina 3', undefined, 5).total).toBe(0);
+  });
+
+  it('searches the kinds in every language and names them in the language of the index', async () => {
+    const { data, searchIndex, built } = await setUp(true);
+    data.buildSearchIndex('cas');
+    await built();
+    const index = data.searchIndexFor('cas')!;
+    for (const typed of ['restaurants', 'restaurantes', 'places to eat', 'menjar']) {
+      expect(searchIndex(index, typed, undefined, 500).total, typed).toBe(PLACES - 1);
+    }
+    const [first] = searchIndex(index, 'places to eat', undefined, 1).hits;
+    expect(first!.kind).toBe('Dónde comer bien');
+    expect(searchIndex(index, 'restaurant', undefined, 1).hits[0]!.kind).toBe('Restaurantes');
+  });
+
+  it('without a category table, still finds the places by their subcategory', async () => {
+    const { data, searchIndex, built } = await setUp();
+    data.buildSearchIndex('cas');
+    await built();
+    const index = data.searchIndexFor('cas')!;
+    expect(searchIndex(index, 'restaurants', undefined, 500).total).toBe(PLACES - 1);
   });
 });

@@ -6,7 +6,14 @@ import { langSuffix, type LangSuffix } from '../app/language.ts';
 import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
 import { state, type PoiRecord } from '../app/state.ts';
-import { createIndexBuilder, storedToPlain, type SearchIndex } from './search.ts';
+import {
+  createIndexBuilder,
+  type IndexBuilder,
+  storedToPlain,
+  type KindNames,
+  type SearchIndex,
+  type SearchKind,
+} from './search.ts';
 
 /** One row of a part of INDEX_QUERY. */
 export interface IndexRow {
@@ -35,6 +42,55 @@ export function indexQuery(suffix: LangSuffix): string {
   );
 }
 
+/** A subcategory's or a category's names; a subcategory names its category. */
+export interface KindRow {
+  id: number;
+  category?: number | null;
+  ca: string | null;
+  es: string | null;
+  en: string | null;
+}
+
+// Kinds are searched in all three languages.
+export const SUBCATEGORY_QUERY =
+  'SELECT idSubCategoria AS id, idCategoria AS category, nomCategoria_ca AS ca, ' +
+  'nomCategoria_es AS es, nomCategoria_en AS en FROM subcategoria ORDER BY idSubCategoria';
+export const CATEGORY_QUERY =
+  'SELECT idCategoria AS id, nomCategoria_ca AS ca, nomCategoria_es AS es, ' +
+  'nomCategoria_en AS en FROM categoria';
+
+const SUFFIX_KEY = { _ca: 'ca', _es: 'es', _en: 'en' } as const;
+
+function kindNames(row: KindRow, suffix: '_ca' | '_es' | '_en'): KindNames | undefined {
+  const names = [row.ca, row.es, row.en]
+    .map((t) => decodifica(fromStored(t ?? '')))
+    .filter((t) => t.trim() !== '');
+  if (names.length === 0) return undefined;
+  const own = decodifica(fromStored(row[SUFFIX_KEY[suffix]] ?? '')).trim();
+  return { name: own === '' ? names[0]! : own, names };
+}
+
+/** The subcategories as kinds, with their categories, named as rows show them in `suffix`'s language. */
+export function kindsOf(
+  subcategories: readonly KindRow[],
+  categories: readonly KindRow[],
+  suffix: '_ca' | '_es' | '_en',
+): Map<number, SearchKind> {
+  const parents = new Map<number, KindNames>();
+  for (const row of categories) {
+    const names = kindNames(row, suffix);
+    if (names) parents.set(Number(row.id), names);
+  }
+  const kinds = new Map<number, SearchKind>();
+  for (const row of subcategories) {
+    const sub = kindNames(row, suffix);
+    if (!sub) continue;
+    const category = parents.get(Number(row.category));
+    kinds.set(Number(row.id), category ? { ...sub, category } : sub);
+  }
+  return kinds;
+}
+
 let ready: { lang: string; index: SearchIndex } | undefined;
 let buildingFor: string | undefined;
 const listeners: (() => void)[] = [];
@@ -57,25 +113,42 @@ export function searchIndexFor(lang: string = state.currentIdioma): SearchIndex 
 export function buildSearchIndex(lang: string = state.currentIdioma): void {
   if (buildingFor !== undefined || ready?.lang === lang || !state.matPoi) return;
   buildingFor = lang;
-  const places = new Map<number, PoiRecord>(state.matPoi.map((p) => [p.id, p]));
-  const builder = createIndexBuilder();
-  const query = indexQuery(langSuffix(lang));
+  readSearchIndex(
+    lang,
+    state.matPoi,
+    (index) => {
+      buildingFor = undefined;
+      ready = { lang, index };
+      for (const fn of listeners) fn();
+      // the language may have changed meanwhile
+      if (state.currentIdioma !== lang) buildSearchIndex(state.currentIdioma);
+    },
+    (message) => {
+      buildingFor = undefined;
+      log(`dbSearchIndex_err: ${message}`);
+    },
+  );
+}
+
+/**
+ * Makes an index of the `loaded` places with their texts in `lang`, a part at a time, each in a task of its
+ * own, and hands it to `done`; it is not the one searched.
+ */
+export function readSearchIndex(
+  lang: string,
+  loaded: readonly PoiRecord[],
+  done: (index: SearchIndex) => void,
+  failed: (message: string) => void,
+): void {
+  const places = new Map<number, PoiRecord>(loaded.map((p) => [p.id, p]));
+  const suffix = langSuffix(lang);
+  const query = indexQuery(suffix);
+  let builder: IndexBuilder;
   let after = Number.MIN_SAFE_INTEGER;
-  const done = (index: SearchIndex): void => {
-    buildingFor = undefined;
-    ready = { lang, index };
-    for (const fn of listeners) fn();
-    // the language may have changed meanwhile
-    if (state.currentIdioma !== lang) buildSearchIndex(state.currentIdioma);
-  };
   const finish = (steps: Iterator<void, SearchIndex>): void => {
     const step = steps.next();
     if (step.done) done(step.value);
     else setTimeout(() => finish(steps), 0);
-  };
-  const failed = (message: string): void => {
-    buildingFor = undefined;
-    log(`dbSearchIndex_err: ${message}`);
   };
   const part = (): void => {
     getDb().transaction(
@@ -101,7 +174,35 @@ export function buildSearchIndex(lang: string = state.currentIdioma): void {
       (err) => failed(err.message),
     );
   };
-  part();
+  // the kinds first: the builder keeps them
+  let categories: KindRow[] = [];
+  getDb().transaction(
+    (tx) => {
+      tx.executeSql(
+        CATEGORY_QUERY,
+        [],
+        (_tx, rs) => {
+          categories = rowsOf<KindRow>(rs);
+        },
+        // the subcategories are still worth searching
+        (_tx, err) => log(`dbSearchKinds_err: ${err.message}`),
+      );
+      tx.executeSql(
+        SUBCATEGORY_QUERY,
+        [],
+        (_tx, rs) => {
+          builder = createIndexBuilder(kindsOf(rowsOf<KindRow>(rs), categories, suffix));
+          part();
+        },
+        (_tx, err) => {
+          log(`dbSearchKinds_err: ${err.message}`);
+          builder = createIndexBuilder();
+          part();
+        },
+      );
+    },
+    (err) => failed(err.message),
+  );
 }
 
 function searchDoc(place: PoiRecord, row: IndexRow) {
@@ -114,6 +215,7 @@ function searchDoc(place: PoiRecord, row: IndexRow) {
       storedToPlain(row.descripcio),
       storedToPlain(row.sugerencia),
     ].join(' '),
+    kind: place.idcategoria,
     x: place.x,
     y: place.y,
   };

@@ -11,6 +11,7 @@ export const searchMarkup = `
     aria-controls="llistaCercaGlobal">
   <ul id="llistaCercaGlobal" class="list" hidden></ul>
   <p id="infoCercaGlobal" class="globalSearchInfo" role="status" hidden></p>
+  <div id="sugCercaGlobal" class="globalSearchSuggestions" role="group" aria-label="Sugerencias de búsqueda" hidden></div>
 </div>`;
 
 const searchCode = lazyPart('search', () => import('./searchAnswers.ts'));
@@ -27,6 +28,7 @@ export function relabelSearch(): void {
   const texts = appTexts(state.currentIdioma);
   input.placeholder = texts.searchPlaceholder;
   input.setAttribute('aria-label', texts.searchName);
+  document.getElementById('sugCercaGlobal')?.setAttribute('aria-label', texts.searchSuggestions);
   // after a language change, the index of the new one is made before it is asked for
   searchCode.whenLoaded((search) => search.relabelAnswers());
 }

@@ -4,6 +4,8 @@ import { idiomaOfTag } from '../app/language.ts';
 
 export interface ListItem {
   heading: string;
+  /** A short line under the heading (what a search found the row by). */
+  note?: string;
   second?: string;
   thumb?: string;
   onTap: () => void;
@@ -70,6 +72,12 @@ function listRow(item: ListItem): HTMLLIElement {
   heading.className = 'list-heading';
   heading.textContent = item.heading;
   text.append(heading);
+  if (item.note !== undefined) {
+    const note = document.createElement('span');
+    note.className = 'list-note';
+    note.textContent = item.note;
+    text.append(note);
+  }
   if (item.second !== undefined) {
     const second = document.createElement('span');
     second.className = 'list-second';
@@ -172,6 +180,7 @@ function sameMake(row: Element, item: ListItem): boolean {
     button?.className === rowClass(item) &&
     (button.querySelector('.list-thumb') !== null) === Boolean(item.thumb) &&
     (button.querySelector('.list-second') !== null) === (item.second !== undefined) &&
+    (button.querySelector('.list-note') !== null) === (item.note !== undefined) &&
     (button.getAttribute('aria-disabled') === 'true') === Boolean(item.inert) &&
     !item.action &&
     row.querySelector('.list-action') === null
@@ -187,6 +196,7 @@ function updateRow(row: Element, item: ListItem): void {
     img.src = item.thumb;
   }
   setText(button.querySelector('.list-heading'), item.heading);
+  if (item.note !== undefined) setText(button.querySelector('.list-note'), item.note);
   if (item.second !== undefined) setText(button.querySelector('.list-second'), item.second);
   rowTaps.set(button, item.onTap);
 }
