@@ -5,9 +5,14 @@ import { refreshList, renderList } from '../ui/list.ts';
 import { knownPosition, state } from '../app/state.ts';
 import { resultItem } from './results.ts';
 import { searchIndex, type From } from './search.ts';
-import { buildSearchIndex, onSearchIndexReady, searchIndexFor } from './searchData.ts';
+import {
+  buildSearchIndex,
+  onSearchIndexReady,
+  refreshSearchIndex,
+  searchIndexFor,
+} from './searchData.ts';
 
-export { buildSearchIndex };
+export { buildSearchIndex, refreshSearchIndex };
 
 /** At most this many rows; a line says how many more matched. */
 export const MAX_RESULTS = 50;

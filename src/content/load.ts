@@ -7,6 +7,7 @@ import {
   buildMatCat,
   placeQuery,
   type LangSuffix,
+  type LoadedContent,
   type PlaceRow,
   type SubcategoriaRow,
 } from './loadRows.ts';
@@ -81,8 +82,14 @@ export function dbConsultaInit2_err(_tx: SqlTransaction, err: SqlError): void {
 export function dbConsultaInit2OK(_tx: SqlTransaction, results: SqlResultSet): void {
   // Told before the load is built: the start buttons are enabled at once.
   emitStartup({ type: 'progress', step: 'placesRead' });
+  const loaded = takeLoad(results, 'dbConsultaInit2OK');
+  emitStartup({ type: 'loaded', markers: loaded.markers, matTipus: loaded.matTipus });
+}
+
+/** Builds the place tables from the rows of the place query and puts them in the state. */
+function takeLoad(results: SqlResultSet, logAs: string): LoadedContent {
   const loaded = buildLoad(rowsOf<PlaceRow>(results), (id) => getCatIcon(id));
-  for (const line of loaded.skipped) log(`dbConsultaInit2OK: ${line}`);
+  for (const line of loaded.skipped) log(`${logAs}: ${line}`);
   state.matPoi = loaded.matPoi;
   state.matTipus = loaded.matTipus;
   // With no rows there is no highest id: lastPoi keeps the value of the update step.
@@ -90,5 +97,46 @@ export function dbConsultaInit2OK(_tx: SqlTransaction, results: SqlResultSet): v
     state.lastPoi = loaded.lastPoi;
     kvSet(LAST_POI_KEY, String(loaded.lastPoi));
   }
-  emitStartup({ type: 'loaded', markers: loaded.markers, matTipus: loaded.matTipus });
+  return loaded;
+}
+
+/** One statement in a transaction of its own: its rows, or the error. */
+function query(sql: string): Promise<SqlResultSet | SqlError> {
+  return new Promise((resolve) =>
+    getDb().transaction(
+      (tx) =>
+        tx.executeSql(
+          sql,
+          [],
+          (_tx, rs) => resolve(rs),
+          (_tx, err) => resolve(err),
+        ),
+      resolve,
+    ),
+  );
+}
+
+const failed = (r: SqlResultSet | SqlError): r is SqlError => 'message' in r;
+
+/**
+ * What the load built, built again from the database in place, after changes stored once the
+ * start was over: the picture and place tables, then (told by an event) the around map's markers,
+ * the layer list and the search index. Screens are not redrawn: lists and details read the
+ * database each time they open. False when the places cannot be read (the loaded ones stay).
+ */
+export async function refreshContent(): Promise<boolean> {
+  // The language in force now, as a load now would take it.
+  const suffix: LangSuffix = langSuffix(state.currentIdioma);
+  const pictures = await query(PICTURE_QUERY);
+  if (failed(pictures)) log(`refreshContent: ${pictures.message}`);
+  else state.matCat = buildMatCat(rowsOf<SubcategoriaRow>(pictures), settings.categoryPictureBase);
+  const places = await query(placeQuery(suffix));
+  if (failed(places)) {
+    log(`refreshContent: ${places.message}`);
+    return false;
+  }
+  const loaded = takeLoad(places, 'refreshContent');
+  emitStartup({ type: 'refreshed', markers: loaded.markers, matTipus: loaded.matTipus });
+  performance.mark('ravelund:refreshed');
+  return true;
 }

@@ -38,10 +38,12 @@ vi.mock('../geo/maps.ts', () => ({
         vectorsPoi: {
           getSource: () => ({
             addFeatures: (features: { id: string }[]) => markers.push(...features.map((f) => f.id)),
+            clear: () => (markers.length = 0),
           }),
         },
       },
       makeMarker: (_x: number, _y: number, attrs: { id: string }) => ({ id: attrs.id }),
+      showSubcategoryMarkers: () => undefined,
       buildMapsWhenIdle: () => undefined,
     }),
   setMapHandlers: () => undefined,
