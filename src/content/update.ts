@@ -1,6 +1,7 @@
 // The update step of the start-up chain: known ids, the feed request, and the batch that applies it.
 import { getDb } from './database.ts';
-import { dbConsultaInit2 } from './load.ts';
+import { dbConsultaInit2, refreshContent } from './load.ts';
+import { withinGrace } from './updateGrace.ts';
 import { putBack, putLastPoiMark, putMark } from './marks.ts';
 import { emitStartup } from './startupEvents.ts';
 import { buildUpdateStatementsInSlices, getDateTime, type UpdateStatement } from './updateFeed.ts';
@@ -16,6 +17,7 @@ import {
   type SqlResultSet,
   type SqlTransaction,
 } from '../platform/db.ts';
+import type { HttpResult } from '../platform/http.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
 import { CREATED_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
@@ -123,20 +125,37 @@ export function requestChanges(): void {
     new Date(),
   );
   if (req.ignoredMark !== undefined) log(`ravelundUpdate: ${req.ignoredMark}`);
-  // The wait has a limit: a hanging server must not hold the start screen. The platform aborts
-  // the request at the time-out, so a late answer is never applied. An answer asked for early
-  // with other values (the database's highest id is not the stored one) is left unused.
+  // An answer asked for early with other values (the database's highest id is not the stored
+  // one) is left unused.
   rememberRequestValues(state.urlServer, state.dbDataCreacio);
-  const answer = takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs);
-  void answer.then((res) => {
-    if (!res.ok) {
-      const reason = res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error;
-      log(`poiNew4.php: ${reason}`);
+  const sent = takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs);
+  // The start waits for the answer only for the grace: the content is on the phone. The request
+  // goes on, up to its own time-out, and an answer that comes later is applied in place.
+  void withinGrace(sent, settings.updateGraceMs).then(async (graced) => {
+    if (graced.inTime) {
+      const text = answerOf(graced.res);
+      if (text !== null) await applyAnswer(text);
       startLoad();
       return;
     }
-    void applyAnswer(res.data);
+    log(
+      `poiNew4.php: no answer within ${settings.updateGraceMs} ms: opened with the stored content`,
+    );
+    startLoad();
+    const late = answerOf(await graced.late, 'late answer: ');
+    if (late === null) return;
+    const outcome = await applyAnswer(late);
+    log(`poiNew4.php: late answer: ${outcome}`);
+    if (outcome === 'stored') await refreshContent();
   });
+}
+
+/** The answer's text, or null (logged) when the request failed. */
+function answerOf(res: HttpResult<string>, when = ''): string | null {
+  if (res.ok) return res.data;
+  const reason = res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error;
+  log(`poiNew4.php: ${when}${reason}`);
+  return null;
 }
 
 // The batch's marks: ravelundUpdate before the batch (put back when the commit is refused), and
@@ -144,45 +163,46 @@ export function requestChanges(): void {
 let updateBefore: string | null = null;
 let completedAt: string | null = null;
 
-async function applyAnswer(answer: string): Promise<void> {
+type Applied = 'stored' | 'nothing to apply' | 'unreadable' | 'commit refused';
+
+/** Applies an answer in one transaction. */
+async function applyAnswer(answer: string): Promise<Applied> {
   try {
     // In slices: a large answer must not hold the page for long at a time.
     batch = await buildUpdateStatementsInSlices(answer, knownPoiIds, knownCatIds);
   } catch (err) {
     log(`poiNew4.php: ${String(err)}`);
-    startLoad();
-    return;
+    return 'unreadable';
   }
-  if (batch.length === 0) {
-    startLoad();
-    return;
-  }
+  if (batch.length === 0) return 'nothing to apply';
   updateBefore = kvGet(UPDATE_KEY);
   const arrived = getDateTime();
   kvSet(UPDATE_KEY, arrived);
   processed = 0;
   total = batch.length;
   completedAt = null;
-  getDb().transaction(
-    (tx) => {
-      updateDB(tx);
-      putMark(tx, UPDATE_KEY, arrived);
-      putLastPoiMark(tx);
-    },
-    () => {
-      log(`Error processing SQL: ${lastPreparedQuery()}`);
-      // Nothing of the batch is stored: asking from its date next time would lose it for good.
-      putBack(UPDATE_KEY, updateBefore);
-      // Statements the store never reached report nothing; the load must still follow.
-      startLoad();
-    },
-    () => {
-      if (completedAt !== null) {
-        kvSet(CREATED_KEY, completedAt);
-        emitStartup({ type: 'updated', at: completedAt });
-      }
-      startLoad();
-    },
+  return new Promise((resolve) =>
+    getDb().transaction(
+      (tx) => {
+        updateDB(tx);
+        putMark(tx, UPDATE_KEY, arrived);
+        putLastPoiMark(tx);
+      },
+      () => {
+        log(`Error processing SQL: ${lastPreparedQuery()}`);
+        // Nothing of the batch is stored: asking from its date next time would lose it for good.
+        putBack(UPDATE_KEY, updateBefore);
+        // Statements the store never reached report nothing; the load must still follow.
+        resolve('commit refused');
+      },
+      () => {
+        if (completedAt !== null) {
+          kvSet(CREATED_KEY, completedAt);
+          emitStartup({ type: 'updated', at: completedAt });
+        }
+        resolve('stored');
+      },
+    ),
   );
 }
 

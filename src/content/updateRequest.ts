@@ -72,12 +72,16 @@ export function updateRequest(
 // the shipped region. Past it the answer is cut off and counts as failed.
 export const UPDATE_FEED_MAX_BYTES = 32 * 1024 * 1024;
 
+/** A request on its way: its answer, and when it left (the page's clock, for the grace). */
+export interface SentUpdate {
+  answer: Promise<HttpResult<string>>;
+  sentAt: number;
+}
+
 /** Sends the update request: the one way it goes out, early or not. */
-export function sendUpdateRequest(
-  req: UpdateRequest,
-  timeoutMs: number,
-): Promise<HttpResult<string>> {
-  return httpRequest<string>({
+export function sendUpdateRequest(req: UpdateRequest, timeoutMs: number): SentUpdate {
+  const sentAt = performance.now();
+  const answer = httpRequest<string>({
     url: req.url,
     params: req.params,
     responseType: 'text',
@@ -85,6 +89,7 @@ export function sendUpdateRequest(
     timeoutMs,
     maxBytes: UPDATE_FEED_MAX_BYTES,
   });
+  return { answer, sentAt };
 }
 
 // The configuration's server and date as the last request used them: the configuration's own
@@ -118,7 +123,7 @@ export function storedLastPoi(): number | undefined {
   return stored !== null && /^\d{1,15}$/.test(stored) ? Number(stored) : undefined;
 }
 
-let early: { req: UpdateRequest; answer: Promise<HttpResult<string>> } | null = null;
+let early: { req: UpdateRequest; sent: SentUpdate } | null = null;
 
 /**
  * Sends the request now, with the stored `lastPoi` and the server and date the last start used
@@ -131,7 +136,7 @@ export function sendEarlyUpdate(timeoutMs: number): void {
   if (early !== null || lastPoi === undefined || values === undefined) return;
   const [urlServer, dbDataCreacio] = values;
   const req = updateRequest(urlServer, kvGet(UPDATE_KEY), dbDataCreacio, lastPoi);
-  early = { req, answer: sendUpdateRequest(req, timeoutMs) };
+  early = { req, sent: sendUpdateRequest(req, timeoutMs) };
 }
 
 function sameRequest(a: UpdateRequest, b: UpdateRequest): boolean {
@@ -147,8 +152,8 @@ function sameRequest(a: UpdateRequest, b: UpdateRequest): boolean {
  * highest id equals the stored one, the configuration is the one of the last start), else null:
  * the step then sends `req` itself. Given once.
  */
-export function takeEarlyAnswer(req: UpdateRequest): Promise<HttpResult<string>> | null {
-  const sent = early;
+export function takeEarlyAnswer(req: UpdateRequest): SentUpdate | null {
+  const taken = early;
   early = null;
-  return sent !== null && sameRequest(sent.req, req) ? sent.answer : null;
+  return taken !== null && sameRequest(taken.req, req) ? taken.sent : null;
 }
