@@ -14,72 +14,82 @@ import {
 import { getCatIcon } from './pictures.ts';
 import { emitStartup } from './startupEvents.ts';
 import { langSuffix } from '../app/language.ts';
-import { rowsOf, type SqlError, type SqlResultSet, type SqlTransaction } from '../platform/db.ts';
+import {
+  querySql,
+  rowsOf,
+  type QueryOutcome,
+  type SqlError,
+  type SqlResultSet,
+} from '../platform/db.ts';
 import { kvSet } from '../platform/kv.ts';
 import { LAST_POI_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
 
-let placesStarted = false;
-let placesFailedOnce = false;
+/** The rows the load builds from, read in the language of `suffix`. */
+export interface LoadRows {
+  suffix: LangSuffix;
+  pictures: QueryOutcome;
+  places: QueryOutcome;
+}
 
-/** The entry of the load, called once per start by the update step. */
-export function dbConsultaInit2(): void {
+/** Reads the load's rows: the subcategory pictures, then the places, one read after the other. */
+export async function readLoadRows(
+  suffix: LangSuffix = langSuffix(state.currentIdioma),
+): Promise<LoadRows> {
+  // Both asked for at once: no write of this tab comes between them.
+  const pictures = querySql(getDb(), PICTURE_QUERY);
+  const places = querySql(getDb(), placeQuery(suffix));
+  return { suffix, pictures: await pictures, places: await places };
+}
+
+/**
+ * The start-up load, once per start after the update step. Resolves true once the places are in
+ * memory, false when they could not be read (start-up cannot go on). `early`: its rows, read
+ * while the update step waited, used when nothing was stored since and the language is the same.
+ */
+export async function dbConsultaInit2(early?: Promise<LoadRows>): Promise<boolean> {
   performance.mark('ravelund:updated');
   emitStartup({ type: 'progress', step: 'reading' });
   // The language is taken now: a later change leaves the loaded tables as they are.
   const suffix: LangSuffix = langSuffix(state.currentIdioma);
-  getDb().transaction(
-    (tx) => {
-      tx.executeSql(
-        PICTURE_QUERY,
-        [],
-        (_tx, results) => {
-          try {
-            state.matCat = buildMatCat(
-              rowsOf<SubcategoriaRow>(results),
-              settings.categoryPictureBase,
-            );
-          } catch (err) {
-            log(`dbGetCatImg_err: ${String(err)}`);
-          }
-          readPlaces(suffix);
-        },
-        (_tx, err) => {
-          log(`dbGetCatImg_err: ${err.message}`);
-          readPlaces(suffix);
-        },
-      );
-    },
-    (err) => {
-      log(`dbGetCatImg_err: ${err.message}`);
-      readPlaces(suffix);
-    },
-  );
+  const read = await early;
+  const rows = read?.suffix === suffix ? read : await readLoadRows(suffix);
+  takePictures(rows.pictures, 'dbGetCatImg_err');
+  if (rows.places.error) {
+    dbConsultaInit2_err(rows.places.error);
+    return false;
+  }
+  try {
+    dbConsultaInit2OK(rows.places.rs);
+  } catch (err) {
+    // What the start screen makes of the load failed too: the start cannot be released.
+    dbConsultaInit2_err({ code: 5, message: err instanceof Error ? err.message : String(err) });
+    return false;
+  }
+  return true;
 }
 
-function readPlaces(suffix: LangSuffix): void {
-  if (placesStarted) return;
-  placesStarted = true;
-  getDb().transaction(
-    (tx) => tx.executeSql(placeQuery(suffix), [], dbConsultaInit2OK, dbConsultaInit2_err),
-    (err) => placesFailed(err),
-  );
+/** Rebuilds matCat from the picture rows; without them it stays and the places still load. */
+function takePictures(pictures: QueryOutcome, logAs: string): void {
+  if (pictures.error) {
+    log(`${logAs}: ${pictures.error.message}`);
+    return;
+  }
+  try {
+    state.matCat = buildMatCat(rowsOf<SubcategoriaRow>(pictures.rs), settings.categoryPictureBase);
+  } catch (err) {
+    log(`${logAs}: ${String(err)}`);
+  }
 }
 
-function placesFailed(err: SqlError): void {
-  if (placesFailedOnce) return;
-  placesFailedOnce = true;
+export function dbConsultaInit2_err(err: SqlError): void {
   log(`dbConsultaInit2_err: ${err.message}`);
   emitStartup({ type: 'failed' });
 }
 
-export function dbConsultaInit2_err(_tx: SqlTransaction, err: SqlError): void {
-  placesFailed(err);
-}
-
-export function dbConsultaInit2OK(_tx: SqlTransaction, results: SqlResultSet): void {
+export function dbConsultaInit2OK(results: SqlResultSet): void {
   // Told before the load is built: the start buttons are enabled at once.
   emitStartup({ type: 'progress', step: 'placesRead' });
   const loaded = takeLoad(results, 'dbConsultaInit2OK');
@@ -100,43 +110,27 @@ function takeLoad(results: SqlResultSet, logAs: string): LoadedContent {
   return loaded;
 }
 
-/** One statement in a transaction of its own: its rows, or the error. */
-function query(sql: string): Promise<SqlResultSet | SqlError> {
-  return new Promise((resolve) =>
-    getDb().transaction(
-      (tx) =>
-        tx.executeSql(
-          sql,
-          [],
-          (_tx, rs) => resolve(rs),
-          (_tx, err) => resolve(err),
-        ),
-      resolve,
-    ),
-  );
-}
-
-const failed = (r: SqlResultSet | SqlError): r is SqlError => 'message' in r;
-
 /**
- * What the load built, built again from the database in place, after changes stored once the
- * start was over: the picture and place tables, then (told by an event) the around map's markers,
- * the layer list and the search index. Screens are not redrawn: lists and details read the
+ * What the load built, built again in place from the database, after changes were stored once
+ * the start was over: the picture and place tables, then (told by an event) the around map's
+ * markers, the layer list and the search index. No screen is redrawn: lists and details read the
  * database each time they open. False when the places cannot be read (the loaded ones stay).
  */
 export async function refreshContent(): Promise<boolean> {
   // The language in force now, as a load now would take it.
-  const suffix: LangSuffix = langSuffix(state.currentIdioma);
-  const pictures = await query(PICTURE_QUERY);
-  if (failed(pictures)) log(`refreshContent: ${pictures.message}`);
-  else state.matCat = buildMatCat(rowsOf<SubcategoriaRow>(pictures), settings.categoryPictureBase);
-  const places = await query(placeQuery(suffix));
-  if (failed(places)) {
-    log(`refreshContent: ${places.message}`);
+  const rows = await readLoadRows();
+  takePictures(rows.pictures, 'refreshContent');
+  if (rows.places.error) {
+    log(`refreshContent: ${rows.places.error.message}`);
     return false;
   }
-  const loaded = takeLoad(places, 'refreshContent');
-  emitStartup({ type: 'refreshed', markers: loaded.markers, matTipus: loaded.matTipus });
+  try {
+    const loaded = takeLoad(rows.places.rs, 'refreshContent');
+    emitStartup({ type: 'refreshed', markers: loaded.markers, matTipus: loaded.matTipus });
+  } catch (err) {
+    log(`refreshContent: ${String(err)}`);
+    return false;
+  }
   performance.mark('ravelund:refreshed');
   return true;
 }

@@ -2,7 +2,7 @@
 // they describe. The key-value store reaches the disk some seconds after it is written, so a crash
 // soon after a commit can lose its marks; the copies here put them back at the next start.
 import type { SqlDatabase, SqlTransaction } from '../platform/db.ts';
-import { rowsOf } from '../platform/db.ts';
+import { querySql, rowsOf } from '../platform/db.ts';
 import { kvGet, kvRemove, kvSet } from '../platform/kv.ts';
 import { log } from '../platform/log.ts';
 import { CREATED_KEY, LAST_POI_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
@@ -61,33 +61,17 @@ export function markToRestore(
 }
 
 /** Puts the database's marks back into the key-value store where they are missing or behind. */
-export function restoreMarks(db: SqlDatabase, done: () => void): void {
-  let finished = false;
-  const finish = (): void => {
-    if (finished) return;
-    finished = true;
-    done();
-  };
-  db.transaction(
-    (tx) =>
-      tx.executeSql(
-        READ,
-        [],
-        (_tx, rs) => {
-          for (const { clau, valor } of rowsOf<{ clau: unknown; valor: unknown }>(rs)) {
-            if (typeof clau !== 'string' || typeof valor !== 'string') continue;
-            const value = markToRestore(clau, valor, kvGet(clau));
-            if (value === undefined) continue;
-            log(`${clau}: restored "${valor}" from the database (was ${kvGet(clau) ?? 'missing'})`);
-            if (!kvSet(clau, value)) log(`${clau}: the key-value store refused it`);
-          }
-        },
-        // A database from before the copies, or a new one: nothing to restore.
-        () => undefined,
-      ),
-    finish,
-    finish,
-  );
+export async function restoreMarks(db: SqlDatabase): Promise<void> {
+  const read = await querySql(db, READ);
+  // A database from before the copies, or a new one: nothing to restore.
+  if (read.error) return;
+  for (const { clau, valor } of rowsOf<{ clau: unknown; valor: unknown }>(read.rs)) {
+    if (typeof clau !== 'string' || typeof valor !== 'string') continue;
+    const value = markToRestore(clau, valor, kvGet(clau));
+    if (value === undefined) continue;
+    log(`${clau}: restored "${valor}" from the database (was ${kvGet(clau) ?? 'missing'})`);
+    if (!kvSet(clau, value)) log(`${clau}: the key-value store refused it`);
+  }
 }
 
 /** Puts a key-value mark back to what it held before (absent included). */

@@ -7,9 +7,16 @@ import { CREATED_KEY } from '../app/storageKeys.ts';
 import { useDatabase } from './database.ts';
 import { splitSeedScript } from './seedScript.ts';
 
-vi.mock('./update.ts', () => ({ startUpdate: vi.fn() }));
+vi.mock('./update.ts', () => ({ startUpdate: vi.fn(() => Promise.resolve({})) }));
+vi.mock('./load.ts', () => ({ dbConsultaInit2: vi.fn(() => Promise.resolve(true)) }));
 const { startUpdate } = await import('./update.ts');
-const { initBD, seedProgress, SCHEMA_VERSION } = await import('./seed.ts');
+const { seedProgress, SCHEMA_VERSION } = await import('./seed.ts');
+const { runStartupChain } = await import('./startupChain.ts');
+
+/** The chain as far as the update step (mocked here), with the script already read. */
+function initBD(script: Promise<void> = Promise.resolve()): void {
+  void runStartupChain(script);
+}
 // The credits label is written by the shell's wiring of the start-up events.
 const { wireStartup } = await import('../shell/startupWiring.ts');
 wireStartup();

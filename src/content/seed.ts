@@ -1,16 +1,13 @@
 // Opening the content database and, on a first run, seeding it from the packaged script.
-import type { SqlError, SqlTransaction } from '../platform/db.ts';
-import { lastPreparedQuery, rowsOf } from '../platform/db.ts';
+import type { SqlDatabase, SqlError, SqlTransaction } from '../platform/db.ts';
+import { lastPreparedQuery, querySql, rowsOf, transact } from '../platform/db.ts';
 import { kvGet, kvRemove, kvSet } from '../platform/kv.ts';
 import { CREATED_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
 import { askPersistentStorage } from '../platform/storage.ts';
-import { configurationSettled } from './config.ts';
 import { state } from '../app/state.ts';
-import { getDb } from './database.ts';
 import { restoreMarks, seedMarks } from './marks.ts';
 import { emitStartup } from './startupEvents.ts';
-import { startUpdate } from './update.ts';
 
 // Seeding counters: statements queued and statements completed, failures included.
 let total = 0;
@@ -29,57 +26,52 @@ const CONTENT_TABLES = ['poi', 'categoria', 'subcategoria', 'municipis'];
 const TABLES_QUERY = "SELECT name FROM sqlite_master WHERE type = 'table'";
 
 /**
- * Opens the database; a first run (no creation mark) seeds it, a later run goes to the update.
- * A stored database that cannot be read or lacks the content tables (damaged bytes, or bytes lost
- * while the mark was kept) counts as a first run: it is seeded again from the packaged script.
- * The seeding waits for `script`, after which the script's statements are in the state.
+ * What the opened database holds: a seeded and usable one (a later run), none yet (a first run),
+ * or one whose creation mark outlived its content (damaged bytes, or bytes lost while the mark was
+ * kept), which is seeded again.
  */
-export function initBD(script: Promise<void> = Promise.resolve()): void {
-  const db = getDb();
+export type OpenedDatabase =
+  | { kind: 'later' }
+  | { kind: 'first'; unreadable: string | null }
+  | { kind: 'damaged'; reason: string; unreadable: string | null };
+
+/** Opens the database, puts back the marks a crash may have lost, and reads its table list. */
+export async function initBD(db: SqlDatabase): Promise<OpenedDatabase> {
   // Marks lost by a crash before the key-value store reached the disk come back first: without
   // the creation mark a seeded database would be seeded again, and its updates lost.
-  restoreMarks(db, () => {
-    let tables: Set<string> | null = null;
-    let unreadable: string | null = null;
-    const decide = (): void => {
-      const missing = tables ? CONTENT_TABLES.filter((t) => !tables?.has(t)) : CONTENT_TABLES;
-      const usable = unreadable === null && missing.length === 0;
-      if (usable && kvGet(CREATED_KEY) !== null) {
-        startUpdate();
-        return;
-      }
-      if (kvGet(CREATED_KEY) !== null) {
-        const reason = unreadable ?? `no table ${missing.join(', ')}`;
-        log(`Stored database unusable (${reason}): seeding it again`);
-        // The update then asks for every change since the packaged content's date.
-        kvRemove(UPDATE_KEY);
-      }
-      // Unreadable bytes cannot even be dropped table by table: start from an empty database.
-      if (unreadable !== null) db.discard();
-      // The seeding stores the creation date with the data, so it waits for the configuration.
-      void Promise.all([script, configurationSettled()]).then(() =>
-        db.transaction(populateDB, seedTransactionError, seedTransactionStored),
-      );
-    };
-    db.transaction(
-      (tx) =>
-        tx.executeSql(
-          TABLES_QUERY,
-          [],
-          (_tx, rs) => {
-            tables = new Set(rowsOf<{ name: string }>(rs).map((row) => row.name));
-          },
-          (_tx, err) => {
-            unreadable = err.message;
-          },
-        ),
-      (err) => {
-        unreadable ??= err.message;
-        decide();
-      },
-      decide,
-    );
-  });
+  await restoreMarks(db);
+  const read = await querySql(db, TABLES_QUERY);
+  const unreadable = read.error ? read.error.message : null;
+  const tables = new Set(read.error ? [] : rowsOf<{ name: string }>(read.rs).map((r) => r.name));
+  const missing = CONTENT_TABLES.filter((t) => !tables.has(t));
+  if (kvGet(CREATED_KEY) === null) return { kind: 'first', unreadable };
+  if (unreadable === null && missing.length === 0) return { kind: 'later' };
+  return { kind: 'damaged', reason: unreadable ?? `no table ${missing.join(', ')}`, unreadable };
+}
+
+/** Before a damaged database is seeded again: the update then asks from the packaged date. */
+export function forgetDamaged(opened: Extract<OpenedDatabase, { kind: 'damaged' }>): void {
+  log(`Stored database unusable (${opened.reason}): seeding it again`);
+  kvRemove(UPDATE_KEY);
+}
+
+/**
+ * The seeding: the whole script in one transaction, then the creation mark. Resolves false when
+ * it failed (start-up cannot go on). Unreadable bytes cannot even be dropped table by table, so
+ * they are thrown away first.
+ */
+export async function seedBD(
+  db: SqlDatabase,
+  opened: Exclude<OpenedDatabase, { kind: 'later' }>,
+): Promise<boolean> {
+  if (opened.unreadable !== null) db.discard();
+  const failed = await transact(db, populateDB);
+  if (failed) {
+    seedTransactionError();
+    return false;
+  }
+  seedTransactionStored();
+  return true;
 }
 
 /** Body of the seeding transaction: every piece of the script, in order. */
@@ -136,5 +128,4 @@ function seedTransactionStored(): void {
   void askPersistentStorage().then((answer) => log(`Persistent storage: ${answer}`));
   emitStartup({ type: 'seeded', created: state.dbDataCreacio });
   performance.mark('ravelund:seeded');
-  startUpdate();
 }

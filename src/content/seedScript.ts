@@ -2,22 +2,18 @@
 import { httpRequest } from '../platform/http.ts';
 import { SEED_SCRIPT_PATH } from '../app/packagedFiles.ts';
 import { state } from '../app/state.ts';
-import { initBD } from './seed.ts';
 import { splitSeedScript } from './seedFormat.ts';
 
 export { splitSeedScript };
 
 /**
- * Reads the packaged script into the statement list and opens the database. Only a seeding needs
- * the statements, so the database is opened at once and the seeding waits for the script: a
- * later start does not wait for a file it does not use.
+ * Reads the packaged script into the statement list; settles once it is there (an unreadable
+ * script included). Only a seeding waits for it: a later start does not wait for a file it does
+ * not use.
  */
-export function readSQLdb(): void {
-  const script = httpRequest<string>({ url: SEED_SCRIPT_PATH, responseType: 'text' }).then(
-    (answer) => {
-      // An unreadable script gives empty text: one empty piece, which fails and is counted.
-      state.statements = splitSeedScript(answer.ok ? answer.data : '');
-    },
-  );
-  initBD(script);
+export function readSQLdb(): Promise<void> {
+  return httpRequest<string>({ url: SEED_SCRIPT_PATH, responseType: 'text' }).then((answer) => {
+    // An unreadable script gives empty text: one empty piece, which fails and is counted.
+    state.statements = splitSeedScript(answer.ok ? answer.data : '');
+  });
 }

@@ -48,7 +48,9 @@ async function offlineStart(
     });
     if (event.type === 'loaded' || event.type === 'failed') end();
   });
-  (await import('./update.ts')).startUpdate();
+  void (await import('./update.ts'))
+    .startUpdate()
+    .then((await import('./load.ts')).dbConsultaInit2);
   await ended;
   return seen;
 }
@@ -76,7 +78,9 @@ describe('start-up events', () => {
         if (e.type === 'loaded') resolve(e);
       }),
     );
-    (await import('./update.ts')).startUpdate();
+    void (await import('./update.ts'))
+      .startUpdate()
+      .then((await import('./load.ts')).dbConsultaInit2);
     const event = await loaded;
     // Every client place with a position has a marker; the state is filled before the event.
     const clients = (state.matPoi ?? []).filter((p) => p.client === 1).map((p) => p.idfeature);

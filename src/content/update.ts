@@ -1,18 +1,21 @@
 // The update step of the start-up chain: known ids, the feed request, and the batch that applies it.
 import { getDb } from './database.ts';
-import { dbConsultaInit2, refreshContent } from './load.ts';
-import { withinGrace } from './updateGrace.ts';
 import { putBack, putLastPoiMark, putMark } from './marks.ts';
 import { emitStartup } from './startupEvents.ts';
 import { buildUpdateStatementsInSlices, getDateTime, type UpdateStatement } from './updateFeed.ts';
+import { readLoadRows, type LoadRows } from './load.ts';
+import { withinGrace } from './updateGrace.ts';
 import {
   rememberRequestValues,
   sendUpdateRequest,
   takeEarlyAnswer,
   updateRequest,
+  type SentUpdate,
 } from './updateRequest.ts';
 import {
   lastPreparedQuery,
+  querySql,
+  transact,
   type SqlError,
   type SqlResultSet,
   type SqlTransaction,
@@ -25,98 +28,114 @@ import { configurationSettled } from './config.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
 
-// Known ids of this start; null while (or when) they could not be read.
-let knownPoiIds: Set<number> | null = null;
-let knownCatIds: Set<number> | null = null;
-
-let batch: UpdateStatement[] = [];
-let processed = 0;
-let total = 0;
-
-let consultaStarted = false;
-let loadStarted = false;
-
-/** Hands over to the start-up load; whatever path gets here, the load starts once. */
-function startLoad(): void {
-  if (loadStarted) return;
-  loadStarted = true;
-  dbConsultaInit2();
+/** The ids the database holds at this start; null where they could not be read. */
+export interface KnownIds {
+  pois: Set<number> | null;
+  cats: Set<number> | null;
 }
 
-/** Starts the update step in a new transaction (after seeding, or at once on a later run). */
-export function startUpdate(): void {
-  getDb().transaction(dbGetLastPoi, (err) => {
-    log(`dbGetLastPoi: ${err.message}`);
-    dbConsultaInit();
-  });
+/** An answer that missed the grace, still on its way, and the ids to apply it with. */
+export interface LateAnswer {
+  answer: Promise<HttpResult<string>>;
+  known: KnownIds;
+}
+
+/** What the update step hands the load. */
+export interface UpdateOutcome {
+  /** The load's rows, read while the answer was awaited, when nothing was stored since. */
+  rows?: Promise<LoadRows>;
+  late?: LateAnswer;
+}
+
+/**
+ * The update step. It resolves once the step is over, whatever its path: changes stored, none,
+ * offline, no answer, no answer within the grace, or a refused commit. The load follows it in
+ * every case.
+ */
+export async function startUpdate(): Promise<UpdateOutcome> {
+  const known: KnownIds = { pois: null, cats: null };
+  known.pois = await dbGetLastPoi();
+  // Without the place ids the subcategories are not read either.
+  if (known.pois) known.cats = await dbGetLastCat();
+  return dbConsultaInit(known);
 }
 
 /** Step 1: the known place ids (and lastPoi). */
-export function dbGetLastPoi(tx: SqlTransaction): void {
-  tx.executeSql('SELECT id FROM poi ORDER BY id', [], dbGetLastPoiOK, (_tx, err) => {
-    log(`dbGetLastPoi_err: ${err.message}`);
-    dbConsultaInit();
-  });
+export async function dbGetLastPoi(): Promise<Set<number> | null> {
+  const read = await querySql(getDb(), 'SELECT id FROM poi ORDER BY id');
+  if (read.error) {
+    const where = read.failedIn === 'statement' ? 'dbGetLastPoi_err' : 'dbGetLastPoi';
+    log(`${where}: ${read.error.message}`);
+    return null;
+  }
+  return dbGetLastPoiOK(read.rs);
 }
 
-export function dbGetLastPoiOK(_tx: SqlTransaction, results: SqlResultSet): void {
+export function dbGetLastPoiOK(results: SqlResultSet): Set<number> | null {
   try {
     const ids: number[] = [];
     for (let i = 0; i < results.rows.length; i++) {
       ids.push(Number((results.rows.item(i) as { id: unknown }).id));
     }
-    knownPoiIds = new Set(ids);
     if (ids.length > 0) state.lastPoi = ids[ids.length - 1];
+    return new Set(ids);
   } catch (err) {
-    knownPoiIds = null;
     log(`dbGetLastPoiOK: ${String(err)}`);
-    dbConsultaInit();
-    return;
+    return null;
   }
-  getDb().transaction(dbGetLastCat, (err) => {
-    log(`dbGetLastCat: ${err.message}`);
-    dbConsultaInit();
-  });
 }
 
 /** Step 2: the known subcategory ids. */
-export function dbGetLastCat(tx: SqlTransaction): void {
-  tx.executeSql('SELECT * FROM subcategoria', [], dbGetLastCatOK, (_tx, err) => {
-    log(`dbGetLastCat_err: ${err.message}`);
-    dbConsultaInit();
-  });
+export async function dbGetLastCat(): Promise<Set<number> | null> {
+  const read = await querySql(getDb(), 'SELECT * FROM subcategoria');
+  if (read.error) {
+    const where = read.failedIn === 'statement' ? 'dbGetLastCat_err' : 'dbGetLastCat';
+    log(`${where}: ${read.error.message}`);
+    return null;
+  }
+  return dbGetLastCatOK(read.rs);
 }
 
-export function dbGetLastCatOK(_tx: SqlTransaction, results: SqlResultSet): void {
+export function dbGetLastCatOK(results: SqlResultSet): Set<number> | null {
   try {
     const ids = new Set<number>();
     for (let i = 0; i < results.rows.length; i++) {
       ids.add(Number((results.rows.item(i) as { idSubCategoria: unknown }).idSubCategoria));
     }
-    knownCatIds = ids;
+    return ids;
   } catch (err) {
-    knownCatIds = null;
     log(`dbGetLastCatOK: ${String(err)}`);
+    return null;
   }
-  dbConsultaInit();
 }
 
 /** Steps 3 to 6: ask the content server for changes and apply them. */
-export function dbConsultaInit(): void {
-  // A failed read may report both its statement and its transaction.
-  if (consultaStarted) return;
-  consultaStarted = true;
-  if (state.internetOn !== true) {
-    startLoad();
-    return;
-  }
+export async function dbConsultaInit(known: KnownIds): Promise<UpdateOutcome> {
+  if (state.internetOn !== true) return {};
   emitStartup({ type: 'progress', step: 'updating' });
   // The request needs the configuration's server and date, whose answer may still be on its way.
-  void configurationSettled().then(requestChanges);
+  await configurationSettled();
+  const sent = requestChanges();
+  // The load's reads run while the answer is on its way: an answer with nothing to apply, or
+  // none within the grace, then releases the start at once.
+  const rows = sent.arrived ? undefined : readLoadRows();
+  // The start waits only for the grace: the content is on the phone. The request goes on up to
+  // its own time-out, and an answer that comes later is applied in place.
+  const graced = await withinGrace(sent, settings.updateGraceMs);
+  if (!graced.inTime) {
+    log(
+      `poiNew4.php: no answer within ${settings.updateGraceMs} ms: opened with the stored content`,
+    );
+    return { rows, late: { answer: graced.late, known } };
+  }
+  const answer = answerText(graced.res);
+  const applied = answer === null ? 'no answer' : await applyAnswer(answer, known);
+  // Rows read before a batch went to the store are not the content any more.
+  return applied === 'stored' || applied === 'commit refused' ? {} : { rows };
 }
 
 /** The update request: everything it needs is read when it is sent. */
-export function requestChanges(): void {
+export function requestChanges(): SentUpdate {
   const req = updateRequest(
     state.urlServer,
     kvGet(UPDATE_KEY),
@@ -128,95 +147,87 @@ export function requestChanges(): void {
   // An answer asked for early with other values (the database's highest id is not the stored
   // one) is left unused.
   rememberRequestValues(state.urlServer, state.dbDataCreacio);
-  const sent = takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs);
-  // The start waits for the answer only for the grace: the content is on the phone. The request
-  // goes on, up to its own time-out, and an answer that comes later is applied in place.
-  void withinGrace(sent, settings.updateGraceMs).then(async (graced) => {
-    if (graced.inTime) {
-      const text = answerOf(graced.res);
-      if (text !== null) await applyAnswer(text);
-      startLoad();
-      return;
-    }
-    log(
-      `poiNew4.php: no answer within ${settings.updateGraceMs} ms: opened with the stored content`,
-    );
-    startLoad();
-    const late = answerOf(await graced.late, 'late answer: ');
-    if (late === null) return;
-    const outcome = await applyAnswer(late);
-    log(`poiNew4.php: late answer: ${outcome}`);
-    if (outcome === 'stored') await refreshContent();
-  });
+  return takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs);
 }
 
 /** The answer's text, or null (logged) when the request failed. */
-function answerOf(res: HttpResult<string>, when = ''): string | null {
+function answerText(res: HttpResult<string>, when = ''): string | null {
   if (res.ok) return res.data;
   const reason = res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error;
   log(`poiNew4.php: ${when}${reason}`);
   return null;
 }
 
-// The batch's marks: ravelundUpdate before the batch (put back when the commit is refused), and
-// the completion time once the last statement has succeeded.
-let updateBefore: string | null = null;
-let completedAt: string | null = null;
+/**
+ * An answer that came after the grace, applied as any answer (the same statements in one
+ * transaction, the same marks). True once its batch is stored: what the load built is then out
+ * of date. Anything else is logged and changes nothing; the next start asks again.
+ */
+export async function applyLateAnswer(late: LateAnswer): Promise<boolean> {
+  const answer = answerText(await late.answer, 'late answer: ');
+  if (answer === null) return false;
+  const applied = await applyAnswer(answer, late.known);
+  log(`poiNew4.php: late answer: ${applied}`);
+  return applied === 'stored';
+}
+
+/** One batch of changes on its way to the store, with its count of completed statements. */
+export interface UpdateBatch {
+  statements: UpdateStatement[];
+  processed: number;
+  /** The batch's completion time, taken once its last statement has succeeded. */
+  completedAt: string | null;
+}
 
 type Applied = 'stored' | 'nothing to apply' | 'unreadable' | 'commit refused';
 
-/** Applies an answer in one transaction. */
-async function applyAnswer(answer: string): Promise<Applied> {
+async function applyAnswer(answer: string, known: KnownIds): Promise<Applied> {
+  let statements: UpdateStatement[];
   try {
     // In slices: a large answer must not hold the page for long at a time.
-    batch = await buildUpdateStatementsInSlices(answer, knownPoiIds, knownCatIds);
+    statements = await buildUpdateStatementsInSlices(answer, known.pois, known.cats);
   } catch (err) {
     log(`poiNew4.php: ${String(err)}`);
     return 'unreadable';
   }
-  if (batch.length === 0) return 'nothing to apply';
-  updateBefore = kvGet(UPDATE_KEY);
+  if (statements.length === 0) return 'nothing to apply';
+  const batch: UpdateBatch = { statements, processed: 0, completedAt: null };
+  // ravelundUpdate moves before the batch and is put back when its commit is refused.
+  const updateBefore = kvGet(UPDATE_KEY);
   const arrived = getDateTime();
   kvSet(UPDATE_KEY, arrived);
-  processed = 0;
-  total = batch.length;
-  completedAt = null;
-  return new Promise((resolve) =>
-    getDb().transaction(
-      (tx) => {
-        updateDB(tx);
-        putMark(tx, UPDATE_KEY, arrived);
-        putLastPoiMark(tx);
-      },
-      () => {
-        log(`Error processing SQL: ${lastPreparedQuery()}`);
-        // Nothing of the batch is stored: asking from its date next time would lose it for good.
-        putBack(UPDATE_KEY, updateBefore);
-        // Statements the store never reached report nothing; the load must still follow.
-        resolve('commit refused');
-      },
-      () => {
-        if (completedAt !== null) {
-          kvSet(CREATED_KEY, completedAt);
-          emitStartup({ type: 'updated', at: completedAt });
-        }
-        resolve('stored');
-      },
-    ),
-  );
+  const failed = await transact(getDb(), (tx) => {
+    updateDB(tx, batch);
+    putMark(tx, UPDATE_KEY, arrived);
+    putLastPoiMark(tx);
+  });
+  if (failed) {
+    log(`Error processing SQL: ${lastPreparedQuery()}`);
+    // Nothing of the batch is stored: asking from its date next time would lose it for good.
+    putBack(UPDATE_KEY, updateBefore);
+    return 'commit refused';
+  }
+  if (batch.completedAt !== null) {
+    kvSet(CREATED_KEY, batch.completedAt);
+    emitStartup({ type: 'updated', at: batch.completedAt });
+  }
+  return 'stored';
 }
 
 /** The update transaction: every statement of the batch, in order. */
-export function updateDB(tx: SqlTransaction): void {
-  for (const statement of batch) {
+export function updateDB(tx: SqlTransaction, batch: UpdateBatch): void {
+  for (const statement of batch.statements) {
     if (statement.rejected !== undefined) {
       // A record rejected before the store still takes its turn, so the last statement stays last.
       const reason = statement.rejected;
-      tx.executeSql('SELECT 1', [], () => txUpdateError({ code: 0, message: reason }));
+      tx.executeSql('SELECT 1', [], () => txUpdateError(batch, { code: 0, message: reason }));
       continue;
     }
-    tx.executeSql(statement.sql, statement.params, txUpdateSuccess, (_tx, err) =>
-      txUpdateError(err),
+    tx.executeSql(
+      statement.sql,
+      statement.params,
+      (stx) => txUpdateSuccess(batch, stx),
+      (_tx, err) => txUpdateError(batch, err),
     );
   }
 }
@@ -225,14 +236,14 @@ export function updateDB(tx: SqlTransaction): void {
  * One statement stored. After the batch's last one the completion time is taken; its copy goes
  * into the same commit, and the key-value mark and the credits label follow once it is stored.
  */
-export function txUpdateSuccess(tx?: SqlTransaction): void {
-  processed += 1;
-  if (processed !== total) return;
-  completedAt = getDateTime();
-  if (tx) putMark(tx, CREATED_KEY, completedAt);
+export function txUpdateSuccess(batch: UpdateBatch, tx: SqlTransaction): void {
+  batch.processed += 1;
+  if (batch.processed !== batch.statements.length) return;
+  batch.completedAt = getDateTime();
+  putMark(tx, CREATED_KEY, batch.completedAt);
 }
 
-export function txUpdateError(err: SqlError): void {
-  processed += 1;
+export function txUpdateError(batch: UpdateBatch, err: SqlError): void {
+  batch.processed += 1;
   log(`txUpdateError: ${err.message}`);
 }

@@ -304,8 +304,8 @@ async function oneStart(body: string, refuse: boolean): Promise<void> {
   });
   const { wireStartup } = await import('../shell/startupWiring.ts');
   wireStartup();
-  const { startUpdate } = await import('./update.ts');
-  startUpdate();
+  const { updateAndLoad } = await import('./startupChain.ts');
+  void updateAndLoad();
   await vi.waitFor(() => expect(performance.getEntriesByName('ravelund:enabled')).toHaveLength(1), {
     timeout: 5000,
     interval: 5,

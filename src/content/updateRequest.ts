@@ -76,6 +76,8 @@ export const UPDATE_FEED_MAX_BYTES = 32 * 1024 * 1024;
 export interface SentUpdate {
   answer: Promise<HttpResult<string>>;
   sentAt: number;
+  /** Whether the answer has come (set when it does). */
+  arrived: boolean;
 }
 
 /** Sends the update request: the one way it goes out, early or not. */
@@ -89,7 +91,9 @@ export function sendUpdateRequest(req: UpdateRequest, timeoutMs: number): SentUp
     timeoutMs,
     maxBytes: UPDATE_FEED_MAX_BYTES,
   });
-  return { answer, sentAt };
+  const sent: SentUpdate = { answer, sentAt, arrived: false };
+  void answer.then(() => (sent.arrived = true));
+  return sent;
 }
 
 // The configuration's server and date as the last request used them: the configuration's own

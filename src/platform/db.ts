@@ -47,6 +47,41 @@ export interface SqlDatabase {
   discard(): void;
 }
 
+/** A transaction as a promise: null once it is committed (and stored), or its error. */
+export function transact(
+  db: SqlDatabase,
+  body: (tx: SqlTransaction) => void,
+): Promise<SqlError | null> {
+  return new Promise((resolve) => db.transaction(body, resolve, () => resolve(null)));
+}
+
+export type QueryOutcome =
+  | { rs: SqlResultSet; error?: undefined }
+  | { error: SqlError; failedIn: 'statement' | 'transaction' };
+
+/**
+ * One statement in a transaction of its own, as a promise. It settles once, with the rows or the
+ * first error: a read can report both its statement and its transaction.
+ */
+export function querySql(
+  db: SqlDatabase,
+  sql: string,
+  params: unknown[] = [],
+): Promise<QueryOutcome> {
+  return new Promise((resolve) =>
+    db.transaction(
+      (tx) =>
+        tx.executeSql(
+          sql,
+          params,
+          (_tx, rs) => resolve({ rs }),
+          (_tx, error) => resolve({ error, failedIn: 'statement' }),
+        ),
+      (error) => resolve({ error, failedIn: 'transaction' }),
+    ),
+  );
+}
+
 /** Where a database's bytes are kept between runs. */
 export interface ByteStore {
   load(name: string): Promise<Uint8Array | null>;

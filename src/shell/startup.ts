@@ -1,6 +1,7 @@
 // The app's entry and the start-up sequence, strictly in this order.
 import { prepareSearch } from '../browse/searchScreen.ts';
 import { readSQLdb } from '../content/seedScript.ts';
+import { runStartupChain } from '../content/startupChain.ts';
 import { onSoc } from '../geo/position.ts';
 import { initMapGOSM } from '../geo/maps.ts';
 import { busyLabel, doIdioma, checkLocale, initIdioma } from '../i18n/uiText.ts';
@@ -35,7 +36,8 @@ export function aplicacionIniciada(): void {
   initMapGOSM();
   onSoc();
   doIdioma(state.currentIdioma);
-  readSQLdb();
+  // The database opens at once; the chain awaits its steps in order from here.
+  void runStartupChain(readSQLdb());
   onBackKey(atrasPulsado);
   // The code of the screens the start does not need, first, so that a first tap finds it there.
   afterStartup(loadLazyParts);
