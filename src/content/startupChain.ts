@@ -4,7 +4,6 @@
 import { configurationSettled } from './config.ts';
 import { getDb } from './database.ts';
 import { dbConsultaInit2, refreshContent } from './load.ts';
-import { log } from '../platform/log.ts';
 import { forgetDamaged, initBD, seedBD } from './seed.ts';
 import { applyLateAnswer, startUpdate, type LateAnswer } from './update.ts';
 
@@ -37,11 +36,9 @@ export async function updateAndLoad(): Promise<boolean> {
 
   const loaded = await dbConsultaInit2(update.rows);
 
-  // An answer that missed the grace is applied when it comes, after the load, then refreshed.
-  if (update.late) {
-    if (loaded) void lateUpdate(update.late);
-    else log('poiNew4.php: late answer not applied: the start failed');
-  }
+  // An answer that missed the grace is applied when it comes, after the load, then refreshed;
+  // after a failed load there is nothing to refresh, and the next start asks again.
+  if (update.late && loaded) void lateUpdate(update.late);
   return loaded;
 }
 

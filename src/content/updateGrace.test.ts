@@ -18,10 +18,12 @@ async function graced(sentAgo: number, answerIn: number | 'already' | 'never') {
         });
   let outcome: GracedAnswer | undefined;
   let settledAt: number | undefined;
-  void withinGrace({ answer, sentAt: clock - sentAgo }, 1500, () => clock).then((o) => {
-    outcome = o;
-    settledAt = Date.now();
-  });
+  void withinGrace({ answer, sentAt: clock - sentAgo, arrived: false }, 1500, () => clock).then(
+    (o) => {
+      outcome = o;
+      settledAt = Date.now();
+    },
+  );
   const asked = Date.now();
   await vi.advanceTimersByTimeAsync(5000);
   return { outcome, after: settledAt === undefined ? undefined : settledAt - asked };

@@ -13,16 +13,11 @@ export function untickedLayers(): Set<string> {
   return new Set([...boxes].filter((b) => !b.checked).map((b) => b.id.slice(BOX_PREFIX.length)));
 }
 
-/**
- * Rebuilds the list from matTipus; every tick box starts ticked but those of `unticked` (a list
- * drawn again keeps what the user cleared).
- */
-export function renderLayerList(
-  matTipus: TipusEntry[],
-  unticked: ReadonlySet<string> = new Set(),
-): void {
+/** Rebuilds the list from matTipus; every tick box starts ticked, but one the user cleared. */
+export function renderLayerList(matTipus: TipusEntry[]): void {
   const frame = document.getElementById('frameTipus');
   if (!frame) return;
+  const unticked = untickedLayers();
   frame.replaceChildren();
   const group = document.createElement('fieldset');
   group.id = 'llistaTipus';
@@ -66,18 +61,12 @@ let pending: TipusEntry[] | undefined;
 
 /** The list after a change of the content: at once, unless the user is on it. */
 export function refreshLayerList(matTipus: TipusEntry[]): void {
-  if (activePage() === SCREEN) {
-    pending = matTipus;
-    return;
-  }
-  pending = undefined;
-  renderLayerList(matTipus, untickedLayers());
+  pending = matTipus;
+  if (activePage() !== SCREEN) drawPendingLayerList();
 }
 
 /** Before the screen is shown: a list that changed while it was open is drawn now. */
 export function drawPendingLayerList(): void {
-  if (pending === undefined) return;
-  const matTipus = pending;
+  if (pending) renderLayerList(pending);
   pending = undefined;
-  renderLayerList(matTipus, untickedLayers());
 }
