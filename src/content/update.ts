@@ -128,8 +128,7 @@ export async function dbConsultaInit(known: KnownIds): Promise<UpdateOutcome> {
     );
     return { rows, late: { answer: graced.late, known } };
   }
-  const answer = answerText(graced.res);
-  const applied = answer === null ? 'no answer' : await applyAnswer(answer, known);
+  const applied = await takeAnswer(graced.res, known);
   // Rows read before a batch went to the store are not the content any more.
   return applied === 'stored' || applied === 'commit refused' ? {} : { rows };
 }
@@ -150,12 +149,15 @@ export function requestChanges(): SentUpdate {
   return takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs);
 }
 
-/** The answer's text, or null (logged) when the request failed. */
-function answerText(res: HttpResult<string>, when = ''): string | null {
-  if (res.ok) return res.data;
-  const reason = res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error;
-  log(`poiNew4.php: ${when}${reason}`);
-  return null;
+/** Applies the request's answer; a failed request is logged. `late`: what came of it is too. */
+async function takeAnswer(res: HttpResult<string>, known: KnownIds, late = ''): Promise<Applied> {
+  const applied = res.ok
+    ? await applyAnswer(res.data, known)
+    : res.timedOut
+      ? `no answer within ${settings.updateTimeoutMs} ms`
+      : res.error;
+  if (late || !res.ok) log(`poiNew4.php: ${late}${applied}`);
+  return applied;
 }
 
 /**
@@ -164,11 +166,7 @@ function answerText(res: HttpResult<string>, when = ''): string | null {
  * of date. Anything else is logged and changes nothing; the next start asks again.
  */
 export async function applyLateAnswer(late: LateAnswer): Promise<boolean> {
-  const answer = answerText(await late.answer, 'late answer: ');
-  if (answer === null) return false;
-  const applied = await applyAnswer(answer, late.known);
-  log(`poiNew4.php: late answer: ${applied}`);
-  return applied === 'stored';
+  return (await takeAnswer(await late.answer, late.known, 'late answer: ')) === 'stored';
 }
 
 /** One batch of changes on its way to the store, with its count of completed statements. */
@@ -179,7 +177,8 @@ export interface UpdateBatch {
   completedAt: string | null;
 }
 
-type Applied = 'stored' | 'nothing to apply' | 'unreadable' | 'commit refused';
+// What came of an answer; a failed request's reason otherwise.
+type Applied = 'stored' | 'nothing to apply' | 'unreadable' | 'commit refused' | (string & {});
 
 async function applyAnswer(answer: string, known: KnownIds): Promise<Applied> {
   let statements: UpdateStatement[];

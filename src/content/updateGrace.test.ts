@@ -4,12 +4,14 @@ import { withinGrace, type GracedAnswer } from './updateGrace.ts';
 
 const OK: HttpResult<string> = { ok: true, status: 200, data: 'x' };
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] }),
+);
 afterEach(() => vi.useRealTimers());
 
 /** Waits with a request sent `sentAgo` ms before, whose answer comes `answerIn` ms after the ask. */
 async function graced(sentAgo: number, answerIn: number | 'already' | 'never') {
-  const clock = 10_000;
+  const clock = performance.now();
   const answer =
     answerIn === 'already'
       ? Promise.resolve(OK)
@@ -18,12 +20,10 @@ async function graced(sentAgo: number, answerIn: number | 'already' | 'never') {
         });
   let outcome: GracedAnswer | undefined;
   let settledAt: number | undefined;
-  void withinGrace({ answer, sentAt: clock - sentAgo, arrived: false }, 1500, () => clock).then(
-    (o) => {
-      outcome = o;
-      settledAt = Date.now();
-    },
-  );
+  void withinGrace({ answer, sentAt: clock - sentAgo, arrived: false }, 1500).then((o) => {
+    outcome = o;
+    settledAt = Date.now();
+  });
   const asked = Date.now();
   await vi.advanceTimersByTimeAsync(5000);
   return { outcome, after: settledAt === undefined ? undefined : settledAt - asked };

@@ -11,13 +11,9 @@ export type GracedAnswer =
  * there when asked (the database may open after the grace on a slow phone); else the answer still
  * on its way, once the grace is over.
  */
-export function withinGrace(
-  sent: SentUpdate,
-  graceMs: number,
-  now: () => number = () => performance.now(),
-): Promise<GracedAnswer> {
+export function withinGrace(sent: SentUpdate, graceMs: number): Promise<GracedAnswer> {
   return new Promise((resolve) => {
-    const left = Math.max(0, sent.sentAt + graceMs - now());
+    const left = Math.max(0, sent.sentAt + graceMs - performance.now());
     // An answer already there settles in a microtask, before even a timer of 0 ms.
     const timer = setTimeout(() => resolve({ inTime: false, late: sent.answer }), left);
     void sent.answer.then((res) => {
