@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { localContent } from './scripts/content/vitePlugin.ts';
-import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
+import { contentSecurityPolicyMeta, NATIVE_MODE } from './scripts/contentSecurityPolicy.ts';
 import { mapLibraryTrim } from './scripts/mapLibraryTrim.ts';
 import { weatherProxy } from './scripts/weatherProxy.ts';
 
@@ -25,6 +25,39 @@ export const sharedConfig: UserConfig = {
   server: { proxy: weatherProxy() },
   preview: { proxy: weatherProxy() },
 };
+
+const WEB_SHELL = resolve(import.meta.dirname, 'src/platform/nativeShell.ts');
+const NATIVE_SHELL = resolve(import.meta.dirname, 'src/platform/nativeShell.native.ts');
+
+/**
+ * The phone shell's build (mode native) takes the shell's adapters, with its plugins, in place of
+ * the web build's empty `nativeShell.ts`: the web build carries none of the shell's code.
+ */
+function nativeShellAdapters(): Plugin {
+  return {
+    name: 'ravelund-native-shell',
+    enforce: 'pre',
+    apply: (_config, env) => env.mode === NATIVE_MODE,
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('nativeShell.ts')) return null;
+      const found = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return found?.id === WEB_SHELL ? NATIVE_SHELL : null;
+    },
+  };
+}
+
+/** Plugins of the web build only: inside the shell, the shell holds the files. */
+function webOnly(plugins: Plugin[]): Plugin[] {
+  return plugins.map((plugin) => {
+    const own = plugin.apply;
+    return {
+      ...plugin,
+      apply: (config, env) =>
+        env.mode !== NATIVE_MODE &&
+        (own === undefined || (typeof own === 'function' ? own(config, env) : own === env.command)),
+    };
+  });
+}
 
 /**
  * Gives src/shell/preload.ts a script of its own, first on the page: the page's own scripts form one
@@ -109,7 +142,8 @@ export default mergeConfig(
   sharedConfig,
   defineConfig({
     // In mode local-content (npm start) the server answers the content server's paths itself.
-    plugins: [preloadFirst(), localContent(), installableApp()],
+    // In mode native (the phone shell's web folder) no service worker, and the shell's adapters.
+    plugins: [preloadFirst(), localContent(), nativeShellAdapters(), ...webOnly(installableApp())],
     build: {
       rolldownOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html'), preload: PRELOAD },

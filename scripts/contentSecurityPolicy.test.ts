@@ -45,6 +45,16 @@ describe('the page policy', () => {
     expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
   });
 
+  it('in the phone shell connects to no other host: the shell sends those requests itself', () => {
+    const settings = settingsFrom({ VITE_WEATHER_BASE: 'https://www.aemet.es/' });
+    const web = contentSecurityPolicy(settings, 'https://content.region.example/r/');
+    const shell = contentSecurityPolicy(settings, 'https://content.region.example/r/', 'shell');
+    expect(directive(web, 'connect-src')).toContain('https://www.aemet.es');
+    expect(directive(shell, 'connect-src')).toEqual(["'self'"]);
+    expect(directive(shell, 'script-src')).toEqual(directive(web, 'script-src'));
+    expect(directive(shell, 'img-src')).toEqual(directive(web, 'img-src'));
+  });
+
   it('goes right after the charset, before any script', () => {
     const html = '<head>\n<meta charset="utf-8" />\n<script src="x.js"></script></head>';
     const out = withPolicy(html, `default-src 'self'`);

@@ -21,12 +21,24 @@ function origins(addresses: readonly string[]): string[] {
   return [...out].sort();
 }
 
+/** The build mode of the phone shell's web folder. */
+export const NATIVE_MODE = 'native';
+
+/** Where the page runs: a browser, or the phone shell's web view. */
+export type PolicyTarget = 'web' | 'shell';
+
 /**
  * The policy: scripts and the database engine's wasm from the app itself only, no inline script,
  * no plugins, no <base>; pictures and tiles from the configured hosts; requests to the content
  * server, the routing server, and the weather agency and the base map when they are elsewhere.
+ * Inside the shell every request to another host is sent by the shell itself, outside the page,
+ * and its bridge arrives as a document-start script: the page itself connects to no other host.
  */
-export function contentSecurityPolicy(settings: Settings, urlServer: string): string {
+export function contentSecurityPolicy(
+  settings: Settings,
+  urlServer: string,
+  target: PolicyTarget = 'web',
+): string {
   const pictures = origins([
     settings.categoryPictureBase,
     settings.galleryPhotoBase,
@@ -35,12 +47,10 @@ export function contentSecurityPolicy(settings: Settings, urlServer: string): st
     settings.streetTileUrl,
     settings.photoTileUrl,
   ]);
-  const requests = origins([
-    urlServer,
-    settings.routingBase,
-    settings.weatherBase,
-    settings.baseMapUrl,
-  ]);
+  const requests =
+    target === 'shell'
+      ? []
+      : origins([urlServer, settings.routingBase, settings.weatherBase, settings.baseMapUrl]);
   return [
     "default-src 'self'",
     // sql.js compiles its WebAssembly: allowed, without allowing eval of JavaScript.
@@ -82,7 +92,7 @@ export function withPolicy(html: string, policy: string): string {
   return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
 }
 
-/** Writes the policy into the built pages. */
+/** Writes the policy into the built pages (the shell's policy in mode native). */
 export function contentSecurityPolicyMeta(root: string): Plugin {
   let policy = '';
   return {
@@ -93,6 +103,7 @@ export function contentSecurityPolicyMeta(root: string): Plugin {
       policy = contentSecurityPolicy(
         settings,
         packagedUrlServer(resolve(root, 'public/config.json')),
+        config.mode === NATIVE_MODE ? 'shell' : 'web',
       );
     },
     transformIndexHtml: {

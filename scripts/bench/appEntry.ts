@@ -7,8 +7,7 @@ import { runMapFrames } from './mapFramesWorkload.ts';
 import { runNearby } from './nearbyWorkload.ts';
 import { largestSubcategory, runResultList, type ResultOutcome } from './resultListWorkload.ts';
 import { runSearch, type SearchOutcome } from './searchWorkload.ts';
-
-export type Outcome = { ms: number; items: number } | { missing: string };
+import type { Outcome } from './settle.ts';
 
 export interface BenchHook {
   /** The start-up marks reached so far and how many places the content load put in memory. */

@@ -4,7 +4,7 @@ import type OlMap from 'ol/Map.js';
 import { loadMaps } from '../../src/geo/maps.ts';
 import { toMapProjection } from '../../src/app/projection.ts';
 import { showPage } from '../../src/ui/screens.ts';
-import type { Outcome } from './appEntry.ts';
+import type { Outcome } from './settle.ts';
 
 const PAN_STEPS = 30;
 const ZOOM_STEPS = 20;

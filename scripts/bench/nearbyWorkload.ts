@@ -2,7 +2,7 @@
 // the around screen runs it after each position publication.
 import { llistaPois } from '../../src/geo/around.ts';
 import { state } from '../../src/app/state.ts';
-import type { Outcome } from './appEntry.ts';
+import type { Outcome } from './settle.ts';
 import { settleLayout } from './settle.ts';
 
 /** Publishes the position, then times one `llistaPois` up to the lists laid out. */

@@ -2,3 +2,6 @@
 export function settleLayout(): void {
   void document.body.getBoundingClientRect();
 }
+
+/** A workload's measure, or what it could not find on the page. */
+export type Outcome = { ms: number; items: number } | { missing: string };

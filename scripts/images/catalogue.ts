@@ -1,5 +1,5 @@
 // Category pictures, subcategory thumbnails and map pins.
-import { CATEGORY_COLOUR, SAND, WHITE, shade, tint } from './palette.ts';
+import { CATEGORY_COLOUR, WHITE, shade, tint } from './palette.ts';
 import { CATEGORY_PICTOGRAM, SUBCATEGORY_PARENT, SUBCATEGORY_PICTOGRAM } from './pictograms.ts';
 import { place, svgDoc } from './svg.ts';
 
@@ -55,5 +55,3 @@ export function pinSvg(subId: number): string {
       place(16, 15, 17.5, draw(c, WHITE)),
   );
 }
-
-export const CATEGORY_GROUND = SAND;

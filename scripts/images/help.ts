@@ -1,5 +1,5 @@
 // Location help pictures: phone screens without words (bars stand for text), one per step.
-import { ACCENT, GREY, SAND, SEA, SEA_DEEP, SEA_LIGHT, WHITE, tint } from './palette.ts';
+import { ACCENT, GREY, SEA, SEA_DEEP, SEA_LIGHT, WHITE, tint } from './palette.ts';
 import { place, svgDoc } from './svg.ts';
 
 const W = 320;
@@ -140,5 +140,3 @@ export function help3Svg(): string {
     `<rect x="52" y="284" width="90" height="6" rx="3" fill="${tint(BAR, 0.4)}"/>`;
   return phone(list);
 }
-
-export const HELP_GROUND = SAND;

@@ -56,8 +56,3 @@ export function groundDistanceFrom(
     return Math.trunc(Math.trunc(Math.sqrt(dx * dx + dy * dy)) * scale);
   };
 }
-
-/** Ground metres at a latitude to projection metres (for radii drawn on the map). */
-export function groundToProjected(metres: number, lat: number): number {
-  return metres / Math.cos((lat * Math.PI) / 180);
-}

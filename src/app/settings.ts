@@ -3,6 +3,9 @@
 
 type Env = Record<string, string | undefined>;
 
+/** The centre of the island, WGS84 degrees: the default map point, and the region's centre. */
+export const regionCentre = { lat: 38.6, lon: 5.4 } as const;
+
 /** The settings a build takes from `env` (its VITE_* variables); also read by the build itself. */
 export function settingsFrom(env: Env) {
   function text(name: string, fallback: string): string {
@@ -51,8 +54,8 @@ export function settingsFrom(env: Env) {
     baseMapUrl: optional('VITE_BASE_MAP', 'map/talvessa.geojson'),
     contactEmail: text('VITE_CONTACT_EMAIL', 'comercial@ravelund.example'),
     /** The region's default map point, WGS84 degrees. */
-    defaultLon: num('VITE_DEFAULT_LON', 5.4),
-    defaultLat: num('VITE_DEFAULT_LAT', 38.6),
+    defaultLon: num('VITE_DEFAULT_LON', regionCentre.lon),
+    defaultLat: num('VITE_DEFAULT_LAT', regionCentre.lat),
     /** How long the start-up waits for the content server's changes. */
     updateTimeoutMs: num('VITE_UPDATE_TIMEOUT_MS', 15000),
     /**

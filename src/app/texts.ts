@@ -2,6 +2,20 @@
 // per language, so that a language is read, checked or added in one place.
 import { pick, type Idioma } from './language.ts';
 
+/** The steps the start screen's status line tells, each with its line (always in Spanish). */
+export const STATUS_LINES = {
+  loadingData: 'Cargando Datos...',
+  startingLocation: 'Iniciando geolocalización...',
+  seeding: 'Implementando la Base de datos...',
+  updating: 'Actualizando la Base de datos...',
+  reading: 'Leyendo datos...',
+  placesRead: 'Cargando datos...',
+  loadingCategories: 'Cargando categorias...',
+  locatingUser: 'Ubicando usuario...',
+} as const;
+
+export type StatusStep = keyof typeof STATUS_LINES;
+
 export interface AppTexts {
   /** Captions over the home screen's picture slider. */
   slide1: string;
@@ -51,7 +65,7 @@ export interface AppTexts {
   credits: string;
   audio: string;
   /** What each start-up status text (Spanish, in the hidden status line) says under the spinner. */
-  statusCaptions: Readonly<Record<string, string>>;
+  statusCaptions: Readonly<Record<StatusStep, string>>;
   /** The home screen's search over every place; "{n}" in searchMore is the count left out. */
   searchPlaceholder: string;
   searchName: string;
@@ -107,14 +121,14 @@ const cat: AppTexts = {
   credits: 'Crèdits',
   audio: 'Àudio',
   statusCaptions: {
-    'Cargando Datos...': 'Carregant dades…',
-    'Cargando datos...': 'Carregant dades…',
-    'Iniciando geolocalización...': 'Iniciant la geolocalització…',
-    'Implementando la Base de datos...': 'Preparant la base de dades…',
-    'Actualizando la Base de datos...': 'Actualitzant la base de dades…',
-    'Leyendo datos...': 'Llegint dades…',
-    'Cargando categorias...': 'Carregant categories…',
-    'Ubicando usuario...': 'Cercant la teva posició…',
+    loadingData: 'Carregant dades…',
+    placesRead: 'Carregant dades…',
+    startingLocation: 'Iniciant la geolocalització…',
+    seeding: 'Preparant la base de dades…',
+    updating: 'Actualitzant la base de dades…',
+    reading: 'Llegint dades…',
+    loadingCategories: 'Carregant categories…',
+    locatingUser: 'Cercant la teva posició…',
   },
   searchPlaceholder: 'Cerca un lloc o un poble',
   searchName: 'Cerca entre tots els llocs',
@@ -165,14 +179,14 @@ const cas: AppTexts = {
   credits: 'Créditos',
   audio: 'Audio',
   statusCaptions: {
-    'Cargando Datos...': 'Cargando datos…',
-    'Cargando datos...': 'Cargando datos…',
-    'Iniciando geolocalización...': 'Iniciando la geolocalización…',
-    'Implementando la Base de datos...': 'Preparando la base de datos…',
-    'Actualizando la Base de datos...': 'Actualizando la base de datos…',
-    'Leyendo datos...': 'Leyendo datos…',
-    'Cargando categorias...': 'Cargando categorías…',
-    'Ubicando usuario...': 'Ubicando al usuario…',
+    loadingData: 'Cargando datos…',
+    placesRead: 'Cargando datos…',
+    startingLocation: 'Iniciando la geolocalización…',
+    seeding: 'Preparando la base de datos…',
+    updating: 'Actualizando la base de datos…',
+    reading: 'Leyendo datos…',
+    loadingCategories: 'Cargando categorías…',
+    locatingUser: 'Ubicando al usuario…',
   },
   searchPlaceholder: 'Busca un lugar o un pueblo',
   searchName: 'Buscar entre todos los lugares',
@@ -222,14 +236,14 @@ const ang: AppTexts = {
   credits: 'Credits',
   audio: 'Audio',
   statusCaptions: {
-    'Cargando Datos...': 'Loading data…',
-    'Cargando datos...': 'Loading data…',
-    'Iniciando geolocalización...': 'Starting location…',
-    'Implementando la Base de datos...': 'Setting up the database…',
-    'Actualizando la Base de datos...': 'Updating the database…',
-    'Leyendo datos...': 'Reading data…',
-    'Cargando categorias...': 'Loading categories…',
-    'Ubicando usuario...': 'Finding you…',
+    loadingData: 'Loading data…',
+    placesRead: 'Loading data…',
+    startingLocation: 'Starting location…',
+    seeding: 'Setting up the database…',
+    updating: 'Updating the database…',
+    reading: 'Reading data…',
+    loadingCategories: 'Loading categories…',
+    locatingUser: 'Finding you…',
   },
   searchPlaceholder: 'Search a place or a town',
   searchName: 'Search all places',
@@ -251,7 +265,7 @@ export function appTexts(lang: string): AppTexts {
   return pick(TEXTS, lang);
 }
 
-/** The caption under the start-up spinner for a status text; the text itself when it has none. */
-export function statusCaption(status: string, lang: string): string {
-  return appTexts(lang).statusCaptions[status] ?? status;
+/** The caption under the start-up spinner for a status step, in a language. */
+export function statusCaption(step: StatusStep, lang: string): string {
+  return appTexts(lang).statusCaptions[step];
 }

@@ -38,7 +38,7 @@ export function bind(): void {
   onPageBeforeShow('home', () => {
     dbFindCategoriesHome();
     state.currentPage = 'home';
-    setStatus('Ubicando usuario...');
+    setStatus('locatingUser');
     const bar = document.getElementById('geolocation');
     if (bar) bar.style.display = state.internetOn === true ? '' : 'none';
     writeSlideCaptions();

@@ -19,8 +19,6 @@ export interface ResultEntry {
   idmunicipi: string;
 }
 
-export type SortKey = 'nom' | 'dist' | 'muni';
-
 /**
  * Places of one subcategory that are live, by name, with the value that links each to its
  * municipality. The municipality is matched through RESULT_MUNICIPALITY_QUERY and

@@ -2,7 +2,7 @@
 // time so that no tap waits behind it, and again when the language changes.
 import { getDb } from '../content/database.ts';
 import { decodifica, fromStored } from '../content/textCodec.ts';
-import { langSuffix } from '../app/language.ts';
+import { langSuffix, type LangSuffix } from '../app/language.ts';
 import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
 import { state, type PoiRecord } from '../app/state.ts';
@@ -24,7 +24,7 @@ const PART_ROWS = 200;
  * The texts of the places from id `after` on, `poi` first (by its id index): the places to index
  * are those the start-up load listed, so only the names are joined here, as the load joins them.
  */
-export function indexQuery(suffix: '_ca' | '_es' | '_en'): string {
+export function indexQuery(suffix: LangSuffix): string {
   return (
     'SELECT poi.id AS id, municipis.dsMunicipi AS dsMunicipi, ' +
     `subcategoria.nomCategoria${suffix} AS categoria, poi.descripcio${suffix} AS descripcio, ` +

@@ -16,8 +16,8 @@ export interface Municipality {
   readonly lon: number;
 }
 
-/** The centre of the island, WGS84 degrees; every place lies within about 25 km of it. */
-export const regionCentre = { lat: 38.6, lon: 5.4 } as const;
+// Every place lies within about 25 km of the island's centre.
+export { regionCentre } from '../app/settings.ts';
 
 /** The eight municipalities, in code order. */
 export const municipalities: readonly Municipality[] = [

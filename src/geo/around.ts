@@ -4,6 +4,7 @@
 import { knownPosition, state } from '../app/state.ts';
 import { refreshList, type ListItem } from '../ui/list.ts';
 import { getCatImg } from '../content/pictures.ts';
+import { replaceCometes } from '../content/textCodec.ts';
 import { bannerPrefix } from '../i18n/uiText.ts';
 import { speakAround, speech } from '../speech/tts.ts';
 import { groundDistanceFrom } from '../app/projection.ts';
@@ -14,7 +15,6 @@ import {
   nearestEntries,
   rankByDistance,
   sameEntries,
-  spokenText,
   type NearbyEntry,
 } from './nearby.ts';
 
@@ -84,7 +84,7 @@ export function llistaPois(): void {
     state.currentPoi = nearest.id;
     const banner = bannerText(bannerPrefix(state.currentIdioma), nearest.nom);
     writeBanner(banner);
-    speech.SpeakMsgReady = spokenText(banner);
+    speech.SpeakMsgReady = replaceCometes(banner);
     speakAround();
   } catch {
     // A failed rebuild leaves what was already done.

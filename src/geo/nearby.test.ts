@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { replaceCometes } from '../content/textCodec.ts';
 import {
   NO_DISTANCE,
   bannerText,
@@ -6,7 +7,6 @@ import {
   nearestEntries,
   rankByDistance,
   sameEntries,
-  spokenText,
   type RankedPlace,
 } from './nearby.ts';
 
@@ -150,7 +150,7 @@ describe('banner and spoken text', () => {
     ['Aprop teu: ', "CA'N TONI", "Aprop teu: CA'N TONI", 'Aprop teu: CAN TONI'],
   ])('%s + %s', (prefix, name, banner, spoken) => {
     expect(bannerText(prefix, name)).toBe(banner);
-    expect(spokenText(bannerText(prefix, name))).toBe(spoken);
+    expect(replaceCometes(bannerText(prefix, name))).toBe(spoken);
   });
 
   it('writes the distance line', () => {

@@ -213,11 +213,6 @@ export function bannerText(prefix: string, name: string): string {
   return prefix + name;
 }
 
-/** The spoken form of the banner: quotes and apostrophes dropped, so the engine reads it whole. */
-export function spokenText(banner: string): string {
-  return banner.replace(/["']/g, '');
-}
-
 /** Whether two nearby lists would draw the same items. */
 export function sameEntries(a: readonly NearbyEntry[], b: readonly NearbyEntry[]): boolean {
   if (a.length !== b.length) return false;

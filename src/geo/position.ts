@@ -2,7 +2,8 @@
 // publishes the better accepted one into the app state. Fixes arrive far more often than the
 // screens need them, so only the monitor (and the one-shot answer at start) publishes.
 
-import { pick, type Idioma } from '../app/language.ts';
+import { localeOf } from '../app/language.ts';
+import { helpScreens } from './helpScreens.ts';
 import { state } from '../app/state.ts';
 import { setStatus } from '../ui/status.ts';
 import { afterStartup } from '../app/startupEnd.ts';
@@ -60,15 +61,10 @@ export const monitor: { idTemporitzador: ReturnType<typeof setInterval> | undefi
   idTemporitzador: undefined,
 };
 
-const HELP_SCREENS: Record<Idioma, string> = {
-  cas: 'pageHelp',
-  ang: 'pageHelp2',
-  cat: 'pageHelp3',
-};
-
 /** The location help screen of a language. */
 export function helpScreenFor(lang: string): string {
-  return pick(HELP_SCREENS, lang);
+  const tag = localeOf(lang);
+  return (helpScreens.find((screen) => screen.lang === tag) ?? helpScreens[0]!).id;
 }
 
 function publish(lat: number, lon: number, accuracy: number, heading: number | null): void {
@@ -91,7 +87,7 @@ export function onSoc(): void {
   if (hasPositioning()) requestPositionOnce(showPosition);
   sources.sucessGPS = false;
   sources.sucessHTML5 = false;
-  setStatus('Iniciando geolocalización...');
+  setStatus('startingLocation');
   initLocationHTML5();
   initLocationGPS();
   startMonitor();

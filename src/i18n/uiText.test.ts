@@ -34,10 +34,10 @@ describe('texts the app adds', () => {
   });
 
   it.each([
-    ['Iniciando geolocalización...', 'cat', 'Iniciant la geolocalització…'],
-    ['Leyendo datos...', 'ang', 'Reading data…'],
-    ['Un texto nuevo', 'ang', 'Un texto nuevo'],
-  ])('the start-up caption of %j in %s', (status, lang, caption) => {
+    ['startingLocation', 'cat', 'Iniciant la geolocalització…'],
+    ['reading', 'ang', 'Reading data…'],
+    ['reading', 'xx', 'Leyendo datos…'],
+  ] as const)('the start-up caption of %j in %s', (status, lang, caption) => {
     expect(statusCaption(status, lang)).toBe(caption);
   });
 });

@@ -1,7 +1,7 @@
 // The three interface languages, the fixed UI text table and the relabelling of every screen.
 import { getLocale } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
-import { isIdioma, localeOf, pick, type Idioma } from '../app/language.ts';
+import { dateLocaleOf, idiomaOfTag, isIdioma, localeOf, type Idioma } from '../app/language.ts';
 import { appTexts, type AppTextKey } from '../app/texts.ts';
 import { state } from '../app/state.ts';
 
@@ -185,11 +185,7 @@ export function showAddedText(el: HTMLElement | null, key: AppTextKey | null): v
 
 /** Maps a locale name to a language code by its first two characters; null when none matches. */
 export function idiomaForLocale(tag: string): Idioma | null {
-  const prefix = tag.slice(0, 2);
-  if (prefix === 'en') return 'ang';
-  if (prefix === 'es') return 'cas';
-  if (prefix === 'ca') return 'cat';
-  return null;
+  return idiomaOfTag(tag.slice(0, 2));
 }
 
 /** Asks the device for its locale; each answer sets the language it names and relabels. */
@@ -263,9 +259,6 @@ function isAppTextKey(key: string): key is AppTextKey {
   );
 }
 
-// Dates of the forecast read as a reader of the language writes them (British order in English).
-const DATE_LOCALE: Readonly<Record<Idioma, string>> = { cat: 'ca', cas: 'es', ang: 'en-GB' };
-
 /**
  * A calendar date written YYYY-MM-DD, as a reader of the language says it: with the weekday
  * ("divendres, 25 de desembre") or with the year ("25 de desembre de 2026"). Any other text is
@@ -280,7 +273,7 @@ export function spokenDate(
   if (!m) return key;
   const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
   if (Number.isNaN(date.getTime()) || date.getDate() !== Number(m[3])) return key;
-  const locale = pick(DATE_LOCALE, lang);
+  const locale = dateLocaleOf(lang);
   const options: Intl.DateTimeFormatOptions =
     form === 'weekday'
       ? { weekday: 'long', day: 'numeric', month: 'long' }

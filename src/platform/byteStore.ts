@@ -1,5 +1,10 @@
 // Where the browser keeps a database's bytes between runs: one IndexedDB record per database.
-import type { ByteStore } from './db.ts';
+
+/** Where a database's bytes are kept between runs. */
+export interface ByteStore {
+  load(name: string): Promise<Uint8Array | null>;
+  save(name: string, bytes: Uint8Array): Promise<void>;
+}
 
 const IDB_NAME = 'ravelund-sql';
 const IDB_STORE = 'files';

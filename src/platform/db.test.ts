@@ -1,12 +1,7 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
-import {
-  closeAllForTests,
-  openDatabase,
-  type ByteStore,
-  type SqlDatabase,
-  type SqlTransaction,
-} from './db.ts';
+import { closeAllForTests, openDatabase, type SqlDatabase, type SqlTransaction } from './db.ts';
+import type { ByteStore } from './byteStore.ts';
 
 function memoryStore(): ByteStore & { saved: Map<string, Uint8Array>; failNext: boolean } {
   const saved = new Map<string, Uint8Array>();

@@ -1,9 +1,10 @@
 // SQL database with SQLite's semantics (sql.js), behind a transaction API with a completion per
 // statement. The bytes live in a durable store; a write transaction reports success only after
 // its changes are stored there.
-import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
+import type { Database as SqlJsDatabase, SqlValue as SqlJsValue } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { indexedDbStore } from './byteStore.ts';
+import { indexedDbStore, type ByteStore } from './byteStore.ts';
+import type { SqlEngine } from './sqlEngine.ts';
 import { nextTask } from './tasks.ts';
 
 export type SqlValue = number | string | Uint8Array | null;
@@ -80,17 +81,6 @@ export function querySql(
       (error) => resolve({ error, failedIn: 'transaction' }),
     ),
   );
-}
-
-/** Where a database's bytes are kept between runs. */
-export interface ByteStore {
-  load(name: string): Promise<Uint8Array | null>;
-  save(name: string, bytes: Uint8Array): Promise<void>;
-}
-
-export interface SqlEngine {
-  SQL: SqlJsStatic;
-  store: ByteStore;
 }
 
 // The text of the last statement queued anywhere in the app, for the failure log line.

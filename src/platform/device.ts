@@ -1,4 +1,8 @@
 // The device: ready event, life events, back key, network state, locale, leaving the app.
+// Inside the phone shell its adapters answer instead of the browser.
+import { nativeShell } from './nativeShell.ts';
+
+const shell = nativeShell;
 
 export type LifeEvent = 'pause' | 'resume' | 'online' | 'offline' | 'menubutton' | 'searchbutton';
 
@@ -54,6 +58,16 @@ const lifeSources: Record<LifeEvent, [EventTarget, string] | null> = {
 };
 
 export function onLifeEvent(name: LifeEvent, fn: () => void): void {
+  if (shell) {
+    if (name === 'pause') shell.life.onPause(fn);
+    else if (name === 'resume') shell.life.onResume(fn);
+    else if (name === 'online' || name === 'offline') {
+      shell.network.onChange((online) => {
+        if (online === (name === 'online')) fn();
+      });
+    }
+    return;
+  }
   if (name === 'pause' || name === 'resume') {
     document.addEventListener('visibilitychange', () => {
       if ((document.visibilityState === 'hidden') === (name === 'pause')) fn();
@@ -75,32 +89,50 @@ function pushGuard(): void {
   guardPushed = true;
 }
 
-window.addEventListener('popstate', () => {
-  if (leaving || !backHandler) return;
-  guardPushed = false;
-  backHandler();
-  if (!leaving) pushGuard();
-});
+if (!shell) {
+  window.addEventListener('popstate', () => {
+    if (leaving || !backHandler) return;
+    guardPushed = false;
+    backHandler();
+    if (!leaving) pushGuard();
+  });
+}
 
 /** Registers the back-key handler; until then the platform's default (leave the page) applies. */
 export function onBackKey(fn: () => void): void {
+  if (shell) {
+    shell.backKey.onBackKey(fn);
+    return;
+  }
   backHandler = fn;
   if (!guardPushed) pushGuard();
 }
 
 /** Ends the app: in a browser, goes back past the app's first history entry. */
 export function exitApp(): void {
+  if (shell) {
+    shell.backKey.exitApp();
+    return;
+  }
   leaving = true;
   history.go(guardPushed ? -2 : -1);
 }
 
 /** True when the device reports a network connection of any kind. */
 export function isOnline(): boolean {
+  if (shell) return shell.network.isOnline();
   return navigator.onLine;
 }
 
 /** Asks for the device's locale name (such as "es-ES"); the answer comes later, as on a device. */
 export function getLocale(onOk: (tag: string) => void, onErr: (reason: string) => void): void {
+  if (shell) {
+    shell.locale.languageTag().then(
+      (tag) => (tag ? onOk(tag) : onErr('no locale')),
+      (err: unknown) => onErr(err instanceof Error ? err.message : String(err)),
+    );
+    return;
+  }
   setTimeout(() => {
     const tag = navigator.language;
     if (tag) onOk(tag);
@@ -110,6 +142,10 @@ export function getLocale(onOk: (tag: string) => void, onErr: (reason: string) =
 
 /** Opens an address in the system's own browser, outside the app. */
 export function openExternal(url: string): void {
+  if (shell) {
+    shell.open.openExternal(url);
+    return;
+  }
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 

@@ -1,27 +1,14 @@
 // The device's positioning service. Environment failures (no service, a throwing call) come back
 // as plain data shaped like the browser's own position errors, never as exceptions.
 
-/** One position fix, in WGS84 degrees; heading and speed are null when the device gives none. */
-export interface Fix {
-  latitude: number;
-  longitude: number;
-  heading: number | null;
-  speed: number | null;
-  accuracy: number;
-}
+import { nativeShell } from './nativeShell.ts';
+import type { Fix, PositionFailure, WatchOptions } from './shellTypes.ts';
 
-/** A positioning failure: code 0 means no service; 1 to 3 are the browser's own codes. */
-export interface PositionFailure {
-  code: number;
-  message: string;
-}
-
-export interface WatchOptions {
-  highAccuracy: boolean;
-  timeoutMs?: number;
-}
+export type { Fix, PositionFailure, WatchOptions } from './shellTypes.ts';
 
 export type WatchHandle = number;
+
+const shell = nativeShell?.geolocation;
 
 function service(): Geolocation | undefined {
   return typeof navigator !== 'undefined' && navigator.geolocation
@@ -31,7 +18,7 @@ function service(): Geolocation | undefined {
 
 /** True when the platform offers positioning at all. */
 export function hasPositioning(): boolean {
-  return service() !== undefined;
+  return shell !== undefined || service() !== undefined;
 }
 
 function toFix(pos: GeolocationPosition): Fix {
@@ -55,6 +42,10 @@ function toFailure(err: unknown): PositionFailure {
 
 /** One position request with no options; only an answer is reported. */
 export function requestPositionOnce(onFix: (fix: Fix) => void): void {
+  if (shell) {
+    shell.once(onFix);
+    return;
+  }
   const geo = service();
   if (!geo) return;
   try {
@@ -73,6 +64,11 @@ export function watchPosition(
   onFix: (fix: Fix) => void,
   onFailure: (failure: PositionFailure) => void,
 ): WatchHandle | null {
+  if (shell) {
+    // The shell's watches are never cleared: the handle is not needed.
+    shell.watch(opts, onFix, onFailure);
+    return null;
+  }
   const geo = service();
   const fail = (f: PositionFailure) => setTimeout(() => onFailure(f), 0);
   if (!geo) {

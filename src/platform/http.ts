@@ -1,5 +1,6 @@
 // HTTP client over fetch. Network and server failures come back as plain data, never as exceptions.
 import { log } from './log.ts';
+import { nativeShell } from './nativeShell.ts';
 
 export type ResponseKind = 'text' | 'json' | 'xml';
 
@@ -193,7 +194,21 @@ export function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResult<T
   return send<T>(req, requestUrl(req));
 }
 
+const shellHttp = nativeShell?.http;
+
+/** True for an address of another origin than the page's (inside the shell: every outside host). */
+function elsewhere(url: string): boolean {
+  try {
+    return new URL(url, location.href).origin !== location.origin;
+  } catch {
+    return false;
+  }
+}
+
 async function send<T>(req: HttpRequest, url: string): Promise<HttpResult<T>> {
+  const headers: Record<string, string> = {};
+  if (req.contentType) headers['Content-Type'] = req.contentType;
+  if (shellHttp && elsewhere(url)) return sendByShell(req, url, headers, shellHttp);
   const controller = new AbortController();
   let timedOut = false;
   const timer =
@@ -204,8 +219,6 @@ async function send<T>(req: HttpRequest, url: string): Promise<HttpResult<T>> {
         }, req.timeoutMs)
       : undefined;
   try {
-    const headers: Record<string, string> = {};
-    if (req.contentType) headers['Content-Type'] = req.contentType;
     const response = await fetch(url, {
       method: req.method ?? 'GET',
       body: req.body,
@@ -213,34 +226,85 @@ async function send<T>(req: HttpRequest, url: string): Promise<HttpResult<T>> {
       cache: req.noCache ? 'no-store' : 'default',
       signal: controller.signal,
     });
-    if (!response.ok) {
-      return { ok: false, status: response.status, error: `HTTP ${response.status}` };
-    }
-    if (req.responseType === 'text') {
-      const text = await readBodyText(response, req.maxBytes);
-      return { ok: true, status: response.status, data: text as T };
-    }
-    const bytes = await readBodyBytes(response, req.maxBytes);
-    if (req.responseType === 'xml') {
-      const doc = parseXml(decodeXmlBytes(bytes));
-      if (!doc) return { ok: false, status: response.status, error: 'parsererror' };
-      return { ok: true, status: response.status, data: doc as T };
-    }
-    // JSON is UTF-8 whatever the header says.
-    const text = new TextDecoder('utf-8').decode(bytes);
-    try {
-      return { ok: true, status: response.status, data: JSON.parse(text) as T };
-    } catch (err) {
-      return { ok: false, status: response.status, error: `parsererror: ${String(err)}` };
-    }
+    return await readAnswer<T>(req, response);
   } catch (err) {
     if (timedOut) return { ok: false, error: 'timeout', timedOut: true };
-    if (isTooLarge(err)) {
-      log(`${req.url}: ${err.message}, cut off there`);
-      return { ok: false, error: err.message, tooLarge: true };
-    }
-    return { ok: false, error: err instanceof Error ? err.message : String(err) };
+    return failure(req, err);
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+/**
+ * Sent by the phone shell, which reaches hosts that send no cross-origin headers; its whole
+ * answer arrives at once, and is then read as a fetched one is, limits included.
+ */
+async function sendByShell<T>(
+  req: HttpRequest,
+  url: string,
+  headers: Record<string, string>,
+  shell: NonNullable<typeof shellHttp>,
+): Promise<HttpResult<T>> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const call = shell.request({
+      url,
+      method: req.method ?? 'GET',
+      headers,
+      ...(req.body !== undefined ? { body: req.body } : {}),
+      ...(req.timeoutMs !== undefined ? { timeoutMs: req.timeoutMs } : {}),
+    });
+    const answer =
+      req.timeoutMs === undefined
+        ? await call
+        : await Promise.race([
+            call,
+            new Promise<typeof TIMED_OUT>((resolve) => {
+              timer = setTimeout(() => resolve(TIMED_OUT), req.timeoutMs);
+            }),
+          ]);
+    if (answer === TIMED_OUT) return { ok: false, error: 'timeout', timedOut: true };
+    const response = new Response(answer.bytes, {
+      status: answer.status,
+      headers: answer.headers,
+    });
+    return await readAnswer<T>(req, response);
+  } catch (err) {
+    return failure(req, err);
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+function failure(req: HttpRequest, err: unknown): HttpResult<never> {
+  if (isTooLarge(err)) {
+    log(`${req.url}: ${err.message}, cut off there`);
+    return { ok: false, error: err.message, tooLarge: true };
+  }
+  return { ok: false, error: err instanceof Error ? err.message : String(err) };
+}
+
+async function readAnswer<T>(req: HttpRequest, response: Response): Promise<HttpResult<T>> {
+  if (!response.ok) {
+    return { ok: false, status: response.status, error: `HTTP ${response.status}` };
+  }
+  if (req.responseType === 'text') {
+    const text = await readBodyText(response, req.maxBytes);
+    return { ok: true, status: response.status, data: text as T };
+  }
+  const bytes = await readBodyBytes(response, req.maxBytes);
+  if (req.responseType === 'xml') {
+    const doc = parseXml(decodeXmlBytes(bytes));
+    if (!doc) return { ok: false, status: response.status, error: 'parsererror' };
+    return { ok: true, status: response.status, data: doc as T };
+  }
+  // JSON is UTF-8 whatever the header says.
+  const text = new TextDecoder('utf-8').decode(bytes);
+  try {
+    return { ok: true, status: response.status, data: JSON.parse(text) as T };
+  } catch (err) {
+    return { ok: false, status: response.status, error: `parsererror: ${String(err)}` };
   }
 }

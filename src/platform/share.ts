@@ -1,9 +1,15 @@
 // Handing text to the system: its share sheet when it has one, else the clipboard.
 
-export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable';
+import { nativeShell } from './nativeShell.ts';
+import type { ShareOutcome } from './shellTypes.ts';
+
+export type { ShareOutcome } from './shellTypes.ts';
+
+const shell = nativeShell?.share;
 
 /** Offers the text to the system's share sheet; 'unavailable' when there is none or it refused. */
 export async function shareText(title: string, text: string): Promise<ShareOutcome> {
+  if (shell) return shell.share(title, text);
   const data = { title, text };
   if (typeof navigator.share !== 'function') return 'unavailable';
   if (typeof navigator.canShare === 'function' && !navigator.canShare(data)) return 'unavailable';
@@ -18,6 +24,7 @@ export async function shareText(title: string, text: string): Promise<ShareOutco
 
 /** Puts the text on the clipboard; false when the device does not allow it. */
 export async function copyText(text: string): Promise<boolean> {
+  if (shell) return shell.copy(text);
   try {
     if (navigator.clipboard && typeof navigator.clipboard.writeText === 'function') {
       await navigator.clipboard.writeText(text);

@@ -1,6 +1,10 @@
 // The device's text-to-speech engine. Answers always arrive as callbacks on a later turn of the
 // event loop, as a native engine's would; a missing engine is a failure with a reason, not a throw.
 
+import { nativeShell } from './nativeShell.ts';
+
+const shell = nativeShell?.speech;
+
 /** Engine state code reported when the engine is ready. */
 export const SPEECH_STARTED = 2;
 
@@ -16,6 +20,12 @@ function engine(): SpeechSynthesis | undefined {
 
 /** Starts the engine: onOk with state code 2, or onFail with a reason when there is none. */
 export function startSpeech(onOk: (state: number) => void, onFail: (reason: string) => void): void {
+  if (shell) {
+    void shell
+      .available()
+      .then((ready) => (ready ? onOk(SPEECH_STARTED) : onFail('no speech engine')));
+    return;
+  }
   const ready = engine() !== undefined;
   setTimeout(() => (ready ? onOk(SPEECH_STARTED) : onFail('no speech engine')), 0);
 }
@@ -30,6 +40,12 @@ export function querySpeechLanguage(
   onOk: (lang: string) => void,
   onFail: (reason: string) => void,
 ): void {
+  if (shell) {
+    shell
+      .language()
+      .then(onOk, (err: unknown) => onFail(err instanceof Error ? err.message : String(err)));
+    return;
+  }
   const synth = engine();
   if (!synth) {
     setTimeout(() => onFail('no speech engine'), 0);
@@ -56,6 +72,10 @@ export function querySpeechLanguage(
 
 /** Speaks a text in the engine's own default language; nothing waits for the end of speech. */
 export function speak(text: string): void {
+  if (shell) {
+    shell.speak(text);
+    return;
+  }
   const synth = engine();
   if (!synth) return;
   try {

@@ -1,7 +1,13 @@
 // Browser side of the database: the sql.js WebAssembly build over the IndexedDB byte store.
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import type { ByteStore, SqlEngine } from './db.ts';
+import type { ByteStore } from './byteStore.ts';
+
+/** The engine and the store its databases' bytes live in. */
+export interface SqlEngine {
+  SQL: SqlJsStatic;
+  store: ByteStore;
+}
 
 /** sql.js over a module compiled beforehand (or fetched and compiled now when there is none). */
 export async function loadBrowserEngine(

@@ -27,11 +27,6 @@ let pending = 0;
 let waitingOn = '';
 let leftWhileWaiting = false;
 
-/** Today's date key. */
-export function cadenaTemps(): string {
-  return todayKey(new Date());
-}
-
 /** Requests the forecast; the screen is shown when the request has completed. */
 export function aemet(): void {
   // Whoever asks now waits now, on the screen they asked from.

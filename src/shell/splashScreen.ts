@@ -50,7 +50,7 @@ export function bind(): void {
   });
   onPageBeforeShow('splash', () => {
     state.currentPage = 'splash';
-    setStatus('Cargando Datos...');
+    setStatus('loadingData');
   });
   onPageShow('splash', () => {
     const page = document.getElementById('splash');

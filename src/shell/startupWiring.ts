@@ -17,16 +17,6 @@ import { recaptionStatus, setStatus } from '../ui/status.ts';
 import { onRelabel } from '../i18n/uiText.ts';
 import { showContentError } from './startupError.ts';
 
-type Progress = Extract<StartupEvent, { type: 'progress' }>['step'];
-
-// The start screen's status line at each step (never displayed, read by assistive tools).
-const STATUS: Readonly<Record<Progress, string>> = {
-  seeding: 'Implementando la Base de datos...',
-  updating: 'Actualizando la Base de datos...',
-  reading: 'Leyendo datos...',
-  placesRead: 'Cargando datos...',
-};
-
 // The title lines may hold character references: decoded, and written as text, never markup.
 function writeHeading(containerId: string, tag: 'h2' | 'h4', value: string): void {
   const container = document.getElementById(containerId);
@@ -91,7 +81,7 @@ function putMarkers(markers: readonly PlaceMarker[]): void {
 function release(event: Extract<StartupEvent, { type: 'loaded' }>): void {
   putMarkers(event.markers);
   renderLayerList(event.matTipus);
-  setStatus('Cargando categorias...');
+  setStatus('loadingCategories');
   hideBusy();
   endStartup();
 }
@@ -110,7 +100,7 @@ function onEvent(event: StartupEvent): void {
         setStartButtonsEnabled(true);
         performance.mark('ravelund:enabled');
       }
-      setStatus(STATUS[event.step]);
+      setStatus(event.step);
       return;
     case 'configured':
       showConfiguration(event);

@@ -1,5 +1,6 @@
 // List widgets: rows with a thumbnail, a heading, an optional second line and a text filter.
 import { appTexts, type AppTexts } from '../app/texts.ts';
+import { idiomaOfTag } from '../app/language.ts';
 
 export interface ListItem {
   heading: string;
@@ -247,10 +248,8 @@ function scrollingArea(el: HTMLElement): HTMLElement | null {
 }
 
 // The page's language tag (set by every relabel) picks the texts; any other tag reads Spanish.
-const BY_TAG: Readonly<Record<string, string>> = { ca: 'cat', en: 'ang' };
-
 function textsOfPage(tag: string): AppTexts {
-  return appTexts(Object.hasOwn(BY_TAG, tag) ? (BY_TAG[tag] ?? '') : '');
+  return appTexts(idiomaOfTag(tag) ?? '');
 }
 
 function emptyText(lang: string): string {

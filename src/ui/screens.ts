@@ -64,10 +64,6 @@ function pageElement(id: string): HTMLElement {
   return el;
 }
 
-export function isDialog(id: string): boolean {
-  return pageElement(id).dataset.role === 'dialog';
-}
-
 /** Shows a screen by id; a dialog opens over the current screen. */
 export function showPage(id: string, opts: { transition?: Transition } = {}): void {
   const target = pageElement(id);
@@ -310,8 +306,4 @@ export function closePanel(id: string): void {
   const back = focusBeforePanel.get(id);
   focusBeforePanel.delete(id);
   if (back?.isConnected) back.focus({ preventScroll: true });
-}
-
-export function isPanelOpen(id: string): boolean {
-  return document.getElementById(id)?.classList.contains('panel-open') ?? false;
 }

@@ -1,17 +1,20 @@
 // The start screen's status line: written by every start-up step and never displayed itself;
 // while start-up keeps the spinner up, what the step does is said under it, in the user's language.
 import { state } from '../app/state.ts';
-import { statusCaption } from '../app/texts.ts';
+import { STATUS_LINES, statusCaption, type StatusStep } from '../app/texts.ts';
 import { setBusyCaption } from './busy.ts';
 
-export function setStatus(text: string): void {
+// The step the line tells now, so that a language change can caption it again.
+let current: StatusStep | null = null;
+
+export function setStatus(step: StatusStep): void {
+  current = step;
   const el = document.getElementById('lblInfo0');
-  if (el) el.textContent = text;
-  setBusyCaption(statusCaption(text, state.currentIdioma));
+  if (el) el.textContent = STATUS_LINES[step];
+  setBusyCaption(statusCaption(step, state.currentIdioma));
 }
 
 /** Writes the caption of the step under way again, in the language now in force. */
 export function recaptionStatus(): void {
-  const text = document.getElementById('lblInfo0')?.textContent ?? '';
-  if (text !== '') setBusyCaption(statusCaption(text, state.currentIdioma));
+  if (current !== null) setBusyCaption(statusCaption(current, state.currentIdioma));
 }
