@@ -149,14 +149,19 @@ export function requestChanges(): SentUpdate {
   return takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs);
 }
 
-/** Applies the request's answer; a failed request is logged. `late`: what came of it is too. */
-async function takeAnswer(res: HttpResult<string>, known: KnownIds, late = ''): Promise<Applied> {
-  const applied = res.ok
-    ? await applyAnswer(res.data, known)
-    : res.timedOut
-      ? `no answer within ${settings.updateTimeoutMs} ms`
-      : res.error;
-  if (late || !res.ok) log(`poiNew4.php: ${late}${applied}`);
+/** Applies the request's answer; a failed request is logged, and with `late` what came of it. */
+async function takeAnswer(
+  res: HttpResult<string>,
+  known: KnownIds,
+  late = '',
+): Promise<Applied | 'failed'> {
+  if (!res.ok) {
+    const reason = res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error;
+    log(`poiNew4.php: ${late}${reason}`);
+    return 'failed';
+  }
+  const applied = await applyAnswer(res.data, known);
+  if (late) log(`poiNew4.php: ${late}${applied}`);
   return applied;
 }
 
@@ -177,8 +182,7 @@ export interface UpdateBatch {
   completedAt: string | null;
 }
 
-// What came of an answer; a failed request's reason otherwise.
-type Applied = 'stored' | 'nothing to apply' | 'unreadable' | 'commit refused' | (string & {});
+type Applied = 'stored' | 'nothing to apply' | 'unreadable' | 'commit refused';
 
 async function applyAnswer(answer: string, known: KnownIds): Promise<Applied> {
   let statements: UpdateStatement[];
