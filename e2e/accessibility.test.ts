@@ -46,6 +46,9 @@ async function openWithContent(page: Page): Promise<void> {
   await expect(
     page.locator('#contentDetall1 .telLink, #contentDetall1 .webLink').first(),
   ).toBeVisible();
+  // a saved place and two recent ones, for the user's own lists
+  await page.locator('#btnDesar').click();
+  await expect(page.locator('#btnDesar')).toHaveAttribute('aria-pressed', 'true');
   await page.locator('#btnYOURS').click();
   await expect(page.locator('#Yours')).toBeVisible();
   await expect(page.locator('#YoursBusy')).toBeHidden();
@@ -134,6 +137,7 @@ test('every touch target is at least 44 x 44 px', async ({ page }) => {
     'configuracio',
     'dialegError',
     'dialogNoClient',
+    'pageDesats',
     'pageHelp',
   ]) {
     await showScreen(page, id);

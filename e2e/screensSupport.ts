@@ -10,6 +10,7 @@ export const ALL_SCREENS = [
   'encerts',
   'detall',
   'dialogNoClient',
+  'pageDesats',
   'Around',
   'AroundOff',
   'pageLlistaTipus',

@@ -8,3 +8,8 @@ export const UPDATE_KEY = 'ravelundUpdate';
 export const LAST_POI_KEY = 'ravelundLastPoi';
 /** The content server and date the last update request was formed with (for the next start's early one). */
 export const UPDATE_SERVER_KEY = 'ravelundUpdateServer';
+
+/** Records of the user's own store (src/platform/recordStore.ts): the saved places. */
+export const SAVED_RECORD = 'savedPlaces';
+/** The places opened last, most recent first. */
+export const RECENT_RECORD = 'recentPlaces';

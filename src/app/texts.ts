@@ -79,6 +79,21 @@ export interface AppTexts {
   notCopied: string;
   /** A part of the app's code that could not be loaded (a broken install, or no network yet). */
   partMissing: string;
+  /** The save toggle of a place (its state: not saved, saved), and a store that refused. */
+  saveOff: string;
+  saveOn: string;
+  saveFailed: string;
+  /** The home screen's entry to the kept places ("{n}": how many are saved) and that screen. */
+  keptEntry: string;
+  keptTitle: string;
+  savedHeading: string;
+  recentHeading: string;
+  savedEmpty: string;
+  recentEmpty: string;
+  /** A kept place the guide no longer has; the row's remove control ("{name}": the place). */
+  withdrawn: string;
+  removeKept: string;
+  removeKeptName: string;
 }
 
 /** The texts of `AppTexts` that are plain strings. */
@@ -141,6 +156,18 @@ const cat: AppTexts = {
   notCopied: "No s'ha pogut copiar",
   partMissing:
     "No s'ha pogut carregar aquesta part de l'aplicació. Tanca-la i torna-la a obrir amb connexió; si continua fallant, reinstal·la-la.",
+  saveOff: 'Desa',
+  saveOn: 'Desat',
+  saveFailed: "No s'ha pogut desar al telèfon",
+  keptEntry: 'Llocs desats ({n})',
+  keptTitle: 'Els meus llocs',
+  savedHeading: 'Desats',
+  recentHeading: 'Vistos fa poc',
+  savedEmpty: "Per desar un lloc, obre'l i prem «Desa».",
+  recentEmpty: 'Aquí sortiran els darrers llocs que obris.',
+  withdrawn: 'Ja no és a la guia',
+  removeKept: 'Treu',
+  removeKeptName: 'Treu de la llista: {name}',
 };
 
 const cas: AppTexts = {
@@ -199,6 +226,18 @@ const cas: AppTexts = {
   notCopied: 'No se ha podido copiar',
   partMissing:
     'No se ha podido cargar esta parte de la aplicación. Ciérrala y vuelve a abrirla con conexión; si sigue fallando, reinstálala.',
+  saveOff: 'Guardar',
+  saveOn: 'Guardado',
+  saveFailed: 'No se ha podido guardar en el teléfono',
+  keptEntry: 'Lugares guardados ({n})',
+  keptTitle: 'Mis lugares',
+  savedHeading: 'Guardados',
+  recentHeading: 'Vistos hace poco',
+  savedEmpty: 'Para guardar un lugar, ábrelo y pulsa «Guardar».',
+  recentEmpty: 'Aquí saldrán los últimos lugares que abras.',
+  withdrawn: 'Ya no está en la guía',
+  removeKept: 'Quitar',
+  removeKeptName: 'Quitar de la lista: {name}',
 };
 
 const ang: AppTexts = {
@@ -256,6 +295,18 @@ const ang: AppTexts = {
   notCopied: 'Could not copy',
   partMissing:
     'This part of the app could not be loaded. Close the app and open it again while online; if it still fails, reinstall it.',
+  saveOff: 'Save',
+  saveOn: 'Saved',
+  saveFailed: 'Could not be kept on the phone',
+  keptEntry: 'Saved places ({n})',
+  keptTitle: 'My places',
+  savedHeading: 'Saved',
+  recentHeading: 'Recently viewed',
+  savedEmpty: 'To save a place, open it and tap “Save”.',
+  recentEmpty: 'The places you open last will show here.',
+  withdrawn: 'No longer in the guide',
+  removeKept: 'Remove',
+  removeKeptName: 'Remove from the list: {name}',
 };
 
 const TEXTS: Readonly<Record<Idioma, AppTexts>> = { cat, cas, ang };

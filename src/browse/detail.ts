@@ -29,6 +29,8 @@ import {
 } from './detailContent.ts';
 import { stopGallery, showGallery } from './galleryView.ts';
 import { buildPlaceActions, placePoint } from './placeActions.ts';
+import { recordRecent, refreshKept } from './keptPlaces.ts';
+import { buildSaveButton } from './saveButton.ts';
 import { highlightTab } from './detailTabs.ts';
 import { findOferta } from './offers.ts';
 import { placeTitle } from './resultEntries.ts';
@@ -107,9 +109,13 @@ function fillPlace(place: PlaceRow): void {
 
   const rows = contactRows(place, MUNICIPALITY_NAMES);
   const contact = () => buildContactBlock(headings.contact, rows, openExternal);
-  const actions = placeActions(place, title, rows);
+  const client = isClient(place);
+  const actions = placeActions(place, title, rows, client ? 'btnDesar' : 'btnDesarNoClient');
+  void recordRecent({ id: Number(place.id), nom: title }, Date.now());
+  // another tab may have saved or unsaved it meanwhile
+  void refreshKept();
 
-  if (!isClient(place)) {
+  if (!client) {
     const h = document.createElement('h3');
     h.textContent = title;
     byId('titolNoClient')?.replaceChildren(h);
@@ -161,22 +167,33 @@ function fillPlace(place: PlaceRow): void {
   if (content) content.scrollTop = 0;
 }
 
-/** Share and open-in-maps, for a place with a position; none for one without. */
-function placeActions(place: PlaceRow, title: string, rows: readonly ContactRow[]): HTMLElement[] {
+/** The save toggle; share and open-in-maps beside it for a place with a position. */
+function placeActions(
+  place: PlaceRow,
+  title: string,
+  rows: readonly ContactRow[],
+  saveId: string,
+): HTMLElement[] {
+  const save = buildSaveButton(Number(place.id), title, saveId);
   const point = placePoint(place.x, place.y);
-  if (!point) return [];
+  if (!point) {
+    const box = document.createElement('div');
+    box.className = 'saveActions';
+    box.append(...save);
+    return [box];
+  }
   const address = rows.find((r) => r.kind === 'address')?.text.replaceAll('\u00a0', ' ') ?? '';
-  return [
-    buildPlaceActions({
-      name: title,
-      address,
-      point,
-      texts: appTexts(state.currentIdioma),
-      openExternal,
-      share: shareText,
-      copy: copyText,
-    }),
-  ];
+  const box = buildPlaceActions({
+    name: title,
+    address,
+    point,
+    texts: appTexts(state.currentIdioma),
+    openExternal,
+    share: shareText,
+    copy: copyText,
+  });
+  box.prepend(...save);
+  return [box];
 }
 
 function placeOnDetailMap(place: PlaceRow, icon: string): void {

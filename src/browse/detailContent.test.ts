@@ -153,6 +153,8 @@ describe('detailBackTarget', () => {
     ['home', 'AroundOff', 'AroundOff'],
     ['splash', 'splash', null],
     ['home', 'home', 'home'],
+    ['home', 'pageDesats', 'pageDesats'],
+    ['Around', 'pageDesats', 'pageDesats'],
     ['splash', 'home', null],
     [undefined, undefined, null],
   ])('currentPage %s, opened from %s: %s', (page, from, want) => {

@@ -124,7 +124,8 @@ export function photoPlan(foto: string | null | undefined, online: boolean): Pho
 
 /**
  * Where the detail's back button leads: the around or result screen named by `currentPage`, the
- * home screen when the detail was opened from its search, or the offline nearby list when the
+ * home screen when the detail was opened from its search, the user's own places when opened from
+ * them, or the offline nearby list when the
  * detail was opened from it (`currentPage` then still names the start screen, and the button
  * would otherwise do nothing).
  */
@@ -132,6 +133,8 @@ export function detailBackTarget(
   currentPage: string | undefined,
   openedFrom: string | undefined,
 ): string | null {
+  // the user's own list is reached from home, so `currentPage` cannot tell it
+  if (openedFrom === 'pageDesats') return 'pageDesats';
   if (currentPage === 'Around') return 'Around';
   if (currentPage === 'encerts') return 'encerts';
   // opened from the home screen's search, which is kept as it was

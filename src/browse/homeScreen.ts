@@ -5,6 +5,7 @@ import { setStatus } from '../ui/status.ts';
 import { startSlider } from '../ui/slider.ts';
 import { dbFindCategoriesHome } from './categories.ts';
 import { bindSearch, relabelSearch, searchMarkup } from './searchScreen.ts';
+import { keptEntryMarkup } from './keptScreen.ts';
 import './browse.css';
 
 export const markup = `
@@ -15,7 +16,7 @@ export const markup = `
     <div id="slider1_container" class="slider">
       <span class="slider-caption" id="labelSlide1">Puntos de interés:</span>
       <span class="slider-caption" id="labelSlide2">Qué visitar, dónde dormir y comer bien, etc.</span>
-    </div>${searchMarkup}
+    </div>${searchMarkup}${keptEntryMarkup}
     <p><strong id="homeLbl2">Selecciona una categoría:</strong></p>
     <ul id="llistaCategories" class="list"></ul>
   </div>

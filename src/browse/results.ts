@@ -43,7 +43,7 @@ export function highlightSortTab(tabId: string): void {
 }
 
 /** Distance from the published position, or nothing when no position is known. */
-function distanceFromUser(): ((lon: number, lat: number) => number) | undefined {
+export function distanceFromUser(): ((lon: number, lat: number) => number) | undefined {
   const position = knownPosition();
   if (!position) return undefined;
   const { lat, lon } = position;

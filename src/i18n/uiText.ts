@@ -81,6 +81,7 @@ export const relabelMap: readonly (readonly [string, number])[] = [
   ['lblSort2', 8],
   ['lblSort3', 9],
   ['lblSort4', 30],
+  ['lblDesats0', 10],
   ['lblDetall0', 10],
   ['lblDetall1', 28],
   ['lblTabContacte', 34],

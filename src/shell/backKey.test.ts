@@ -10,6 +10,7 @@ describe('backEffect', () => {
     ['Around', { show: 'splash' }],
     ['splash', 'exit'],
     ['detall', { show: 'home' }],
+    ['pageDesats', { show: 'home' }],
     ['AroundOff', null],
     ['pageLlistaTipus', null],
     ['Yours', null],

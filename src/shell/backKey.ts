@@ -11,6 +11,7 @@ export const backKeyTable: Readonly<Record<string, BackEffect>> = {
   Around: { show: 'splash' },
   splash: 'exit',
   detall: { show: 'home' },
+  pageDesats: { show: 'home' },
 };
 
 export function backEffect(active: string): BackEffect | null {

@@ -4,6 +4,7 @@ import * as noClient from '../browse/noClientDialog.ts';
 import * as results from '../browse/resultScreen.ts';
 import * as subCat from '../browse/subcategoryScreen.ts';
 import * as detail from '../browse/detailScreen.ts';
+import * as kept from '../browse/keptScreen.ts';
 import * as around from '../geo/aroundScreen.ts';
 import * as aroundOff from '../geo/aroundOffScreen.ts';
 import * as help from '../geo/helpScreens.ts';
@@ -27,6 +28,7 @@ const SCREENS: ScreenModule[] = [
   results,
   detail,
   noClient,
+  kept,
   around,
   aroundOff,
   layerList,

@@ -87,6 +87,31 @@ describe('renderList', () => {
     },
   );
 
+  it("a row with a control of its own: its tap is the control's, not the row's", () => {
+    const ul = document.createElement('ul');
+    const open = vi.fn();
+    const remove = vi.fn();
+    renderList(ul, [
+      {
+        heading: 'Gone',
+        onTap: open,
+        inert: true,
+        action: { label: 'Quitar', name: 'Quitar: Gone', onTap: remove },
+      },
+    ]);
+    const action = ul.querySelector<HTMLButtonElement>('.list-action');
+    expect(action?.textContent).toBe('Quitar');
+    expect(action?.getAttribute('aria-label')).toBe('Quitar: Gone');
+    expect(ul.querySelector('.list-item')?.getAttribute('aria-disabled')).toBe('true');
+    action?.click();
+    expect(remove).toHaveBeenCalledOnce();
+    expect(open).not.toHaveBeenCalled();
+    // rewritten in place, a row would keep its old control: it is built again
+    refreshList(ul, [{ heading: 'Gone', onTap: open }]);
+    expect(ul.querySelector('.list-action')).toBeNull();
+    expect(ul.querySelector('.list-item')?.hasAttribute('aria-disabled')).toBe(false);
+  });
+
   it('says an empty list is empty without adding a row', () => {
     const ul = document.createElement('ul');
     renderList(ul, []);

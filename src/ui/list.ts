@@ -8,6 +8,10 @@ export interface ListItem {
   thumb?: string;
   onTap: () => void;
   className?: string;
+  /** The row leads nowhere (it stays in reach, for its action and for reading). */
+  inert?: boolean;
+  /** A control of its own at the row's end: visible label, accessible name, tap. */
+  action?: { label: string; name: string; onTap: () => void };
 }
 
 // Long lists are drawn in parts: the first rows at once, each later part once the list's end has
@@ -73,8 +77,19 @@ function listRow(item: ListItem): HTMLLIElement {
     text.append(second);
   }
   button.append(text);
+  if (item.inert) button.setAttribute('aria-disabled', 'true');
   rowTaps.set(button, item.onTap);
   li.append(button);
+  if (item.action) {
+    li.classList.add('with-action');
+    const action = document.createElement('button');
+    action.type = 'button';
+    action.className = 'list-action';
+    action.textContent = item.action.label;
+    action.setAttribute('aria-label', item.action.name);
+    action.addEventListener('click', item.action.onTap);
+    li.append(action);
+  }
   return li;
 }
 
@@ -156,7 +171,10 @@ function sameMake(row: Element, item: ListItem): boolean {
     row.classList.contains('list-row') &&
     button?.className === rowClass(item) &&
     (button.querySelector('.list-thumb') !== null) === Boolean(item.thumb) &&
-    (button.querySelector('.list-second') !== null) === (item.second !== undefined)
+    (button.querySelector('.list-second') !== null) === (item.second !== undefined) &&
+    (button.getAttribute('aria-disabled') === 'true') === Boolean(item.inert) &&
+    !item.action &&
+    row.querySelector('.list-action') === null
   );
 }
 
