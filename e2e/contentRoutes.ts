@@ -66,3 +66,49 @@ export async function routeTiles(page: Page): Promise<string[]> {
   await page.route(PHOTO_TILES, serve(photo));
   return asked;
 }
+
+export interface FeedReply {
+  status?: number;
+  body: string;
+}
+
+/** The update feed under the test's control: answered at once, or held until released. */
+export interface FeedControl {
+  /** Every request received, in order. */
+  asked: URL[];
+  /** From now on each request is answered at once with `reply`. */
+  answer(reply: FeedReply): void;
+  /** From now on each request waits for `release`. */
+  hold(): void;
+  /** Answers the requests waiting now with `reply`. */
+  release(reply: FeedReply): void;
+  /** How many requests are waiting. */
+  waiting(): number;
+}
+
+export async function routeFeed(page: Page, first: FeedReply = { body: '' }): Promise<FeedControl> {
+  const asked: URL[] = [];
+  let reply: FeedReply | null = first;
+  const held: ((r: FeedReply) => void)[] = [];
+  await page.route('**/poiNew4.php*', async (route) => {
+    asked.push(new URL(route.request().url()));
+    const r = reply ?? (await new Promise<FeedReply>((resolve) => held.push(resolve)));
+    // A page reloaded meanwhile has given the request up.
+    await route
+      .fulfill({
+        status: r.status ?? 200,
+        contentType: 'text/plain; charset=utf-8',
+        body: r.body,
+      })
+      .catch(() => undefined);
+  });
+  return {
+    asked,
+    answer: (r) => (reply = r),
+    hold: () => (reply = null),
+    release: (r) => {
+      for (const resolve of held.splice(0)) resolve(r);
+    },
+    waiting: () => held.length,
+  };
+}

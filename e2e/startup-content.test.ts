@@ -114,7 +114,7 @@ for (const [name, answer] of [
   });
 }
 
-test('a content server that never answers holds the start screen only until the time-out', async ({
+test('a first run with a silent content server opens at the grace; past the time-out nothing is applied', async ({
   page,
 }) => {
   test.setTimeout(60_000);
@@ -122,21 +122,26 @@ test('a content server that never answers holds the start screen only until the 
   const late = new Promise<void>((resolve) => (release = resolve));
   await page.route(FEED, async (route) => {
     await late;
-    // The answer that finally comes must not be applied.
+    // The answer that finally comes, after the request has been given up, must not be applied.
     await route
       .fulfill({ body: poiRecord(900, 15, 'Late place') + REC + poiRecord(901, 15, 'Late') })
       .catch(() => undefined);
   });
-  const begin = Date.now();
   await openApp(page, { waitForStart: false });
   await expect(page.locator('#btnSplash0')).toBeDisabled();
-  await expect(page.locator('#btnSplash0')).toBeEnabled({ timeout: 25_000 });
-  expect(Date.now() - begin).toBeGreaterThanOrEqual(14_000);
+  // Seeded as on any first run, then opened at the end of the grace.
+  await expect(page.locator('#btnSplash0')).toBeEnabled({ timeout: 5_000 });
+  expect(await page.evaluate(() => localStorage.getItem('ravelundCreada'))).not.toBeNull();
+  await expect
+    .poll(async () => (await appLog(page)).join('\n'), { timeout: 25_000 })
+    .toContain('poiNew4.php: late answer: no answer within 15000 ms');
   release();
   await page.waitForTimeout(500);
   expect(await loadCount(page)).toBe(1);
+  expect(await page.evaluate(() => performance.getEntriesByName('ravelund:refreshed').length)).toBe(
+    0,
+  );
   expect(await page.evaluate(() => localStorage.getItem('ravelundUpdate'))).toBeNull();
-  expect((await appLog(page)).some((l) => l.includes('poiNew4.php'))).toBe(true);
 });
 
 test('the layer list puts each subcategory under its category divider', async ({ page }) => {

@@ -19,6 +19,8 @@ const REQUIRED = [
   'ratio.later',
   'latency.later',
   'latency.later.least',
+  'latency.later.overLeast',
+  'startup.later.silent',
   'ratio.first.cpu4',
   'ratio.later.cpu4',
   'nearby.shipped',

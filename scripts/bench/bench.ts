@@ -36,12 +36,14 @@ import { regionCentre } from '../seed/demoRegion.ts';
 import { buildFeed } from '../content/feedServer.ts';
 import { createFromContent } from '../content/operatorDb.ts';
 import { SEED_SCRIPT_PATH } from '../../src/app/packagedFiles.ts';
+import { settingsFrom } from '../../src/app/settings.ts';
 import type { SearchOutcome } from './searchWorkload.ts';
 import { formatTable, pairedRatios, summarise, toJsonLine, type Figure } from './benchReport.ts';
 
 declare global {
   interface Window {
     __benchButtonsEnabledAt?: number;
+    __benchUpdateSentAt?: number;
     __floor?: { mode: string; statements: number; rows: number; query: string; error?: string };
   }
 }
@@ -231,9 +233,22 @@ async function fullFeedFor(places: number): Promise<string> {
 // with a server this slow is at most this much slower than with an instant one.
 const SERVER_LATENCY_MS = 150;
 const LATENCY_COST_TARGET_MS = 60;
-// How long the content server waits before it answers; changed between starts by the driver.
+// What the latency may cost beyond the least it can (the answer's time on top of the start's).
+const LATENCY_OVER_LEAST_TARGET_MS = 15;
+// A start whose server never answers opens this soon after its update request left.
+const SILENT_GRACE_MS = settingsFrom(process.env).updateGraceMs;
+const SILENT_TARGET_MS = SILENT_GRACE_MS + 100;
+// How long the content server waits before it answers (Infinity: never); changed between starts
+// by the driver.
 let contentLatencyMs = 0;
 let contentRequests = 0;
+// Requests a silent server holds, given up at the end of the start that made them.
+const heldRequests = new Set<import('node:http').ServerResponse>();
+
+function dropHeldRequests(): void {
+  for (const res of heldRequests) res.destroy();
+  heldRequests.clear();
+}
 
 // Where the bench's content server answers, on the app's own origin: the page's Content Security
 // Policy lets the app ask only the hosts the build was configured with, and its own origin.
@@ -251,6 +266,11 @@ function benchContentServer(): Plugin {
         const path = (req.url ?? '').split('?')[0]!;
         if (path.startsWith(CONTENT_PATH)) {
           contentRequests += 1;
+          if (contentLatencyMs === Infinity) {
+            heldRequests.add(res);
+            res.on('close', () => heldRequests.delete(res));
+            return;
+          }
           setTimeout(() => {
             res.writeHead(200, {
               'content-type': 'text/plain; charset=utf-8',
@@ -324,6 +344,8 @@ const WORKER_READY = `Promise.race([
 interface StartupSample {
   marks: Record<string, number>;
   buttons: number | null;
+  /** When the page called fetch for its update request (the page's clock). */
+  updateSent: number | null;
   resources: [name: string, start: number, end: number][];
   /** Update requests the content server received during this start. */
   updateRequests: number;
@@ -341,6 +363,19 @@ const WATCH_START_BUTTONS = `(() => {
     if (button.disabled) seenDisabled = true;
     else if (seenDisabled) window.__benchButtonsEnabledAt = performance.now();
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled'] });
+})();`;
+
+// Notes when the page sends its update request: one the server never answers has no resource
+// timing entry.
+const WATCH_UPDATE_REQUEST = `(() => {
+  const send = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (window.__benchUpdateSentAt === undefined && url.includes('poiNew4.php')) {
+      window.__benchUpdateSentAt = performance.now();
+    }
+    return send.call(this, input, init);
+  };
 })();`;
 
 // Lets the driver wait in the page for a mark: it asks once and is answered when the mark is
@@ -388,6 +423,7 @@ async function startupOf(
     controlled: Boolean(navigator.serviceWorker && navigator.serviceWorker.controller),
     marks: Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
     buttons: window.__benchButtonsEnabledAt ?? null,
+    updateSent: window.__benchUpdateSentAt ?? null,
     resources: performance.getEntriesByType('resource').map((r) => [r.name, r.startTime, r.responseEnd]),
   })`);
   const hasEnabled = 'ravelund:enabled' in sample.marks;
@@ -434,6 +470,8 @@ interface StartupRun {
   /** Later runs beside each other: the content server instant, and answering after the latency. */
   appInstant?: StartupSample;
   appSlowServer?: StartupSample;
+  /** A later run whose content server never answers. */
+  appSilentServer?: StartupSample;
 }
 
 const HEAP_SETTLE_MS = 300;
@@ -460,6 +498,7 @@ async function startupRun(
       }
     }
     await appPage.addInitScript(WATCH_START_BUTTONS);
+    await appPage.addInitScript(WATCH_UPDATE_REQUEST);
     await appPage.addInitScript(WAIT_FOR_MARKS);
     await floorPage.addInitScript(WAIT_FOR_MARKS);
     const appUrl = `http://127.0.0.1:${ports.app}/`;
@@ -527,6 +566,13 @@ async function startupRun(
       } else {
         await slow();
         await instant();
+      }
+      contentLatencyMs = Infinity;
+      try {
+        run.appSilentServer = await startupOf(appPage, () => appPage.reload(), STARTUP_TIMEOUT_MS);
+      } finally {
+        contentLatencyMs = 0;
+        dropHeldRequests();
       }
     }
     return run as StartupRun;
@@ -1239,7 +1285,15 @@ function latencyFigures(runs: StartupRun[], latencyMs: number): Figure[] {
   );
   const least =
     asked.length === b.length ? asked.map((at, i) => Math.max(0, at + latencyMs - b[i]!)) : [];
+  const overLeast = least.length === cost.length ? cost.map((c, i) => c - least[i]!) : [];
   const atDefault = latencyMs === SERVER_LATENCY_MS;
+  const silent = series(
+    runs.map((r) => {
+      const s = r.appSilentServer;
+      const enabled = s && markOf(s, 'ravelund:enabled');
+      return enabled !== undefined && s?.updateSent != null ? enabled - s.updateSent : undefined;
+    }),
+  );
   return [
     startupFigure(
       'startup.later.server',
@@ -1287,6 +1341,23 @@ function latencyFigures(runs: StartupRun[], latencyMs: number): Figure[] {
       ...(cost.length === 0 ? { missing: NO_ENABLED } : {}),
       // The target is set for the default latency.
       ...(atDefault ? { target: LATENCY_COST_TARGET_MS } : {}),
+    },
+    {
+      id: 'latency.later.overLeast',
+      label: `later run: ${latencyMs} ms server's cost over the least it can be, start by start`,
+      unit: 'ms',
+      samples: overLeast,
+      ...(overLeast.length === 0 ? { missing: NO_ENABLED } : {}),
+      ...(atDefault ? { target: LATENCY_OVER_LEAST_TARGET_MS } : {}),
+    },
+    {
+      id: 'startup.later.silent',
+      label:
+        'later run, a content server that never answers: buttons enabled after the request left',
+      unit: 'ms',
+      samples: silent,
+      ...(silent.length === 0 ? { missing: 'no start, or no update request, seen' } : {}),
+      target: SILENT_TARGET_MS,
     },
   ];
 }

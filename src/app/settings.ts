@@ -71,6 +71,13 @@ export function settingsFrom(env: Env) {
     defaultLat: given('VITE_DEFAULT_LAT'),
     /** How long the start-up waits for the content server's changes. */
     updateTimeoutMs: num('VITE_UPDATE_TIMEOUT_MS', 15000),
+    /**
+     * How long the start waits for the content server's whole answer before it opens with the
+     * stored content; a later answer is applied when it comes. 1.5 s holds a cold connection on a
+     * slow mobile network (name look-up, connection and encryption set-up and the request: about
+     * four round trips of 300 ms) while a silent server costs little more than the start itself.
+     */
+    updateGraceMs: num('VITE_UPDATE_GRACE_MS', 1500),
   };
 }
 

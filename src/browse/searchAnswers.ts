@@ -6,9 +6,14 @@ import { knownPosition, state } from '../app/state.ts';
 import { resultItem } from './results.ts';
 import type { ResultEntry } from './resultEntries.ts';
 import { searchIndex, type From, type SearchHit } from './search.ts';
-import { buildSearchIndex, onSearchIndexReady, searchIndexFor } from './searchData.ts';
+import {
+  buildSearchIndex,
+  onSearchIndexReady,
+  refreshSearchIndex,
+  searchIndexFor,
+} from './searchData.ts';
 
-export { buildSearchIndex };
+export { buildSearchIndex, refreshSearchIndex };
 
 /** At most this many rows; a line says how many more matched. */
 export const MAX_RESULTS = 50;

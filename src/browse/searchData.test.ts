@@ -125,4 +125,26 @@ describe('the search index of the run', () => {
     const index = data.searchIndexFor('cas')!;
     expect(searchIndex(index, 'restaurants', undefined, 500).total).toBe(PLACES - 1);
   });
+
+  it.each([
+    ['once it is ready', true],
+    ['while it is being built', false],
+  ])(
+    'is made again when the places are replaced %s, without a search rerun',
+    async (_n, waitFirst) => {
+      const { state, data, searchIndex, built } = await setUp();
+      data.buildSearchIndex('cas');
+      if (waitFirst) await built();
+      const rerun = vi.fn();
+      data.onSearchIndexReady(rerun);
+      state.matPoi = state.matPoi!.map((p) => (p.id === 3 ? { ...p, nom: 'CAN NOU' } : p));
+      data.refreshSearchIndex();
+      const renamed = () => searchIndex(data.searchIndexFor('cas')!, 'can nou', undefined, 5);
+      if (waitFirst) expect(renamed().total).toBe(0);
+      await vi.waitFor(() => expect(renamed().hits.map((h) => h.id)).toEqual([3]));
+      const old = searchIndex(data.searchIndexFor('cas')!, 'lloc 3', undefined, 500);
+      expect(old.hits.map((h) => h.id)).not.toContain(3);
+      expect(rerun).toHaveBeenCalledTimes(waitFirst ? 0 : 1);
+    },
+  );
 });

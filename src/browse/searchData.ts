@@ -91,11 +91,15 @@ export function kindsOf(
   return kinds;
 }
 
-let ready: { lang: string; index: SearchIndex } | undefined;
+let ready: { lang: string; index: SearchIndex; places: number } | undefined;
 let buildingFor: string | undefined;
 const listeners: (() => void)[] = [];
+// Counts the times the places in memory were replaced: an index of older places is made again.
+let places = 0;
 
-/** Runs `fn` each time an index has been built. */
+const current = (lang: string): boolean => ready?.lang === lang && ready.places === places;
+
+/** Runs `fn` each time an index of another language (or the first) has been built. */
 export function onSearchIndexReady(fn: () => void): void {
   listeners.push(fn);
 }
@@ -105,29 +109,39 @@ export function onSearchIndexReady(fn: () => void): void {
  * language answers until that of `lang` is ready; asking starts its build.
  */
 export function searchIndexFor(lang: string = state.currentIdioma): SearchIndex | undefined {
-  if (ready?.lang !== lang && state.matPoi) buildSearchIndex(lang);
+  if (!current(lang) && state.matPoi) buildSearchIndex(lang);
   return ready?.index;
 }
 
 /** Builds the index of `lang` from the places in memory, unless it is built or being built. */
 export function buildSearchIndex(lang: string = state.currentIdioma): void {
-  if (buildingFor !== undefined || ready?.lang === lang || !state.matPoi) return;
+  if (buildingFor !== undefined || current(lang) || !state.matPoi) return;
   buildingFor = lang;
+  const of = places;
   readSearchIndex(
     lang,
     state.matPoi,
     (index) => {
       buildingFor = undefined;
-      ready = { lang, index };
-      for (const fn of listeners) fn();
-      // the language may have changed meanwhile
-      if (state.currentIdioma !== lang) buildSearchIndex(state.currentIdioma);
+      const before = ready?.lang;
+      ready = { lang, index, places: of };
+      // The same language with newer places: a search on screen is not redrawn under the user,
+      // the next key uses the new index.
+      if (before !== lang) for (const fn of listeners) fn();
+      // the language or the places may have changed meanwhile
+      buildSearchIndex(state.currentIdioma);
     },
     (message) => {
       buildingFor = undefined;
       log(`dbSearchIndex_err: ${message}`);
     },
   );
+}
+
+/** After the places in memory were replaced: the index is made again, the old one answering. */
+export function refreshSearchIndex(): void {
+  places += 1;
+  buildSearchIndex();
 }
 
 /**

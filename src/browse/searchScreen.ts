@@ -21,6 +21,11 @@ export function prepareSearch(): void {
   searchCode.whenLoaded((search) => search.buildSearchIndex());
 }
 
+/** After the places in memory were replaced: the index is made again from them. */
+export function refreshSearch(): void {
+  searchCode.whenLoaded((search) => search.refreshSearchIndex());
+}
+
 /** Writes the box's texts in the language in force; a search shown in another is run again. */
 export function relabelSearch(): void {
   const input = document.getElementById('cercaGlobal');

@@ -7,7 +7,7 @@ import { CREATED_KEY } from '../app/storageKeys.ts';
 import { useDatabase } from './database.ts';
 import { splitSeedScript } from './seedScript.ts';
 
-vi.mock('./update.ts', () => ({ startUpdate: vi.fn(() => Promise.resolve()) }));
+vi.mock('./update.ts', () => ({ startUpdate: vi.fn(() => Promise.resolve({})) }));
 vi.mock('./load.ts', () => ({ dbConsultaInit2: vi.fn(() => Promise.resolve(true)) }));
 const { startUpdate } = await import('./update.ts');
 const { seedProgress, SCHEMA_VERSION } = await import('./seed.ts');

@@ -17,7 +17,7 @@ const CHANGE = ['CATEGORIA', '80', '3', 'Cuevas', 'Coves', 'Caves'].join('@col@'
 
 // Every step leaves one entry: the first statement of each transaction, each request, each event.
 const trace: string[] = [];
-let answers: Record<string, () => HttpResult<unknown>> = {};
+let answers: Record<string, () => HttpResult<unknown> | Promise<HttpResult<unknown>>> = {};
 
 vi.mock('../platform/http.ts', () => ({
   httpRequest: (req: HttpRequest) => {
@@ -95,7 +95,9 @@ interface Path {
   created?: string;
   online?: boolean;
   config?: boolean;
-  update?: () => HttpResult<unknown>;
+  update?: () => HttpResult<unknown> | Promise<HttpResult<unknown>>;
+  /** How long the start goes on after the chain has resolved (a late answer's application). */
+  settleMs?: number;
 }
 
 /** One start as the app runs it: the configuration asked for, then the chain. */
@@ -104,11 +106,12 @@ async function start(path: Path): Promise<{ loaded: boolean; log: readonly strin
   localStorage.clear();
   if (path.created !== undefined) localStorage.setItem('ravelundCreada', path.created);
   answers = {
-    'poiNew4.php': path.update ?? (() => ({ ok: true, status: 200, data: '' })),
+    'poiNew4.php': path.update ?? soon({ ok: true, status: 200, data: '' }),
   };
   if (path.config !== false)
     answers['config.json'] = () => ({ ok: true, status: 200, data: CONFIG });
   (await import('./database.ts')).useDatabase(traced(nodeDatabase(path.stored)));
+  (await import('../app/settings.ts')).settings.updateGraceMs = GRACE_MS;
   const { state } = await import('../app/state.ts');
   state.internetOn = path.online ?? true;
   const { onStartupEvent } = await import('./startupEvents.ts');
@@ -122,10 +125,23 @@ async function start(path: Path): Promise<{ loaded: boolean; log: readonly strin
 }
 
 const OPEN = ['GET config.json', '(configured)', 'read marks', 'read tables'];
-const UPDATE = ['read place ids', 'read subcategories', '(updating)', 'GET poiNew4.php'];
+// While the answer is awaited the load's rows are read; the load uses them when nothing was
+// stored since, and reads again otherwise.
+const UPDATE = [
+  ...['read place ids', 'read subcategories', '(updating)', 'GET poiNew4.php'],
+  ...['read subcategories', 'read places'],
+];
+const LOAD = ['(reading)', '(placesRead)', '(loaded)'];
+const LOAD_READ = ['(reading)', 'read subcategories', 'read places', '(placesRead)', '(loaded)'];
+
+// Answers come a moment after the request, within the grace, unless they come after it.
+const GRACE_MS = 200;
+const after = (ms: number, res: HttpResult<unknown>) => () =>
+  new Promise<HttpResult<unknown>>((resolve) => setTimeout(() => resolve(res), ms));
+const soon = (res: HttpResult<unknown>) => after(5, res);
+const LATE_MS = GRACE_MS * 2;
 // A failed read that SQLite does not call damage: the tables the load reads are checked.
 const PROBE = ['probe', 'probe', 'probe', 'probe'];
-const LOAD = ['(reading)', 'read subcategories', 'read places', '(placesRead)', '(loaded)'];
 
 beforeEach(() => {
   trace.length = 0;
@@ -136,8 +152,8 @@ describe('the start-up chain', () => {
   it.each<[string, () => Promise<Path>, string[], boolean]>([
     [
       'first run, with changes on the server',
-      () => Promise.resolve({ update: () => ({ ok: true, status: 200, data: CHANGE }) }),
-      [...OPEN, 'seed', '(seeded)', ...UPDATE, 'apply changes', '(updated)', ...LOAD],
+      () => Promise.resolve({ update: soon({ ok: true, status: 200, data: CHANGE }) }),
+      [...OPEN, 'seed', '(seeded)', ...UPDATE, 'apply changes', '(updated)', ...LOAD_READ],
       true,
     ],
     [
@@ -149,7 +165,7 @@ describe('the start-up chain', () => {
     [
       'later run, offline',
       async () => ({ stored: await bytesOf(SCRIPT), created: 'x', online: false }),
-      [...OPEN, 'read place ids', 'read subcategories', ...LOAD],
+      [...OPEN, 'read place ids', 'read subcategories', ...LOAD_READ],
       true,
     ],
     [
@@ -183,7 +199,7 @@ describe('the start-up chain', () => {
         '(seeded)',
         'read place ids',
         'read subcategories',
-        ...LOAD,
+        ...LOAD_READ,
       ],
       true,
     ],
@@ -193,9 +209,8 @@ describe('the start-up chain', () => {
       [
         ...OPEN,
         ...UPDATE,
+        // the places read while the answer was awaited show the damage
         '(reading)',
-        'read subcategories',
-        'read places',
         'discard',
         'seed',
         '(seeded)',
@@ -221,7 +236,7 @@ describe('the start-up chain', () => {
       async () => ({
         stored: await bytesOf(SCRIPT),
         created: 'x',
-        update: () => ({ ok: false, status: 500, error: 'HTTP 500' }),
+        update: soon({ ok: false, status: 500, error: 'HTTP 500' }),
       }),
       [...OPEN, ...UPDATE, ...LOAD],
       true,
@@ -232,11 +247,39 @@ describe('the start-up chain', () => {
         stored: await bytesOf(SCRIPT.replace(/codiMunicipi varchar\(50\)/, 'codi varchar(50)')),
         created: 'x',
       }),
-      [...OPEN, ...UPDATE, '(reading)', 'read subcategories', 'read places', ...PROBE, '(failed)'],
+      [...OPEN, ...UPDATE, '(reading)', ...PROBE, '(failed)'],
       false,
     ],
+    [
+      'later run, the changes after the grace',
+      async () => ({
+        stored: await bytesOf(SCRIPT),
+        created: 'x',
+        update: after(LATE_MS, { ok: true, status: 200, data: CHANGE }),
+        settleMs: LATE_MS + 200,
+      }),
+      [...OPEN, ...UPDATE, ...LOAD, 'apply changes', '(updated)'].concat([
+        'read subcategories',
+        'read places',
+        '(refreshed)',
+      ]),
+      true,
+    ],
+    [
+      'later run, a failure after the grace',
+      async () => ({
+        stored: await bytesOf(SCRIPT),
+        created: 'x',
+        update: after(LATE_MS, { ok: false, status: 500, error: 'HTTP 500' }),
+        settleMs: LATE_MS + 200,
+      }),
+      [...OPEN, ...UPDATE, ...LOAD],
+      true,
+    ],
   ])('%s', async (_name, path, steps, loaded) => {
-    const run = await start(await path());
+    const taken = await path();
+    const run = await start(taken);
+    await new Promise((resolve) => setTimeout(resolve, taken.settleMs ?? 0));
     // The seeding's progress is told inside its transaction, before its first statement runs.
     expect(trace.map((s) => (s === '(seeding)' ? null : s)).filter(Boolean)).toEqual(steps);
     expect(trace.filter((s) => s === '(seeding)')).toHaveLength(steps.includes('seed') ? 1 : 0);

@@ -3,10 +3,10 @@
 // events.
 import { configurationSettled } from './config.ts';
 import { getDb } from './database.ts';
-import { dbConsultaInit2 } from './load.ts';
+import { dbConsultaInit2, refreshContent } from './load.ts';
 import { forgetDamaged, initBD, seedBD, type OpenedDatabase } from './seed.ts';
 import { emitStartup } from './startupEvents.ts';
-import { startUpdate } from './update.ts';
+import { applyLateAnswer, startUpdate, type LateAnswer } from './update.ts';
 
 /**
  * Runs the chain once. `script` settles when the packaged seed script is in the state; only a
@@ -57,9 +57,20 @@ async function openOrSeed(
   }
 }
 
-/** The update step, then the load (every path of the update ends in it), unless damage shows. */
-async function updateAndLoad(): Promise<boolean | { damage: string }> {
-  const damage = await startUpdate();
-  if (damage) return { damage };
-  return dbConsultaInit2();
+/**
+ * The chain from the update step on: the update, then the load (every path of the update ends in
+ * it, changes stored or not, or the grace over without an answer), unless damage shows.
+ */
+export async function updateAndLoad(): Promise<boolean | { damage: string }> {
+  const update = await startUpdate();
+  if (update.damage) return { damage: update.damage };
+  const loaded = await dbConsultaInit2(update.rows);
+  // An answer that missed the grace is applied when it comes, after the load, then refreshed;
+  // after a failed load there is nothing to refresh, and the next start asks again.
+  if (loaded === true && update.late) void lateUpdate(update.late);
+  return loaded;
+}
+
+async function lateUpdate(late: LateAnswer): Promise<void> {
+  if (await applyLateAnswer(late)) await refreshContent();
 }

@@ -48,9 +48,7 @@ async function offlineStart(
     });
     if (event.type === 'loaded' || event.type === 'failed') end();
   });
-  void (await import('./update.ts'))
-    .startUpdate()
-    .then((await import('./load.ts')).dbConsultaInit2);
+  void (await import('./startupChain.ts')).updateAndLoad();
   await ended;
   return seen;
 }
@@ -78,9 +76,7 @@ describe('start-up events', () => {
         if (e.type === 'loaded') resolve(e);
       }),
     );
-    void (await import('./update.ts'))
-      .startUpdate()
-      .then((await import('./load.ts')).dbConsultaInit2);
+    void (await import('./startupChain.ts')).updateAndLoad();
     const event = await loaded;
     // Every client place with a position has a marker; the state is filled before the event.
     const clients = (state.matPoi ?? []).filter((p) => p.client === 1).map((p) => p.idfeature);

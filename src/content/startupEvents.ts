@@ -21,6 +21,8 @@ export type StartupEvent =
   | { type: 'updated'; at: string }
   /** The places are in memory: the start can be released. */
   | { type: 'loaded'; markers: readonly PlaceMarker[]; matTipus: TipusEntry[] }
+  /** Changes that came after the start are stored and the places read again, in place. */
+  | { type: 'refreshed'; markers: readonly PlaceMarker[]; matTipus: TipusEntry[] }
   /** The content cannot be prepared: start-up cannot go on. */
   | { type: 'failed' };
 

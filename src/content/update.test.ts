@@ -19,6 +19,12 @@ const poi = (id: string, sub: string, over: Record<number, string> = {}): string
 const cat = (id: string): string => ['CATEGORIA', id, '3', 'Cuevas', 'Coves', 'Caves'].join(SEP);
 
 type Answer = HttpResult<string>;
+
+// The answers of most tests are there at once; a late one comes well after the grace.
+const GRACE_MS = 100;
+const late = (res: Answer) => () =>
+  new Promise<Answer>((resolve) => setTimeout(() => resolve(res), GRACE_MS * 3));
+const refreshes = (): number => performance.getEntriesByName('ravelund:refreshed').length;
 const requests: HttpRequest[] = [];
 let answer: (req: HttpRequest) => Promise<Answer>;
 
@@ -38,10 +44,12 @@ vi.mock('../geo/maps.ts', () => ({
         vectorsPoi: {
           getSource: () => ({
             addFeatures: (features: { id: string }[]) => markers.push(...features.map((f) => f.id)),
+            clear: () => (markers.length = 0),
           }),
         },
       },
       makeMarker: (_x: number, _y: number, attrs: { id: string }) => ({ id: attrs.id }),
+      showSubcategoryMarkers: () => undefined,
       buildMapsWhenIdle: () => undefined,
     }),
   setMapHandlers: () => undefined,
@@ -87,6 +95,7 @@ async function start(opts: {
   storeOf(db).refuse = opts.refuse ?? false;
   const { useDatabase } = await import('./database.ts');
   useDatabase(db);
+  (await import('../app/settings.ts')).settings.updateGraceMs = GRACE_MS;
   const { state } = await import('../app/state.ts');
   state.internetOn = opts.online;
   state.urlServer = 'https://content.example/talvessa/';
@@ -98,9 +107,8 @@ async function start(opts: {
   // The start screen shows the chain through the shell's wiring.
   const { wireStartup } = await import('../shell/startupWiring.ts');
   wireStartup();
-  const { startUpdate } = await import('./update.ts');
-  const { dbConsultaInit2 } = await import('./load.ts');
-  void startUpdate().then(dbConsultaInit2);
+  const { updateAndLoad } = await import('./startupChain.ts');
+  void updateAndLoad();
   const { loggedLines } = await import('../platform/log.ts');
   return { db, state, log: loggedLines() };
 }
@@ -460,5 +468,87 @@ describe('the start-up load', () => {
     );
     expect((document.getElementById('btnSplash0') as HTMLButtonElement).disabled).toBe(true);
     expect(run.log.some((l) => l.startsWith('dbConsultaInit2_err'))).toBe(true);
+  });
+});
+
+describe('an answer after the grace', () => {
+  const BATCH = REC + [cat('80'), poi('900', '80')].join(REC);
+  const STAMP = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+
+  it('opens with the stored content, then applies the answer and refreshes in place', async () => {
+    localStorage.setItem('ravelundCreada', 'before');
+    answer = late({ ok: true, status: 200, data: BATCH });
+    const run = await start({ online: true });
+    await started();
+    expect(run.state.matPoi?.map((p) => p.id)).toEqual([3, 12, 40, 41, 60]);
+    expect(localStorage.getItem('ravelundUpdate')).toBeNull();
+    await vi.waitFor(() => expect(refreshes()).toBe(1));
+    expect(loads()).toBe(1);
+    expect(localStorage.getItem('ravelundUpdate')).toMatch(STAMP);
+    expect(localStorage.getItem('ravelundCreada')).toMatch(STAMP);
+    expect(document.getElementById('lblDataUpdate')?.textContent).toMatch(STAMP);
+    expect(run.state.matPoi?.map((p) => p.id)).toEqual([3, 12, 40, 41, 60, 900]);
+    expect(document.querySelector('#tipusCB_80')).not.toBeNull();
+    expect(run.state.lastPoi).toBe(900);
+    expect(localStorage.getItem('ravelundLastPoi')).toBe('900');
+    // The markers are those of the new tables, each once.
+    const clients = run.state.matPoi?.filter((p) => p.client === 1).map((p) => p.idfeature);
+    await vi.waitFor(() => expect([...markers].sort()).toEqual(clients?.sort()));
+    expect(markers).toContain('80_900');
+  });
+
+  it.each([
+    [
+      'a batch whose last statement fails: stored, the creation mark kept',
+      { ok: true, status: 200, data: [poi('901', '15'), poi('abc', '15')].join(REC) },
+      false,
+      { update: 'moved', created: 'before', refreshed: 1, logged: 'late answer: stored' },
+    ],
+    [
+      'a commit the store refuses: the marks back, nothing refreshed',
+      { ok: true, status: 200, data: BATCH },
+      true,
+      { update: null, created: 'before', refreshed: 0, logged: 'late answer: commit refused' },
+    ],
+    [
+      'a malformed answer: nothing changes',
+      { ok: true, status: 200, data: '<html><body>Fatal error</body></html>' },
+      false,
+      { update: null, created: 'before', refreshed: 0, logged: 'late answer: nothing to apply' },
+    ],
+    [
+      'no answer within the time-out: nothing changes',
+      { ok: false, error: 'timeout', timedOut: true },
+      false,
+      {
+        update: null,
+        created: 'before',
+        refreshed: 0,
+        logged: 'late answer: no answer within 15000 ms',
+      },
+    ],
+  ] as [
+    string,
+    Answer,
+    boolean,
+    { update: 'moved' | null; created: string; refreshed: number; logged: string },
+  ][])('%s', async (_n, res, refuse, expected) => {
+    localStorage.setItem('ravelundCreada', 'before');
+    answer = late(res);
+    const run = await start({ online: true, refuse });
+    await started();
+    await vi.waitFor(() => expect(run.log.some((l) => l.includes(expected.logged))).toBe(true));
+    // A refresh would follow the log line within a few tasks.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(refreshes()).toBe(expected.refreshed);
+    const update = localStorage.getItem('ravelundUpdate');
+    if (expected.update === 'moved') expect(update).toMatch(STAMP);
+    else expect(update).toBeNull();
+    expect(localStorage.getItem('ravelundCreada')).toBe(expected.created);
+    expect(document.getElementById('lblDataUpdate')?.textContent).toBe('DataUpdate');
+    expect(loads()).toBe(1);
+    const ids = run.state.matPoi?.map((p) => p.id);
+    expect(ids?.includes(901)).toBe(expected.refreshed === 1);
+    expect(ids?.includes(900)).toBe(false);
   });
 });

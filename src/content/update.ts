@@ -4,11 +4,14 @@ import { getDb } from './database.ts';
 import { putBack, putLastPoiMark, putMark } from './marks.ts';
 import { emitStartup } from './startupEvents.ts';
 import { buildUpdateStatementsInSlices, getDateTime, type UpdateStatement } from './updateFeed.ts';
+import { readLoadRows, type LoadRows } from './loadQuery.ts';
+import { withinGrace } from './updateGrace.ts';
 import {
   rememberRequestValues,
   sendUpdateRequest,
   takeEarlyAnswer,
   updateRequest,
+  type SentUpdate,
 } from './updateRequest.ts';
 import {
   lastPreparedQuery,
@@ -18,6 +21,7 @@ import {
   type SqlResultSet,
   type SqlTransaction,
 } from '../platform/db.ts';
+import type { HttpResult } from '../platform/http.ts';
 import { kvGet, kvSet } from '../platform/kv.ts';
 import { CREATED_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
@@ -31,17 +35,31 @@ export interface KnownIds {
   cats: Set<number> | null;
 }
 
+/** An answer that missed the grace, still on its way, and the ids to apply it with. */
+export interface LateAnswer {
+  answer: Promise<HttpResult<string>>;
+  known: KnownIds;
+}
+
+/** What the update step hands the load. */
+export interface UpdateOutcome {
+  /** The load's rows, read while the answer was awaited, when nothing was stored since. */
+  rows?: Promise<LoadRows>;
+  late?: LateAnswer;
+  /** Why a read of the ids shows the database damaged: nothing was asked for. */
+  damage?: string;
+}
+
 /**
  * The update step. It resolves once the step is over, whatever its path: changes stored, none,
- * offline, no answer, or a refused commit; the load follows it in every case. Unless a read of
- * the ids shows the database damaged: then it resolves with why, and nothing is asked for (the
- * database seeded again asks from another date).
+ * offline, no answer, no answer within the grace, or a refused commit; the load follows it in
+ * every case. Unless a read of the ids shows the database damaged: then it resolves with why, and
+ * nothing is asked for (the database seeded again asks from another date).
  */
-export async function startUpdate(): Promise<string | null> {
+export async function startUpdate(): Promise<UpdateOutcome> {
   const known = await readKnownIds();
-  if (known.damage) return known.damage;
-  await dbConsultaInit(known);
-  return null;
+  if (known.damage) return { damage: known.damage };
+  return dbConsultaInit({ pois: known.pois, cats: known.cats });
 }
 
 async function readKnownIds(): Promise<KnownIds & { damage?: string }> {
@@ -118,17 +136,31 @@ export function dbGetLastCatOK(results: SqlResultSet): Set<number> | null {
 }
 
 /** Steps 3 to 6: ask the content server for changes and apply them. */
-export async function dbConsultaInit(known: KnownIds): Promise<void> {
-  if (state.internetOn !== true) return;
+export async function dbConsultaInit(known: KnownIds): Promise<UpdateOutcome> {
+  if (state.internetOn !== true) return {};
   emitStartup({ type: 'progress', step: 'updating' });
   // The request needs the configuration's server and date, whose answer may still be on its way.
   await configurationSettled();
-  const answer = await requestChanges();
-  if (answer !== null) await applyAnswer(answer, known);
+  const sent = requestChanges();
+  // The load's reads run while the answer is on its way: an answer with nothing to apply, or
+  // none within the grace, then releases the start at once.
+  const rows = sent.arrived ? undefined : readLoadRows();
+  // The start waits only for the grace: the content is on the phone. The request goes on up to
+  // its own time-out, and an answer that comes later is applied in place.
+  const graced = await withinGrace(sent, settings.updateGraceMs);
+  if (!graced.inTime) {
+    log(
+      `poiNew4.php: no answer within ${settings.updateGraceMs} ms: opened with the stored content`,
+    );
+    return { rows, late: { answer: graced.late, known } };
+  }
+  const applied = await takeAnswer(graced.res, known);
+  // Rows read before a batch went to the store are not the content any more.
+  return applied === 'stored' || applied === 'commit refused' ? {} : { rows };
 }
 
-/** The update request: everything it needs is read when it is sent. Null: no usable answer. */
-export async function requestChanges(): Promise<string | null> {
+/** The update request: everything it needs is read when it is sent. */
+export function requestChanges(): SentUpdate {
   const req = updateRequest(
     state.urlServer,
     kvGet(UPDATE_KEY),
@@ -137,15 +169,35 @@ export async function requestChanges(): Promise<string | null> {
     new Date(),
   );
   if (req.ignoredMark !== undefined) log(`ravelundUpdate: ${req.ignoredMark}`);
-  // The wait has a limit: a hanging server must not hold the start screen. The platform aborts
-  // the request at the time-out, so a late answer is never applied. An answer asked for early
-  // with other values (the database's highest id is not the stored one) is left unused.
+  // An answer asked for early with other values (the database's highest id is not the stored
+  // one) is left unused.
   rememberRequestValues(state.urlServer, state.dbDataCreacio);
-  const res = await (takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs));
-  if (res.ok) return res.data;
-  const reason = res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error;
-  log(`poiNew4.php: ${reason}`);
-  return null;
+  return takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs);
+}
+
+/** Applies the request's answer; a failed request is logged, and with `late` what came of it. */
+async function takeAnswer(
+  res: HttpResult<string>,
+  known: KnownIds,
+  late = '',
+): Promise<Applied | 'failed'> {
+  if (!res.ok) {
+    const reason = res.timedOut ? `no answer within ${settings.updateTimeoutMs} ms` : res.error;
+    log(`poiNew4.php: ${late}${reason}`);
+    return 'failed';
+  }
+  const applied = await applyAnswer(res.data, known);
+  if (late) log(`poiNew4.php: ${late}${applied}`);
+  return applied;
+}
+
+/**
+ * An answer that came after the grace, applied as any answer (the same statements in one
+ * transaction, the same marks). True once its batch is stored: what the load built is then out
+ * of date. Anything else is logged and changes nothing; the next start asks again.
+ */
+export async function applyLateAnswer(late: LateAnswer): Promise<boolean> {
+  return (await takeAnswer(await late.answer, late.known, 'late answer: ')) === 'stored';
 }
 
 /** One batch of changes on its way to the store, with its count of completed statements. */
@@ -156,9 +208,11 @@ export interface UpdateBatch {
   completedAt: string | null;
 }
 
-async function applyAnswer(answer: string, known: KnownIds): Promise<void> {
+type Applied = 'stored' | 'nothing to apply' | 'unreadable' | 'commit refused';
+
+async function applyAnswer(answer: string, known: KnownIds): Promise<Applied> {
   let batch = await buildBatch(answer, known);
-  if (!batch) return;
+  if (typeof batch === 'string') return batch;
   // ravelundUpdate moves before the batch and is put back when its commit is refused.
   const updateBefore = kvGet(UPDATE_KEY);
   const arrived = getDateTime();
@@ -169,14 +223,17 @@ async function applyAnswer(answer: string, known: KnownIds): Promise<void> {
     // from the same answer on what that page stored (a place it added is updated, not added).
     log('poiNew4.php: the database was stored by another page meanwhile: applied on top of it');
     batch = await buildBatch(answer, await readKnownIds());
-    failed = batch ? await storeBatch(batch, arrived, false) : { code: 0, message: 'no batch' };
+    failed =
+      typeof batch === 'string'
+        ? { code: 0, message: batch }
+        : await storeBatch(batch, arrived, false);
   }
-  if (failed !== null || !batch) {
+  if (failed !== null || typeof batch === 'string') {
     log(`Error processing SQL: ${lastPreparedQuery()}`);
     // Nothing of the batch is stored: asking from its date next time would lose it for good.
     // (Unless another page has moved the mark since, for a batch of its own.)
     if (kvGet(UPDATE_KEY) === arrived) putBack(UPDATE_KEY, updateBefore);
-    return;
+    return 'commit refused';
   }
   // The marks of the database as this commit left it: the last page to store sets them last.
   kvSet(UPDATE_KEY, arrived);
@@ -184,19 +241,25 @@ async function applyAnswer(answer: string, known: KnownIds): Promise<void> {
     kvSet(CREATED_KEY, batch.completedAt);
     emitStartup({ type: 'updated', at: batch.completedAt });
   }
+  return 'stored';
 }
 
-/** The batch for `answer` on the known ids; null when there is nothing to store. */
-async function buildBatch(answer: string, known: KnownIds): Promise<UpdateBatch | null> {
+/** The batch for `answer` on the known ids, or why there is none to store. */
+async function buildBatch(
+  answer: string,
+  known: KnownIds,
+): Promise<UpdateBatch | 'nothing to apply' | 'unreadable'> {
   let statements: UpdateStatement[];
   try {
     // In slices: a large answer must not hold the page for long at a time.
     statements = await buildUpdateStatementsInSlices(answer, known.pois, known.cats);
   } catch (err) {
     log(`poiNew4.php: ${String(err)}`);
-    return null;
+    return 'unreadable';
   }
-  return statements.length === 0 ? null : { statements, processed: 0, completedAt: null };
+  return statements.length === 0
+    ? 'nothing to apply'
+    : { statements, processed: 0, completedAt: null };
 }
 
 function storeBatch(

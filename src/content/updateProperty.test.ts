@@ -301,9 +301,8 @@ async function oneStart(body: string, refuse: boolean): Promise<void> {
   });
   const { wireStartup } = await import('../shell/startupWiring.ts');
   wireStartup();
-  const { startUpdate } = await import('./update.ts');
-  const { dbConsultaInit2 } = await import('./load.ts');
-  void startUpdate().then(dbConsultaInit2);
+  const { updateAndLoad } = await import('./startupChain.ts');
+  void updateAndLoad();
   await vi.waitFor(() => expect(performance.getEntriesByName('ravelund:enabled')).toHaveLength(1), {
     timeout: 5000,
     interval: 5,

@@ -73,12 +73,18 @@ export function updateRequest(
 // answer is cut off and counts as failed, so a hostile server cannot fill the phone's memory.
 export const UPDATE_FEED_MAX_BYTES = 96 * 1024 * 1024;
 
+/** A request on its way: its answer, and when it left (the page's clock, for the grace). */
+export interface SentUpdate {
+  answer: Promise<HttpResult<string>>;
+  sentAt: number;
+  /** Whether the answer has come (set when it does). */
+  arrived: boolean;
+}
+
 /** Sends the update request: the one way it goes out, early or not. */
-export function sendUpdateRequest(
-  req: UpdateRequest,
-  timeoutMs: number,
-): Promise<HttpResult<string>> {
-  return httpRequest<string>({
+export function sendUpdateRequest(req: UpdateRequest, timeoutMs: number): SentUpdate {
+  const sentAt = performance.now();
+  const answer = httpRequest<string>({
     url: req.url,
     params: req.params,
     responseType: 'text',
@@ -86,6 +92,9 @@ export function sendUpdateRequest(
     timeoutMs,
     maxBytes: UPDATE_FEED_MAX_BYTES,
   });
+  const sent: SentUpdate = { answer, sentAt, arrived: false };
+  void answer.then(() => (sent.arrived = true));
+  return sent;
 }
 
 // The configuration's server and date as the last request used them: the configuration's own
@@ -119,7 +128,7 @@ export function storedLastPoi(): number | undefined {
   return stored !== null && /^\d{1,15}$/.test(stored) ? Number(stored) : undefined;
 }
 
-let early: { req: UpdateRequest; answer: Promise<HttpResult<string>> } | null = null;
+let early: { req: UpdateRequest; sent: SentUpdate } | null = null;
 
 /**
  * Sends the request now, with the stored `lastPoi` and the server and date the last start used
@@ -132,7 +141,7 @@ export function sendEarlyUpdate(timeoutMs: number): void {
   if (early !== null || lastPoi === undefined || values === undefined) return;
   const [urlServer, dbDataCreacio] = values;
   const req = updateRequest(urlServer, kvGet(UPDATE_KEY), dbDataCreacio, lastPoi);
-  early = { req, answer: sendUpdateRequest(req, timeoutMs) };
+  early = { req, sent: sendUpdateRequest(req, timeoutMs) };
 }
 
 function sameRequest(a: UpdateRequest, b: UpdateRequest): boolean {
@@ -148,8 +157,8 @@ function sameRequest(a: UpdateRequest, b: UpdateRequest): boolean {
  * highest id equals the stored one, the configuration is the one of the last start), else null:
  * the step then sends `req` itself. Given once.
  */
-export function takeEarlyAnswer(req: UpdateRequest): Promise<HttpResult<string>> | null {
-  const sent = early;
+export function takeEarlyAnswer(req: UpdateRequest): SentUpdate | null {
+  const taken = early;
   early = null;
-  return sent !== null && sameRequest(sent.req, req) ? sent.answer : null;
+  return taken !== null && sameRequest(taken.req, req) ? taken.sent : null;
 }

@@ -1,5 +1,6 @@
 // The category-layer screen; its tick boxes in `frameTipus` are built by the content load.
-import { onPageCreate, showPage } from '../ui/screens.ts';
+import { onPageBeforeShow, onPageCreate, showPage } from '../ui/screens.ts';
+import { drawPendingLayerList } from './layerList.ts';
 
 export const markup = `
 <section class="page" id="pageLlistaTipus" data-role="page" hidden>
@@ -14,4 +15,5 @@ export function bind(): void {
       .getElementById('lblpageLlistaTipus_0')
       ?.addEventListener('click', () => showPage('Around'));
   });
+  onPageBeforeShow('pageLlistaTipus', drawPendingLayerList);
 }

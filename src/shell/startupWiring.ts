@@ -2,10 +2,12 @@
 // events, and that gives the map and the around code what their taps open.
 import { endStartup } from '../app/startupEnd.ts';
 import { showPlaceDetail } from '../browse/detailScreen.ts';
+import { refreshSearch } from '../browse/searchScreen.ts';
+import type { PlaceMarker } from '../content/loadRows.ts';
 import { onStartupEvent, type StartupEvent } from '../content/startupEvents.ts';
 import { decodifica } from '../content/textCodec.ts';
 import { llistaPois, setPlaceOpener } from '../geo/around.ts';
-import { renderLayerList } from '../geo/layerList.ts';
+import { refreshLayerList, renderLayerList, untickedLayers } from '../geo/layerList.ts';
 import { loadMaps, setMapHandlers } from '../geo/maps.ts';
 import { log } from '../platform/log.ts';
 import { nextTask } from '../platform/tasks.ts';
@@ -50,27 +52,50 @@ function showContentDate(text: string): void {
 // About 40 ms of marker making on this machine's slower runs.
 const MARKERS_PER_TASK = 2000;
 
-function release(event: Extract<StartupEvent, { type: 'loaded' }>): void {
+// Each set of markers replaces the one before; a set still being added stops when a newer comes.
+let markerSet = 0;
+let markersShown = false;
+
+function putMarkers(markers: readonly PlaceMarker[]): void {
+  const set = ++markerSet;
   // The map code is asked for now that the start is over; the markers go on the around map when
   // it has arrived, and only a shown map needs them (its screen waits for the maps too).
   loadMaps().then(
     async (maps) => {
+      if (set !== markerSet) return;
       // In parts, each in a task of its own: a large region has tens of thousands of clients.
       const source = maps.views?.vectorsPoi.getSource();
-      for (let at = 0; at < event.markers.length; at += MARKERS_PER_TASK) {
+      source?.clear();
+      for (let at = 0; at < markers.length; at += MARKERS_PER_TASK) {
         if (at > 0) await nextTask();
-        const part = event.markers.slice(at, at + MARKERS_PER_TASK);
+        if (set !== markerSet) return;
+        const part = markers.slice(at, at + MARKERS_PER_TASK);
         source?.addFeatures(part.map((m) => maps.makeMarker(m.x, m.y, m.attrs)));
       }
+      // A subcategory the user has cleared stays hidden with its new markers.
+      for (const tipus of untickedLayers()) maps.showSubcategoryMarkers(tipus, false);
+      if (markersShown) return;
+      markersShown = true;
       performance.mark('ravelund:markers');
       maps.buildMapsWhenIdle();
     },
     (err: unknown) => log(`dbConsultaInit2OK: no maps: ${String(err)}`),
   );
+}
+
+function release(event: Extract<StartupEvent, { type: 'loaded' }>): void {
+  putMarkers(event.markers);
   whenScreensBuilt(() => renderLayerList(event.matTipus));
   setStatus('loadingCategories');
   hideBusy();
   endStartup();
+}
+
+/** Content changed after the start: what the load built is replaced, no screen is redrawn. */
+function refreshed(event: Extract<StartupEvent, { type: 'refreshed' }>): void {
+  putMarkers(event.markers);
+  whenScreensBuilt(() => refreshLayerList(event.matTipus));
+  refreshSearch();
 }
 
 function onEvent(event: StartupEvent): void {
@@ -93,6 +118,9 @@ function onEvent(event: StartupEvent): void {
       return;
     case 'loaded':
       release(event);
+      return;
+    case 'refreshed':
+      refreshed(event);
       return;
     case 'failed':
       showContentError();
