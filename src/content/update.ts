@@ -82,15 +82,22 @@ export function noteLastPoi(id: number): void {
 export async function dbGetLastPoi(
   onDamage: (reason: string) => void = () => undefined,
 ): Promise<Set<number> | null> {
-  const read = await querySql(getDb(), 'SELECT id FROM poi ORDER BY id');
-  if (read.error) {
-    const where = read.failedIn === 'statement' ? 'dbGetLastPoi_err' : 'dbGetLastPoi';
-    log(`${where}: ${read.error.message}`);
-    const damage = await damageBehind(getDb(), read.error);
-    if (damage !== null) onDamage(damage);
-    return null;
-  }
-  return dbGetLastPoiOK(read.rs);
+  const rs = await readIds('SELECT id FROM poi ORDER BY id', 'dbGetLastPoi', onDamage);
+  return rs && dbGetLastPoiOK(rs);
+}
+
+/** A read of the known ids; a failure is logged under `step` and, when it is damage, told. */
+async function readIds(
+  sql: string,
+  step: string,
+  onDamage: (reason: string) => void,
+): Promise<SqlResultSet | null> {
+  const read = await querySql(getDb(), sql);
+  if (!read.error) return read.rs;
+  log(`${read.failedIn === 'statement' ? `${step}_err` : step}: ${read.error.message}`);
+  const damage = await damageBehind(getDb(), read.error);
+  if (damage !== null) onDamage(damage);
+  return null;
 }
 
 export function dbGetLastPoiOK(results: SqlResultSet): Set<number> | null {
@@ -111,15 +118,8 @@ export function dbGetLastPoiOK(results: SqlResultSet): Set<number> | null {
 export async function dbGetLastCat(
   onDamage: (reason: string) => void = () => undefined,
 ): Promise<Set<number> | null> {
-  const read = await querySql(getDb(), 'SELECT * FROM subcategoria');
-  if (read.error) {
-    const where = read.failedIn === 'statement' ? 'dbGetLastCat_err' : 'dbGetLastCat';
-    log(`${where}: ${read.error.message}`);
-    const damage = await damageBehind(getDb(), read.error);
-    if (damage !== null) onDamage(damage);
-    return null;
-  }
-  return dbGetLastCatOK(read.rs);
+  const rs = await readIds('SELECT * FROM subcategoria', 'dbGetLastCat', onDamage);
+  return rs && dbGetLastCatOK(rs);
 }
 
 export function dbGetLastCatOK(results: SqlResultSet): Set<number> | null {
