@@ -47,6 +47,7 @@ const TOOLS: [string, string][] = [
   ['content:feed-check', 'content/feedCheck.ts'],
   ['content:serve', 'content/feedServer.ts'],
   ['content:edit', 'content/edit.ts'],
+  ['content:load', 'content/serveLoad.ts'],
   ['gen:seed', 'seed/generateSeed.ts'],
   ['gen:images', 'images/generateImages.ts'],
 ];
