@@ -1,14 +1,13 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   ALL_SCREENS,
   activeScreen,
   openStarted,
+  openWithAnswers,
   screenExists,
   showScreen,
 } from './screensSupport.ts';
-import { agencyAnswer, browserKeys } from './weatherSupport.ts';
 
 const LOCALES = [
   ['es-ES', 'es'],
@@ -22,22 +21,12 @@ async function deviceLocale(page: Page, tag: string): Promise<void> {
   }, tag);
 }
 
-const ROUTE = readFileSync('src/geo/fixtures/route-brouter-layout.kml', 'utf8');
-
 /**
  * Starts the app and fills the screens that show content the way a user does: a result list, a
  * client's detail (after a non-client's dialog), its route and a forecast.
  */
 async function openWithContent(page: Page): Promise<void> {
-  await page.route('**/brouter?**', (route) => route.fulfill({ body: ROUTE }));
-  await openStarted(page);
-  const keys = await browserKeys(page);
-  await page.route('**/aemet/xml/**', (route) =>
-    route.fulfill({
-      contentType: 'text/xml;charset=ISO-8859-15',
-      body: agencyAnswer('localidad_28903.xml', keys),
-    }),
-  );
+  await openWithAnswers(page);
   await page.locator('#btnSplash0').click();
   await page.locator('#llistaCategories .list-item').first().click();
   await page.locator('#llistaSubCat .list-item').first().click();

@@ -1,11 +1,8 @@
 // The user's text size, names in full and the dark theme, screen by screen in the three languages.
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openStarted, showScreen } from './screensSupport.ts';
-import { agencyAnswer, browserKeys } from './weatherSupport.ts';
+import { openWithAnswers, showScreen } from './screensSupport.ts';
 
-const ROUTE = readFileSync('src/geo/fixtures/route-brouter-layout.kml', 'utf8');
 const LANGUAGES = ['es-ES', 'ca-ES', 'en-US'] as const;
 
 /** The browser's default text size, as a phone's text-size setting sets it for the web view. */
@@ -143,24 +140,12 @@ const WALK: Stop[] = [
   },
 ];
 
-async function openWalk(page: Page): Promise<void> {
-  await page.route('**/brouter?**', (route) => route.fulfill({ body: ROUTE }));
-  await openStarted(page);
-  const keys = await browserKeys(page);
-  await page.route('**/aemet/xml/**', (route) =>
-    route.fulfill({
-      contentType: 'text/xml;charset=ISO-8859-15',
-      body: agencyAnswer('localidad_28903.xml', keys),
-    }),
-  );
-}
-
 /** Walks every screen; returns the text sizes met, what scrolls sideways or is cut, and `more`. */
 async function walk(
   page: Page,
   more: (screen: string) => Promise<string[]> = () => Promise.resolve([]),
 ): Promise<{ sizes: Record<string, number>; faults: string[] }> {
-  await openWalk(page);
+  await openWithAnswers(page);
   const sizes: Record<string, number> = {};
   const faults: string[] = [];
   for (const stop of WALK) {

@@ -1,6 +1,8 @@
 // Reaching screens directly in the browser tests, and the catalogue of every screen.
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { openApp, type OpenOptions } from './support.ts';
+import { agencyAnswer, browserKeys } from './weatherSupport.ts';
 
 /** Every screen and dialog of the app, in catalogue order. */
 export const ALL_SCREENS = [
@@ -48,4 +50,18 @@ export async function screenExists(page: Page, id: string): Promise<boolean> {
 export async function openStarted(page: Page, opts: OpenOptions = {}): Promise<void> {
   await openApp(page, opts);
   await expect(page.locator('#busyIndicator')).toBeHidden();
+}
+
+/** Opens the app started, its route and forecast services answered from fixtures. */
+export async function openWithAnswers(page: Page): Promise<void> {
+  const route = readFileSync('src/geo/fixtures/route-brouter-layout.kml', 'utf8');
+  await page.route('**/brouter?**', (answer) => answer.fulfill({ body: route }));
+  await openStarted(page);
+  const keys = await browserKeys(page);
+  await page.route('**/aemet/xml/**', (route) =>
+    route.fulfill({
+      contentType: 'text/xml;charset=ISO-8859-15',
+      body: agencyAnswer('localidad_28903.xml', keys),
+    }),
+  );
 }

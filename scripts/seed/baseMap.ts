@@ -72,23 +72,66 @@ function makeRng(seed: number): () => number {
   };
 }
 
-/** Builds the base map of `island`. */
+/** Builds the base map of `island`: its steps in the order they draw (and take random numbers). */
 export function buildBaseMap(island: Island): BaseMap {
   const rnd = makeRng(island.seed);
+  const plane = planeOf(island);
+  const coast = shapeCoast(island, plane, rnd);
+  const draw = featureWriter(plane.toLonLat);
+  drawSeaAndLand(draw, island, coast);
+  const townsKm = island.towns.map((town) => ({ town, at: plane.toKm(town.lon, town.lat) }));
+  drawLandUse(draw, coast, townsKm, rnd);
+  drawBeaches(draw, island, plane, coast, rnd);
+  const placed = placeSettlements(island, townsKm, coast, rnd);
+  const builtUp = drawBuiltUpAreas(draw, island, plane, coast, townsKm, placed, rnd);
+  drawStreets(draw, builtUp, coast, rnd);
+  drawRoads(draw, placed, townsKm, coast, rnd);
+  drawCountryLanes(draw, coast, builtUp);
+  joinRoads(
+    draw.features,
+    island.places.map((p) => [p.lon, p.lat]),
+    (p) => plane.toKm(p[0], p[1]),
+  );
+  drawNames(draw, island, placed, coast);
+  return { type: 'FeatureCollection', features: draw.features };
+}
+
+/** The island's plane: kilometres east and north of its centre, and back to the file's degrees. */
+interface Plane {
+  toKm: (lon: number, lat: number) => Xy;
+  toLonLat: (p: Xy) => Xy;
+}
+
+function planeOf(island: Island): Plane {
   const kmLat = 111.32;
   const kmLon = kmLat * Math.cos((island.centre.lat * Math.PI) / 180);
-  const toKm = (lon: number, lat: number): Xy => [
-    (lon - island.centre.lon) * kmLon,
-    (lat - island.centre.lat) * kmLat,
-  ];
-  // Five decimals: about a metre.
-  const toLonLat = ([x, y]: Xy): Xy => [
-    Number((island.centre.lon + x / kmLon).toFixed(5)),
-    Number((island.centre.lat + y / kmLat).toFixed(5)),
-  ];
+  return {
+    toKm: (lon, lat) => [(lon - island.centre.lon) * kmLon, (lat - island.centre.lat) * kmLat],
+    // Five decimals: about a metre.
+    toLonLat: ([x, y]) => [
+      Number((island.centre.lon + x / kmLon).toFixed(5)),
+      Number((island.centre.lat + y / kmLat).toFixed(5)),
+    ],
+  };
+}
 
-  // The coast: the shore line pushed out by a ragged band, so every place keeps its distance from
-  // the sea, then drawn in to coves within about 130 m of each place by the sea.
+/** The coast drawn, and what the later steps ask of it (on the plane, in km). */
+interface Coast {
+  outline: Xy[];
+  /** Distance from the centre to the coast, by direction (radians from east). */
+  radius: (theta: number) => number;
+  onLand: (p: Xy, margin: number) => boolean;
+  /** Pulls a point towards the centre until it is `margin` inside the coast. */
+  inland: (p: Xy, margin: number) => Xy;
+}
+
+type Rng = () => number;
+
+/**
+ * The coast: the shore line pushed out by a ragged band, so every place keeps its distance from
+ * the sea, then drawn in to coves within about 130 m of each place by the sea.
+ */
+function shapeCoast(island: Island, plane: Plane, rnd: Rng): Coast {
   const phases = [7, 11, 17, 29, 43].map((k) => [k, rnd() * 2 * Math.PI] as const);
   const weights = [0.35, 0.25, 0.2, 0.12, 0.08];
   const outerCoast = (theta: number): number => {
@@ -97,9 +140,43 @@ export function buildBaseMap(island: Island): BaseMap {
     return island.shoreRadius(theta) + COAST_OUTSIDE_SHORE_KM + 0.2 * (0.5 + 0.5 * n);
   };
   const polar = island.places.map((p) => {
-    const [x, y] = toKm(p.lon, p.lat);
+    const [x, y] = plane.toKm(p.lon, p.lat);
     return { theta: Math.atan2(y, x), r: Math.hypot(x, y), shore: p.shore };
   });
+  const radii = coveRadii(polar, outerCoast);
+  clearSteepEdges(polar, radii);
+  const radius = (theta: number): number => {
+    const f = ((((theta / (2 * Math.PI)) % 1) + 1) % 1) * COAST_VERTICES;
+    const i = Math.floor(f) % COAST_VERTICES;
+    const t = f - Math.floor(f);
+    return (radii[i] ?? 0) * (1 - t) + (radii[(i + 1) % COAST_VERTICES] ?? 0) * t;
+  };
+  const outline: Xy[] = [];
+  for (let i = 0; i < COAST_VERTICES; i++) {
+    const theta = (i / COAST_VERTICES) * 2 * Math.PI;
+    const r = radius(theta);
+    outline.push([r * Math.cos(theta), r * Math.sin(theta)]);
+  }
+  return {
+    outline,
+    radius,
+    onLand: ([x, y], margin) => Math.hypot(x, y) < radius(Math.atan2(y, x)) - margin,
+    inland: ([x, y], margin) => {
+      const theta = Math.atan2(y, x);
+      const r = Math.min(Math.hypot(x, y), radius(theta) - margin);
+      return [r * Math.cos(theta), r * Math.sin(theta)];
+    },
+  };
+}
+
+interface PolarPlace {
+  theta: number;
+  r: number;
+  shore: boolean;
+}
+
+/** The coast's radius at each vertex: the outer band, drawn in to the coves, kept off the places. */
+function coveRadii(polar: readonly PolarPlace[], outerCoast: (theta: number) => number): number[] {
   const turn = (a: number, b: number): number => {
     const d = Math.abs(a - b) % (2 * Math.PI);
     return d > Math.PI ? 2 * Math.PI - d : d;
@@ -120,8 +197,14 @@ export function buildBaseMap(island: Island): BaseMap {
     }
     radii.push(Math.max(need, outerCoast(theta) - pull));
   }
-  // Where a cove's side is steep, an edge between two vertices clear of a place can still pass
-  // near it: its lower end is moved out until the edge is clear too.
+  return radii;
+}
+
+/**
+ * Where a cove's side is steep, an edge between two vertices clear of a place can still pass
+ * near it: its lower end is moved out until the edge is clear too.
+ */
+function clearSteepEdges(polar: readonly PolarPlace[], radii: number[]): void {
   const vertex = (i: number): Xy => {
     const k = (i + COAST_VERTICES) % COAST_VERTICES;
     const a = (k / COAST_VERTICES) * 2 * Math.PI;
@@ -153,27 +236,17 @@ export function buildBaseMap(island: Island): BaseMap {
       }
     }
   }
-  const coastRadius = (theta: number): number => {
-    const f = ((((theta / (2 * Math.PI)) % 1) + 1) % 1) * COAST_VERTICES;
-    const i = Math.floor(f) % COAST_VERTICES;
-    const t = f - Math.floor(f);
-    return (radii[i] ?? 0) * (1 - t) + (radii[(i + 1) % COAST_VERTICES] ?? 0) * t;
-  };
-  const coast: Xy[] = [];
-  for (let i = 0; i < COAST_VERTICES; i++) {
-    const theta = (i / COAST_VERTICES) * 2 * Math.PI;
-    const r = coastRadius(theta);
-    coast.push([r * Math.cos(theta), r * Math.sin(theta)]);
-  }
-  const onLand = ([x, y]: Xy, margin: number): boolean =>
-    Math.hypot(x, y) < coastRadius(Math.atan2(y, x)) - margin;
-  // Pulls a point towards the centre until it is `margin` inside the coast.
-  const inland = ([x, y]: Xy, margin: number): Xy => {
-    const theta = Math.atan2(y, x);
-    const r = Math.min(Math.hypot(x, y), coastRadius(theta) - margin);
-    return [r * Math.cos(theta), r * Math.sin(theta)];
-  };
+}
 
+/** The map's features, in drawing order, written from points on the plane. */
+interface Draw {
+  features: GeoFeature[];
+  polygon: (properties: Props, points: Xy[]) => void;
+  line: (properties: Props, points: Xy[]) => void;
+  point: (properties: Props, at: Xy) => void;
+}
+
+function featureWriter(toLonLat: (p: Xy) => Xy): Draw {
   const features: GeoFeature[] = [];
   const ring = (points: Xy[]): Xy[] => {
     const out = points.map(toLonLat);
@@ -181,45 +254,61 @@ export function buildBaseMap(island: Island): BaseMap {
     if (first) out.push(first);
     return out;
   };
-  const polygon = (properties: Props, points: Xy[]): void => {
-    features.push({
-      type: 'Feature',
-      properties,
-      geometry: { type: 'Polygon', coordinates: [ring(points)] },
-    });
+  return {
+    features,
+    polygon: (properties, points) => {
+      features.push({
+        type: 'Feature',
+        properties,
+        geometry: { type: 'Polygon', coordinates: [ring(points)] },
+      });
+    },
+    line: (properties, points) => {
+      if (points.length < 2) return;
+      features.push({
+        type: 'Feature',
+        properties,
+        geometry: { type: 'LineString', coordinates: points.map(toLonLat) },
+      });
+    },
+    point: (properties, at) => {
+      features.push({
+        type: 'Feature',
+        properties,
+        geometry: { type: 'Point', coordinates: toLonLat(at) },
+      });
+    },
   };
-  const line = (properties: Props, points: Xy[]): void => {
-    if (points.length < 2) return;
-    features.push({
-      type: 'Feature',
-      properties,
-      geometry: { type: 'LineString', coordinates: points.map(toLonLat) },
-    });
-  };
-  const point = (properties: Props, at: Xy): void => {
-    features.push({
-      type: 'Feature',
-      properties,
-      geometry: { type: 'Point', coordinates: toLonLat(at) },
-    });
-  };
+}
 
-  // Sea, then land: drawn in this order.
-  const xs = coast.map((p) => p[0]);
-  const ys = coast.map((p) => p[1]);
+/** Sea, then land: drawn in this order. */
+function drawSeaAndLand(draw: Draw, island: Island, coast: Coast): void {
+  const xs = coast.outline.map((p) => p[0]);
+  const ys = coast.outline.map((p) => p[1]);
   const [x0, x1] = [Math.min(...xs) - SEA_MARGIN_KM, Math.max(...xs) + SEA_MARGIN_KM];
   const [y0, y1] = [Math.min(...ys) - SEA_MARGIN_KM, Math.max(...ys) + SEA_MARGIN_KM];
-  polygon({ natural: 'water', water: 'sea' }, [
+  draw.polygon({ natural: 'water', water: 'sea' }, [
     [x0, y0],
     [x1, y0],
     [x1, y1],
     [x0, y1],
   ]);
-  polygon({ natural: 'land', place: 'island', name: island.name }, coast);
+  draw.polygon({ natural: 'land', place: 'island', name: island.name }, coast.outline);
+}
 
-  // Land use on a jittered grid: fields and olive groves near the towns, woods and scrub on the
-  // hills between them; cells that reach the coast are left as open land.
-  const townsKm = island.towns.map((t) => ({ town: t, at: toKm(t.lon, t.lat) }));
+interface TownKm {
+  town: IslandTown;
+  at: Xy;
+}
+
+/**
+ * Land use on a jittered grid: fields and olive groves near the towns, woods and scrub on the
+ * hills between them; cells that reach the coast are left as open land.
+ */
+function drawLandUse(draw: Draw, coast: Coast, townsKm: readonly TownKm[], rnd: Rng): void {
+  const { polygon } = draw;
+  const xs = coast.outline.map((p) => p[0]);
+  const ys = coast.outline.map((p) => p[1]);
   const STEP = 0.9;
   const gx0 = Math.floor(Math.min(...xs) / STEP) - 1;
   const gx1 = Math.ceil(Math.max(...xs) / STEP) + 1;
@@ -243,7 +332,7 @@ export function buildBaseMap(island: Island): BaseMap {
   for (let i = gx0; i < gx1; i++) {
     for (let j = gy0; j < gy1; j++) {
       const cell = [cornerAt(i, j), cornerAt(i + 1, j), cornerAt(i + 1, j + 1), cornerAt(i, j + 1)];
-      if (!cell.every((c) => onLand(c, 0.3))) continue;
+      if (!cell.every((c) => coast.onLand(c, 0.3))) continue;
       const mid: Xy = [(i + 0.5) * STEP, (j + 0.5) * STEP];
       const town = nearestTownKm(mid);
       if (town < 0.8) continue;
@@ -264,35 +353,48 @@ export function buildBaseMap(island: Island): BaseMap {
       else polygon({ landuse: 'meadow' }, cell);
     }
   }
+}
 
-  // Beaches along the coast at each beach place, reaching in to the place.
+/** Beaches along the coast at each beach place, reaching in to the place. */
+function drawBeaches(draw: Draw, island: Island, plane: Plane, coast: Coast, rnd: Rng): void {
   for (const place of island.places) {
     if (!place.beach) continue;
-    const [px, py] = toKm(place.lon, place.lat);
+    const [px, py] = plane.toKm(place.lon, place.lat);
     const theta = Math.atan2(py, px);
     const r = Math.hypot(px, py);
-    const depth = Math.min(0.5, Math.max(0.1, coastRadius(theta) - r + 0.06));
+    const depth = Math.min(0.5, Math.max(0.1, coast.radius(theta) - r + 0.06));
     const span = (0.25 + rnd() * 0.2) / r;
     const outer: Xy[] = [];
     const inner: Xy[] = [];
     for (let k = 0; k <= 12; k++) {
       const a = theta - span + (2 * span * k) / 12;
-      const edge = coastRadius(a);
+      const edge = coast.radius(a);
       // The ends taper so the beach meets the rocks in a point.
       const d = depth * Math.sin((Math.PI * k) / 12) ** 0.5;
       outer.push([(edge + 0.01) * Math.cos(a), (edge + 0.01) * Math.sin(a)]);
       inner.unshift([(edge - d) * Math.cos(a), (edge - d) * Math.sin(a)]);
     }
-    polygon({ natural: 'beach' }, [...outer, ...inner]);
+    draw.polygon({ natural: 'beach' }, [...outer, ...inner]);
   }
+}
 
-  // Settlements: each town's own, inland or (by their name) on the coast nearest to it.
-  interface Settlement {
-    name: string;
-    at: Xy;
-    town: number;
-    kind: 'town' | 'village';
-  }
+interface Settlement {
+  name: string;
+  at: Xy;
+  town: number;
+  kind: 'town' | 'village';
+}
+
+/**
+ * Settlements: the towns first, in their order, then each town's own, inland or (by their name)
+ * on the coast nearest to it.
+ */
+function placeSettlements(
+  island: Island,
+  townsKm: readonly TownKm[],
+  coast: Coast,
+  rnd: Rng,
+): Settlement[] {
   const placed: Settlement[] = townsKm.map(({ town, at }, i) => ({
     name: town.name,
     at,
@@ -310,7 +412,7 @@ export function buildBaseMap(island: Island): BaseMap {
         let p: Xy;
         if (coastal.test(name)) {
           const theta = Math.atan2(at[1], at[0]) + (rnd() - 0.5) * (1.2 + tries * 0.05);
-          const r = coastRadius(theta) - 0.3;
+          const r = coast.radius(theta) - 0.3;
           p = [r * Math.cos(theta), r * Math.sin(theta)];
         } else {
           const a = rnd() * 2 * Math.PI;
@@ -318,14 +420,32 @@ export function buildBaseMap(island: Island): BaseMap {
           p = [at[0] + d * Math.cos(a), at[1] + d * Math.sin(a)];
         }
         const apart = placed.every((s) => Math.hypot(s.at[0] - p[0], s.at[1] - p[1]) > 0.9);
-        if (onLand(p, 0.25) && apart) best = p;
+        if (coast.onLand(p, 0.25) && apart) best = p;
       }
       if (best) placed.push({ name, at: best, town: i, kind: 'village' });
     }
   });
+  return placed;
+}
 
-  // Built-up areas: each town spreads over the nearer part of its places, sector by sector;
-  // villages are small.
+interface BuiltUp {
+  at: Xy;
+  radius: (theta: number) => number;
+}
+
+/**
+ * Built-up areas: each town spreads over the nearer part of its places, sector by sector;
+ * villages are small.
+ */
+function drawBuiltUpAreas(
+  draw: Draw,
+  island: Island,
+  plane: Plane,
+  coast: Coast,
+  townsKm: readonly TownKm[],
+  placed: readonly Settlement[],
+  rnd: Rng,
+): BuiltUp[] {
   const SECTORS = 16;
   const blob = (at: Xy, radius: (theta: number) => number, vertices: number): Xy[] => {
     const out: Xy[] = [];
@@ -333,17 +453,17 @@ export function buildBaseMap(island: Island): BaseMap {
     for (let k = 0; k < vertices; k++) {
       const a = (k / vertices) * 2 * Math.PI;
       const r = radius(a) * (1 + 0.08 * Math.sin(5 * a + wobble));
-      out.push(inland([at[0] + r * Math.cos(a), at[1] + r * Math.sin(a)], 0.06));
+      out.push(coast.inland([at[0] + r * Math.cos(a), at[1] + r * Math.sin(a)], 0.06));
     }
     return out;
   };
-  const builtUp: { at: Xy; radius: (theta: number) => number }[] = [];
+  const builtUp: BuiltUp[] = [];
   townsKm.forEach(({ town, at }) => {
     const cap = 0.6 + 0.06 * town.weight;
     const bySector: number[][] = Array.from({ length: SECTORS }, () => []);
     for (const p of island.places) {
       if (p.town !== town.name) continue;
-      const [px, py] = toKm(p.lon, p.lat);
+      const [px, py] = plane.toKm(p.lon, p.lat);
       const d = Math.hypot(px - at[0], py - at[1]);
       const s = Math.floor(
         ((Math.atan2(py - at[1], px - at[0]) + Math.PI) / (2 * Math.PI)) * SECTORS,
@@ -369,18 +489,21 @@ export function buildBaseMap(island: Island): BaseMap {
     };
     const r = town.village ? () => 0.3 : radius;
     builtUp.push({ at, radius: r });
-    polygon({ landuse: 'residential', name: town.name }, blob(at, r, 64));
+    draw.polygon({ landuse: 'residential', name: town.name }, blob(at, r, 64));
   });
   for (const s of placed.slice(townsKm.length)) {
     const size = 0.16 + rnd() * 0.14;
     builtUp.push({ at: s.at, radius: () => size });
-    polygon(
+    draw.polygon(
       { landuse: 'residential', name: s.name },
       blob(s.at, () => size, 20),
     );
   }
+  return builtUp;
+}
 
-  // Streets: a grid in each built-up area, turned its own way.
+/** Streets: a grid in each built-up area, turned its own way. */
+function drawStreets(draw: Draw, builtUp: readonly BuiltUp[], coast: Coast, rnd: Rng): void {
   for (const { at, radius } of builtUp) {
     const turn = rnd() * Math.PI;
     const reach = Math.max(...Array.from({ length: 16 }, (_, k) => radius((k / 16) * 2 * Math.PI)));
@@ -393,22 +516,32 @@ export function buildBaseMap(island: Island): BaseMap {
           const p: Xy = [at[0] + ux * t - uy * off, at[1] + uy * t + ux * off];
           const a = Math.atan2(p[1] - at[1], p[0] - at[0]);
           const inside =
-            Math.hypot(p[0] - at[0], p[1] - at[1]) < radius(a) * 0.92 && onLand(p, 0.1);
+            Math.hypot(p[0] - at[0], p[1] - at[1]) < radius(a) * 0.92 && coast.onLand(p, 0.1);
           if (inside) run.push(p);
           else {
             if (run.length > 2)
-              line({ highway: 'residential' }, [run[0] as Xy, run[run.length - 1] as Xy]);
+              draw.line({ highway: 'residential' }, [run[0] as Xy, run[run.length - 1] as Xy]);
             run = [];
           }
         }
         if (run.length > 2)
-          line({ highway: 'residential' }, [run[0] as Xy, run[run.length - 1] as Xy]);
+          draw.line({ highway: 'residential' }, [run[0] as Xy, run[run.length - 1] as Xy]);
       }
     }
   }
+}
 
-  // Roads: the towns joined by a spanning tree and each to its second nearest; every village to
-  // the nearest settlement already on the network.
+/**
+ * Roads: the towns joined by a spanning tree and each to its second nearest; every village to
+ * the nearest settlement already on the network.
+ */
+function drawRoads(
+  draw: Draw,
+  placed: readonly Settlement[],
+  townsKm: readonly TownKm[],
+  coast: Coast,
+  rnd: Rng,
+): void {
   const road = (a: Xy, b: Xy, highway: string): void => {
     let pts: Xy[] = [a, b];
     let bend = 0.12;
@@ -423,12 +556,12 @@ export function buildBaseMap(island: Island): BaseMap {
           (p[0] + q[0]) / 2 - ((q[1] - p[1]) / len) * o,
           (p[1] + q[1]) / 2 + ((q[0] - p[0]) / len) * o,
         ];
-        next.push(inland(m, 0.2), q);
+        next.push(coast.inland(m, 0.2), q);
       }
       pts = next;
       bend *= 0.6;
     }
-    line({ highway }, pts);
+    draw.line({ highway }, pts);
   };
   const dist = (a: Xy, b: Xy): number => Math.hypot(a[0] - b[0], a[1] - b[1]);
   const towns = placed.slice(0, townsKm.length);
@@ -470,17 +603,21 @@ export function buildBaseMap(island: Island): BaseMap {
     join(i, nearest, 'tertiary');
     onNetwork.push(i);
   }
+}
 
-  // Country lanes: a loose grid over the land outside the towns, so that nowhere on the island is
-  // far from a way.
+/**
+ * Country lanes: a loose grid over the land outside the towns, so that nowhere on the island is
+ * far from a way.
+ */
+function drawCountryLanes(draw: Draw, coast: Coast, builtUp: readonly BuiltUp[]): void {
   const reachKm = Math.max(
-    ...Array.from({ length: 72 }, (_, k) => coastRadius((k / 72) * 2 * Math.PI)),
+    ...Array.from({ length: 72 }, (_, k) => coast.radius((k / 72) * 2 * Math.PI)),
   );
   for (const northward of [false, true]) {
     for (let off = -reachKm + LANE_SPACING_KM / 2; off < reachKm; off += LANE_SPACING_KM) {
       let run: Xy[] = [];
       const flush = (): void => {
-        if (run.length > 2) line({ highway: 'track' }, run);
+        if (run.length > 2) draw.line({ highway: 'track' }, run);
         run = [];
       };
       for (let t = -reachKm; t <= reachKm + 1e-9; t += 0.5) {
@@ -491,24 +628,20 @@ export function buildBaseMap(island: Island): BaseMap {
           ({ at, radius }) =>
             Math.hypot(p[0] - at[0], p[1] - at[1]) < radius(Math.atan2(p[1] - at[1], p[0] - at[0])),
         );
-        if (onLand(p, 0.15) && !inTown) run.push(p);
+        if (coast.onLand(p, 0.15) && !inTown) run.push(p);
         else flush();
       }
       flush();
     }
   }
+}
 
-  joinRoads(
-    features,
-    island.places.map((p) => [p.lon, p.lat]),
-    (p) => toKm(p[0], p[1]),
-  );
-
-  // Names last, so they are drawn over everything of the map.
-  for (const s of placed) point({ place: s.kind, name: s.name }, s.at);
-  point({ place: 'island', name: island.name }, [0, 0]);
-  const seaAt: Xy = [0, -coastRadius(-Math.PI / 2) - 3];
-  point(
+/** Names last, so they are drawn over everything of the map. */
+function drawNames(draw: Draw, island: Island, placed: readonly Settlement[], coast: Coast): void {
+  for (const s of placed) draw.point({ place: s.kind, name: s.name }, s.at);
+  draw.point({ place: 'island', name: island.name }, [0, 0]);
+  const seaAt: Xy = [0, -coast.radius(-Math.PI / 2) - 3];
+  draw.point(
     {
       place: 'sea',
       name: island.seaNames.ca,
@@ -518,8 +651,6 @@ export function buildBaseMap(island: Island): BaseMap {
     },
     seaAt,
   );
-
-  return { type: 'FeatureCollection', features };
 }
 
 /** Distance between the country lanes (km): no point of the land is much more than half of it from one. */
