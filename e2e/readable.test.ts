@@ -46,6 +46,102 @@ function cutText(page: Page, root: string): Promise<string[]> {
   });
 }
 
+/**
+ * Search and filter fields on `root` whose placeholder the user cannot read in full: an input
+ * cannot wrap, so its placeholder must fit, or be shown in full by a hint over the field.
+ */
+function cutPlaceholders(page: Page, root: string): Promise<string[]> {
+  return page.locator(root).evaluate((rootEl) => {
+    const faults: string[] = [];
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    for (const input of rootEl.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      const text = input.placeholder.trim();
+      if (!text || input.value || !input.checkVisibility({ visibilityProperty: true })) continue;
+      const box = input.getBoundingClientRect();
+      const hint = [...rootEl.querySelectorAll<HTMLElement>('*')].find((el) => {
+        if (el.textContent?.trim() !== text || !el.checkVisibility({ visibilityProperty: true })) {
+          return false;
+        }
+        const r = el.getBoundingClientRect();
+        return r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top;
+      });
+      if (hint) continue;
+      const style = getComputedStyle(input, '::placeholder');
+      if (/rgba\(.*,\s*0\)|transparent/.test(style.color)) {
+        faults.push(`#${input.id || input.className} "${text}": not shown`);
+        continue;
+      }
+      canvas.font = style.font || getComputedStyle(input).font;
+      const own = getComputedStyle(input);
+      const room = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+      const width = canvas.measureText(text).width;
+      if (width > room + 1) {
+        faults.push(`#${input.id || input.className} "${text}": ${Math.round(width)} in ${room}`);
+      }
+    }
+    return faults;
+  });
+}
+
+/** Text on `root` below or above the edge of a box that hides what overflows it, out of reach. */
+function clippedText(page: Page, root: string): Promise<string[]> {
+  return page.locator(root).evaluate((rootEl) => {
+    const faults: string[] = [];
+    const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (!el || !text || el.closest('.ol-viewport, .visually-hidden')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      for (
+        let a: Element | null = el.parentElement;
+        a && a !== document.body;
+        a = a.parentElement
+      ) {
+        const overflow = getComputedStyle(a).overflowY;
+        // Inside a box that scrolls, the user reaches it.
+        if (overflow === 'auto' || overflow === 'scroll') break;
+        if (overflow !== 'hidden' && overflow !== 'clip') continue;
+        const box = a.getBoundingClientRect();
+        if (r.height > 0 && (r.bottom > box.bottom + 1 || r.top < box.top - 1)) {
+          faults.push(
+            `${el.id || el.className} "${text.slice(0, 40)}" clipped by ${a.id || a.className}`,
+          );
+          break;
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+/** The things laid over a map on `root` that cover one another: credits, buttons, cards. */
+function coveredOverlays(page: Page, root: string): Promise<string[]> {
+  return page.locator(root).evaluate((rootEl) => {
+    const overlays = [
+      ...rootEl.querySelectorAll<HTMLElement>(
+        '.map-attribution, .position-bar, .map-layer-switch, .centre-btn, .ol-zoom, .route-info',
+      ),
+    ].filter((el) => el.checkVisibility({ visibilityProperty: true }));
+    const name = (el: HTMLElement): string => el.id || el.className;
+    const faults: string[] = [];
+    overlays.forEach((a, i) => {
+      const r = a.getBoundingClientRect();
+      for (const b of overlays.slice(i + 1)) {
+        const s = b.getBoundingClientRect();
+        const dx = Math.min(r.right, s.right) - Math.max(r.left, s.left);
+        const dy = Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top);
+        if (dx > 1 && dy > 1)
+          faults.push(`${name(a)} and ${name(b)} overlap ${Math.round(dx)}x${Math.round(dy)}`);
+      }
+    });
+    return faults;
+  });
+}
+
 async function sideways(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const root = document.scrollingElement!;
@@ -162,6 +258,9 @@ async function walk(
     faults.push(
       ...(await sideways(page)).map((f) => `${stop.screen}: ${f}`),
       ...(await cutText(page, `#${stop.screen}`)).map((f) => `${stop.screen}: ${f}`),
+      ...(await cutPlaceholders(page, `#${stop.screen}`)).map((f) => `${stop.screen}: ${f}`),
+      ...(await clippedText(page, `#${stop.screen}`)).map((f) => `${stop.screen}: ${f}`),
+      ...(await coveredOverlays(page, `#${stop.screen}`)).map((f) => `${stop.screen}: ${f}`),
       ...(await more(stop.screen)).map((f) => `${stop.screen}: ${f}`),
     );
   }

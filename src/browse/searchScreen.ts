@@ -3,6 +3,7 @@
 import { appTexts } from '../app/texts.ts';
 import { state } from '../app/state.ts';
 import { lazyPart } from '../ui/lazyPart.ts';
+import { wrapPlaceholder } from '../ui/fieldHint.ts';
 
 export const searchMarkup = `
 <div class="globalSearch" role="search">
@@ -39,7 +40,8 @@ export function relabelSearch(): void {
 }
 
 export function bindSearch(): void {
-  document
-    .getElementById('cercaGlobal')
-    ?.addEventListener('input', () => searchCode.run((search) => search.runSearch()));
+  const input = document.getElementById('cercaGlobal');
+  if (!(input instanceof HTMLInputElement)) return;
+  wrapPlaceholder(input);
+  input.addEventListener('input', () => searchCode.run((search) => search.runSearch()));
 }

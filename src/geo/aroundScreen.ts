@@ -42,9 +42,11 @@ export const markup = `
     <button type="button" class="centre-btn" id="btnCentraPos" aria-label="Centrar">
       <img loading="lazy" src="img/icones/target45.png" alt="" width="20" height="20" />
     </button>
-    <div id="olCopy1" class="map-attribution ol-copy">© <a href="${settings.osmAttributionUrl}" id="olCopyLink1">OpenStreetMap</a> contributors</div>
-    ${photoCreditMarkup('olCopyFoto1', 'ol-copy')}
-    <div id="geolocationContent" class="position-bar"><span id="geolocation"></span></div>
+    <div class="map-foot">
+      <div id="olCopy1" class="map-attribution ol-copy">© <a href="${settings.osmAttributionUrl}" id="olCopyLink1">OpenStreetMap</a> contributors</div>
+      ${photoCreditMarkup('olCopyFoto1', 'ol-copy')}
+      <div id="geolocationContent" class="position-bar"><span id="geolocation"></span></div>
+    </div>
   </div>
   <div id="panelAround" class="panel" data-role="panel" inert>
     <div class="panel-head">

@@ -1,6 +1,7 @@
 // List widgets: rows with a thumbnail, a heading, an optional second line and a text filter.
 import { appTexts, type AppTexts } from '../app/texts.ts';
 import { idiomaOfTag } from '../app/language.ts';
+import { wrapPlaceholder } from './fieldHint.ts';
 
 export interface ListItem {
   heading: string;
@@ -346,6 +347,7 @@ export function attachListFilter(
     pendingParts.get(ul)?.check();
   });
   ul.before(input);
+  wrapPlaceholder(input);
   filters.set(ul, filter);
   return input;
 }
