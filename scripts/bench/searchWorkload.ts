@@ -3,6 +3,7 @@ import { readSearchIndex, searchIndexFor } from '../../src/browse/searchData.ts'
 import type { SearchIndex } from '../../src/browse/search.ts';
 import { showPage } from '../../src/ui/screens.ts';
 import { state } from '../../src/app/state.ts';
+import { languageState } from '../../src/app/languageState.ts';
 import { settleLayout } from './settle.ts';
 
 const TIMEOUT_MS = 30_000;
@@ -53,7 +54,7 @@ export function holdSpareIndex(): Promise<{ places: number } | { missing: string
   if (!places) return Promise.resolve({ missing: 'no places in memory' });
   return new Promise((done) =>
     readSearchIndex(
-      state.currentIdioma,
+      languageState.currentIdioma,
       places,
       (index) => {
         spare = index;

@@ -33,8 +33,6 @@ export interface TipusEntry {
 }
 
 export interface AppState {
-  /** Not validated: the language screen and the locale set it, and only the three codes match. */
-  currentIdioma: string;
   internetOn: boolean;
   currentLat: number | undefined;
   currentLon: number | undefined;
@@ -57,7 +55,6 @@ export interface AppState {
 }
 
 export const state: AppState = {
-  currentIdioma: 'cas',
   internetOn: false,
   currentLat: undefined,
   currentLon: undefined,

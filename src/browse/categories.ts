@@ -5,6 +5,7 @@ import { log } from '../platform/log.ts';
 import { showPage } from '../ui/screens.ts';
 import { renderList, type ListItem } from '../ui/list.ts';
 import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import {
   categoryChoices,
   categoryQuery,
@@ -29,7 +30,7 @@ function dbGetCategoriesHome_err(): void {
 
 /** Builds the home screen's category list from the database, in the language in force. */
 export function dbFindCategoriesHome(): void {
-  const sql = categoryQuery(state.currentIdioma);
+  const sql = categoryQuery(languageState.currentIdioma);
   getDb().transaction((tx) => {
     tx.executeSql(
       sql,
@@ -56,7 +57,7 @@ export function dbCercaSubCategoria(categoria: number, dsCategoria: string): voi
   setCurrentCategory(categoria, dsCategoria);
   const ul = byId('llistaSubCat');
   if (ul) renderList(ul, []);
-  const sql = categoryQuery(state.currentIdioma);
+  const sql = categoryQuery(languageState.currentIdioma);
   getDb().transaction((tx) => {
     tx.executeSql(
       sql,

@@ -12,6 +12,7 @@ import { bindAttributionLink } from '../ui/attribution.ts';
 import { activePage, showPage } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { appTexts } from '../app/texts.ts';
 import { detailHeadings } from '../i18n/uiText.ts';
 import { buildContactBlock, buildTextBlock } from './detailBlocks.ts';
@@ -98,7 +99,7 @@ function dbPlaceDetallOK(place: PlaceRow): void {
 }
 
 function fillPlace(place: PlaceRow): void {
-  const lang = state.currentIdioma;
+  const lang = languageState.currentIdioma;
   const headings = detailHeadings(lang);
   state.currentPoiOferta = Number(place.id);
   stopGallery();
@@ -190,7 +191,7 @@ function placeActions(
     point,
     webLink: webMapLink(point, title, settings.mapLinkUrl),
     opensGeo: opensGeoLinks(),
-    texts: appTexts(state.currentIdioma),
+    texts: appTexts(languageState.currentIdioma),
     openExternal,
     share: shareText,
     copy: copyText,

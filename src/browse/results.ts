@@ -6,6 +6,7 @@ import { log } from '../platform/log.ts';
 import { showPage } from '../ui/screens.ts';
 import { renderList, renderListOf, type ListItem } from '../ui/list.ts';
 import { knownPosition, state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { showAddedText } from '../i18n/uiText.ts';
 import { buildHeaderLine } from './headerLine.ts';
 import { showPlaceDetail } from './detailScreen.ts';
@@ -109,7 +110,7 @@ function dbCercaCategoriaOK(rows: ResultRow[]): void {
 export function llistaEncerts(ordre: string): void {
   const ul = document.getElementById('llistaEncerts');
   if (!ul) return;
-  sortResultEntries(encertsCateg, ordre, state.currentIdioma);
+  sortResultEntries(encertsCateg, ordre, languageState.currentIdioma);
   renderListOf(ul, encertsCateg, resultItem);
 }
 

@@ -64,12 +64,13 @@ async function setUp(categories = false) {
   );
   (await import('../content/database.ts')).useDatabase(db);
   const { state } = await import('../app/state.ts');
+  const { setLanguage } = await import('../app/languageState.ts');
   // Place 7 is deleted: the start-up load left it out of the places in memory.
   state.matPoi = Array.from({ length: PLACES }, (_, i) => record(i + 1)).filter((p) => p.id !== 7);
   const data = await import('./searchData.ts');
   const { searchIndex } = await import('./search.ts');
   const built = (): Promise<void> => new Promise((done) => data.onSearchIndexReady(done));
-  return { state, data, searchIndex, built };
+  return { state, setLanguage, data, searchIndex, built };
 }
 
 describe('the search index of the run', () => {
@@ -93,10 +94,10 @@ describe('the search index of the run', () => {
   });
 
   it('is built again for another language, the old one answering meanwhile', async () => {
-    const { state, data, searchIndex, built } = await setUp();
+    const { setLanguage, data, searchIndex, built } = await setUp();
     data.buildSearchIndex('cas');
     await built();
-    state.currentIdioma = 'ang';
+    setLanguage('ang');
     const before = data.searchIndexFor('ang')!;
     expect(searchIndex(before, 'kitchen 3', undefined, 5).total).toBe(0);
     await built();

@@ -6,6 +6,7 @@ import { langSuffix, type LangSuffix } from '../app/language.ts';
 import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
 import { state, type PoiRecord } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import {
   createIndexBuilder,
   type IndexBuilder,
@@ -108,13 +109,15 @@ export function onSearchIndexReady(fn: () => void): void {
  * The index to search now, or undefined while the first is being built. One of another
  * language answers until that of `lang` is ready; asking starts its build.
  */
-export function searchIndexFor(lang: string = state.currentIdioma): SearchIndex | undefined {
+export function searchIndexFor(
+  lang: string = languageState.currentIdioma,
+): SearchIndex | undefined {
   if (!current(lang) && state.matPoi) buildSearchIndex(lang);
   return ready?.index;
 }
 
 /** Builds the index of `lang` from the places in memory, unless it is built or being built. */
-export function buildSearchIndex(lang: string = state.currentIdioma): void {
+export function buildSearchIndex(lang: string = languageState.currentIdioma): void {
   if (buildingFor !== undefined || current(lang) || !state.matPoi) return;
   buildingFor = lang;
   const of = places;
@@ -129,7 +132,7 @@ export function buildSearchIndex(lang: string = state.currentIdioma): void {
       // the next key uses the new index.
       if (before !== lang) for (const fn of listeners) fn();
       // the language or the places may have changed meanwhile
-      buildSearchIndex(state.currentIdioma);
+      buildSearchIndex(languageState.currentIdioma);
     },
     (message) => {
       buildingFor = undefined;

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { buildLoad, placeQuery, type PlaceRow } from '../content/loadRows.ts';
 import { langSuffix, type Idioma } from '../app/language.ts';
 import { state } from '../app/state.ts';
+import { setLanguage } from '../app/languageState.ts';
 import { useDatabase } from '../content/database.ts';
 import { nodeDatabase, queryRows } from '../test/nodeDb.ts';
 import { isDemoContent } from '../../scripts/content/deployment.ts';
@@ -34,7 +35,7 @@ for (const lang of ['cas', 'cat', 'ang'] as const) {
   const rows = (await queryRows(db, placeQuery(langSuffix(lang)))) as unknown as PlaceRow[];
   state.matPoi = buildLoad(rows, () => '').matPoi;
   for (const p of state.matPoi) subcategoryOf.set(p.id, p.idcategoria);
-  state.currentIdioma = lang;
+  setLanguage(lang);
   const built = new Promise<void>((done) => onSearchIndexReady(done));
   buildSearchIndex(lang);
   await built;

@@ -21,6 +21,7 @@ import { LAST_POI_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 
 /**
  * The start-up load, once per start after the update step. Resolves true once the places are in
@@ -35,7 +36,7 @@ export async function dbConsultaInit2(
   performance.mark('ravelund:updated');
   emitStartup({ type: 'progress', step: 'reading' });
   // The language is taken now: a later change leaves the loaded tables as they are.
-  const suffix: LangSuffix = langSuffix(state.currentIdioma);
+  const suffix: LangSuffix = langSuffix(languageState.currentIdioma);
   const read = await early;
   const rows = read?.suffix === suffix ? read : await readLoadRows(suffix);
   // Without the pictures the places are still read: their icons fall back.

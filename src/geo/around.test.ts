@@ -13,6 +13,7 @@ vi.mock('./maps.ts', () => ({
 }));
 
 const { state } = await import('../app/state.ts');
+const { setLanguage } = await import('../app/languageState.ts');
 const { groundDistance, toMapProjection } = await import('../app/projection.ts');
 const around = await import('./around.ts');
 // As the app's wiring does: a tap opens the place's detail.
@@ -60,7 +61,7 @@ beforeEach(() => {
   active = 'Around';
   dbPlaceDetall.mockClear();
   speech.SpeakMsgReady = undefined;
-  state.currentIdioma = 'cas';
+  setLanguage('cas');
   state.currentPoi = undefined;
   state.matCat = [{ id: 3, rutaImg: 'img/fons/sc_3.jpg', rutaIcon: 'img/icones/3.png' }];
   publish(USER.lat, USER.lon);
@@ -104,7 +105,7 @@ describe('nearby rebuild', () => {
     ['ang', 'SA PLATJA', 'Near you: SA PLATJA', 'Near you: SA PLATJA'],
     ['cat', 'CAN "PEP"', 'Aprop teu: CAN "PEP"', 'Aprop teu: CAN PEP'],
   ])('%s: banner %s, spoken without quotes', (lang, nom, banner, said) => {
-    state.currentIdioma = lang;
+    setLanguage(lang);
     state.matPoi = [poi(1, 0.001, nom)];
     (document.getElementById('flip-mini-audio') as HTMLSelectElement).value = 'on';
     around.llistaPois();

@@ -2,6 +2,7 @@
 // banner tap, and the category filter of the around map's place markers.
 
 import { knownPosition, state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { refreshList, type ListItem } from '../ui/list.ts';
 import { getCatImg } from '../content/pictures.ts';
 import { replaceCometes } from '../content/textCodec.ts';
@@ -82,7 +83,7 @@ export function llistaPois(): void {
     const nearest = places[0];
     if (!nearest) return;
     state.currentPoi = nearest.id;
-    const banner = bannerText(bannerPrefix(state.currentIdioma), nearest.nom);
+    const banner = bannerText(bannerPrefix(languageState.currentIdioma), nearest.nom);
     writeBanner(banner);
     speech.SpeakMsgReady = replaceCometes(banner);
     speakAround();

@@ -29,9 +29,10 @@ async function startTracking() {
   vi.resetModules();
   const position = await import('./position.ts');
   const { state } = await import('../app/state.ts');
+  const { setLanguage } = await import('../app/languageState.ts');
   const { endStartup } = await import('../app/startupEnd.ts');
   position.onSoc();
-  return { position, state, endStartup };
+  return { position, state, setLanguage, endStartup };
 }
 
 beforeEach(() => {
@@ -176,9 +177,9 @@ describe('coarse source error', () => {
     ['ang', 'pageHelp2'],
     ['cat', 'pageHelp3'],
   ] as const)('with %s opens %s, every time', async (lang, screen) => {
-    const { position, state, endStartup } = await startTracking();
+    const { position, setLanguage, endStartup } = await startTracking();
     endStartup();
-    state.currentIdioma = lang;
+    setLanguage(lang);
     coarse().ok(fix(38.1, 100));
     coarse().err({ code: 2, message: 'unavailable' } as GeolocationPositionError);
     coarse().err({ code: 1, message: 'denied' } as GeolocationPositionError);
@@ -187,12 +188,12 @@ describe('coarse source error', () => {
   });
 
   it('during start-up leaves the start screen shown and opens the help screen once it ends', async () => {
-    const { state, endStartup } = await startTracking();
+    const { setLanguage, endStartup } = await startTracking();
     coarse().err({ code: 1, message: 'denied' } as GeolocationPositionError);
     coarse().err({ code: 1, message: 'denied' } as GeolocationPositionError);
     expect(showPage).not.toHaveBeenCalled();
     // A locale answer that came meanwhile decides the language.
-    state.currentIdioma = 'ang';
+    setLanguage('ang');
     endStartup();
     expect(showPage.mock.calls).toEqual([['pageHelp2']]);
     coarse().err({ code: 1, message: 'denied' } as GeolocationPositionError);

@@ -5,6 +5,7 @@
 import { localeOf } from '../app/language.ts';
 import { helpScreens } from './helpScreens.ts';
 import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { setStatus } from '../ui/status.ts';
 import { afterStartup } from '../app/startupEnd.ts';
 import { showPage } from '../ui/screens.ts';
@@ -113,7 +114,7 @@ export function initLocationGPS(): void {
 
 // The language in force when the screen opens: a locale answer may come while start-up runs.
 function openHelpScreen(): void {
-  showPage(helpScreenFor(state.currentIdioma));
+  showPage(helpScreenFor(languageState.currentIdioma));
 }
 
 /**

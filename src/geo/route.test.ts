@@ -50,6 +50,7 @@ let roads: Promise<typeof ROADS | null> = Promise.resolve(ROADS);
 vi.mock('./baseMap.ts', () => ({ baseMapRoads: () => roads }));
 
 const { state } = await import('../app/state.ts');
+const { setLanguage } = await import('../app/languageState.ts');
 const { toMapProjection } = await import('../app/projection.ts');
 const { drawRoute, findRoute } = await import('./route.ts');
 const { markup } = await import('./routeScreen.ts');
@@ -67,7 +68,7 @@ beforeEach(() => {
   httpRequest.mockClear();
   showPage.mockClear();
   alertUser.mockClear();
-  state.currentIdioma = 'cas';
+  setLanguage('cas');
   state.currentLat = state.currentLat4326 = 38.6001;
   state.currentLon = state.currentLon4326 = 5.4002;
   online = true;
@@ -145,7 +146,7 @@ describe('findRoute', () => {
     [{ ok: false, error: 'timeout', timedOut: true } as const],
     [{ ok: false, status: 500, error: 'HTTP 500' } as const],
   ])('on %j draws the route on the phone, says so, and offers to ask again', async (failure) => {
-    state.currentIdioma = 'ang';
+    setLanguage('ang');
     findRoute(TARGET);
     answer(failure);
     await settle();
@@ -188,7 +189,7 @@ describe('findRoute', () => {
 
   it('with no road to take, shows both ends, the straight line and its direction', async () => {
     roads = Promise.resolve(null);
-    state.currentIdioma = 'cat';
+    setLanguage('cat');
     findRoute(TARGET);
     answer({ ok: false, error: 'offline' });
     await settle();
@@ -277,7 +278,7 @@ describe('findRoute', () => {
     "an answer with %s is a failed route in the user's language, none of it drawn",
     async (_n, coords, lang, text) => {
       roads = Promise.resolve(null);
-      state.currentIdioma = lang;
+      setLanguage(lang);
       findRoute(TARGET);
       answer({ ok: true, status: 200, data: kml(coords) });
       await settle();
@@ -321,7 +322,7 @@ describe('findRoute', () => {
     ['cat', 'Ruta: encara no es coneix la teva posició'],
     ['ang', 'Ruta: your position is not known yet'],
   ])('before any position (%s) sends nothing and says so', (lang, text) => {
-    state.currentIdioma = lang;
+    setLanguage(lang);
     state.currentLat = state.currentLat4326 = undefined;
     state.currentLon = state.currentLon4326 = undefined;
     findRoute(TARGET);

@@ -12,6 +12,7 @@ import Icon from 'ol/style/Icon.js';
 import Stroke from 'ol/style/Stroke.js';
 import Style from 'ol/style/Style.js';
 import { knownPosition, state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { appTexts } from '../app/texts.ts';
 import { settings } from '../app/settings.ts';
 import { httpRequest } from '../platform/http.ts';
@@ -245,7 +246,8 @@ export function askRoute(ends: RouteEnds, online: boolean): Promise<void> {
     if (!res.ok) {
       await routeOnPhone(ends, mine, retry);
       // Too large to draw is not a failure of the network: the alert says so.
-      if (res.tooLarge) alertUser(`Ruta: ${routeFailureText('tooLarge', state.currentIdioma)}`);
+      if (res.tooLarge)
+        alertUser(`Ruta: ${routeFailureText('tooLarge', languageState.currentIdioma)}`);
       return;
     }
     let screenWritten = false;
@@ -261,7 +263,7 @@ export function askRoute(ends: RouteEnds, online: boolean): Promise<void> {
       if (failure === 'drawing')
         log(`findRoute: ${err instanceof Error ? err.message : String(err)}`);
       await routeOnPhone(ends, mine, retry);
-      alertUser(`Ruta: ${routeFailureText(failure, state.currentIdioma)}`);
+      alertUser(`Ruta: ${routeFailureText(failure, languageState.currentIdioma)}`);
     }
   });
 }
@@ -284,7 +286,7 @@ export interface RouteTarget {
 export function findRoute(target: RouteTarget): void {
   const from = publishedPosition();
   if (from === null) {
-    alertUser(`Ruta: ${noPositionText(state.currentIdioma)}`);
+    alertUser(`Ruta: ${noPositionText(languageState.currentIdioma)}`);
     return;
   }
   void askRoute(
