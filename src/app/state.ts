@@ -33,7 +33,6 @@ export interface TipusEntry {
 }
 
 export interface AppState {
-  internetOn: boolean;
   currentLat: number | undefined;
   currentLon: number | undefined;
   currentLat4326: number | undefined;
@@ -55,7 +54,6 @@ export interface AppState {
 }
 
 export const state: AppState = {
-  internetOn: false,
   currentLat: undefined,
   currentLon: undefined,
   currentLat4326: undefined,

@@ -5,10 +5,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { state, type AppState } from './state.ts';
+import * as connectionState from './connectionState.ts';
 import * as languageState from './languageState.ts';
 
 const OWNERS: Readonly<Record<keyof AppState, string>> = {
-  internetOn: 'app/connection.ts',
   currentLat: 'geo/position.ts',
   currentLon: 'geo/position.ts',
   currentLat4326: 'geo/position.ts',
@@ -34,6 +34,11 @@ const RECORDS: readonly {
   module: Record<string, unknown>;
   setters: Readonly<Record<string, string>>;
 }[] = [
+  {
+    file: 'app/connectionState.ts',
+    module: connectionState,
+    setters: { setInternetOn: 'app/connection.ts' },
+  },
   {
     file: 'app/languageState.ts',
     module: languageState,

@@ -22,6 +22,7 @@ const { dbPlaceDetall, detailOpenedFrom } = await import('./detail.ts');
 const { markup: detailMarkup } = await import('./detailScreen.ts');
 const { markup: dialogMarkup } = await import('./noClientDialog.ts');
 const { state } = await import('../app/state.ts');
+const { setInternetOn } = await import('../app/connectionState.ts');
 const { setLanguage } = await import('../app/languageState.ts');
 
 const db = nodeDatabase();
@@ -45,7 +46,7 @@ beforeEach(() => {
   document.body.innerHTML = detailMarkup + dialogMarkup;
   h.shown = [];
   h.active = 'encerts';
-  state.internetOn = false;
+  setInternetOn(false);
   setLanguage('cas');
 });
 

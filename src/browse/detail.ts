@@ -12,6 +12,7 @@ import { bindAttributionLink } from '../ui/attribution.ts';
 import { activePage, showPage } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
+import { connectionState } from '../app/connectionState.ts';
 import { languageState } from '../app/languageState.ts';
 import { appTexts } from '../app/texts.ts';
 import { detailHeadings } from '../i18n/uiText.ts';
@@ -133,7 +134,7 @@ function fillPlace(place: PlaceRow): void {
   routeTarget = { lon: place.x ?? '', lat: place.y ?? '', icon };
   placeOnDetailMap(place, icon);
 
-  const plan = photoPlan(place.foto, state.internetOn === true);
+  const plan = photoPlan(place.foto, connectionState.internetOn === true);
   const foto = byId('FotoEncert');
   if (foto && plan.kind === 'gallery') {
     const urls = plan.names
@@ -245,7 +246,7 @@ function scrollAbove(id: string): void {
 
 /** The detail on screen: map block and offers by connectivity, the user's marker. */
 export function onDetailShown(): void {
-  const online = state.internetOn === true;
+  const online = connectionState.internetOn === true;
   for (const id of ['detallMapa', 'mapaCapa2']) {
     const el = document.getElementById(id);
     // hidden, not removed: the blocks keep their place on the screen

@@ -1,5 +1,5 @@
 import { onPageBeforeShow, onPageCreate, showPage, setCurrentPage } from '../ui/screens.ts';
-import { state } from '../app/state.ts';
+import { connectionState } from '../app/connectionState.ts';
 import { languageState } from '../app/languageState.ts';
 import { slideCaptions } from '../i18n/uiText.ts';
 import { setStatus } from '../ui/status.ts';
@@ -42,7 +42,7 @@ export function bind(): void {
     setCurrentPage('home');
     setStatus('locatingUser');
     const bar = document.getElementById('geolocation');
-    if (bar) bar.style.display = state.internetOn === true ? '' : 'none';
+    if (bar) bar.style.display = connectionState.internetOn === true ? '' : 'none';
     writeSlideCaptions();
     relabelSearch();
   });

@@ -16,6 +16,7 @@ vi.mock('../platform/http.ts', () => ({
 
 const { findOferta } = await import('./offers.ts');
 const { state } = await import('../app/state.ts');
+const { setInternetOn } = await import('../app/connectionState.ts');
 
 const BODY = 'Menu del dia@col@Dos plats@col@@col@18@col@14';
 
@@ -33,7 +34,7 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="contentDetall4"></div>';
   h.requests = [];
   h.answers = [];
-  state.internetOn = true;
+  setInternetOn(true);
   state.urlServer = 'https://content.example/talvessa/';
   state.currentPoiOferta = 12;
 });
@@ -53,7 +54,7 @@ describe('findOferta', () => {
   });
 
   it('asks nothing offline', () => {
-    state.internetOn = false;
+    setInternetOn(false);
     findOferta();
     expect(h.requests).toEqual([]);
   });

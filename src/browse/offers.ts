@@ -2,6 +2,7 @@ import { log } from '../platform/log.ts';
 import { httpRequest } from '../platform/http.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
+import { connectionState } from '../app/connectionState.ts';
 import { buildOfferBlocks } from './detailBlocks.ts';
 import {
   answerStillWanted,
@@ -16,7 +17,7 @@ export const OFFERS_MAX_BYTES = 256 * 1024;
 
 /** Fetches and draws the offers of the place on the detail screen; nothing offline. */
 export function findOferta(): void {
-  if (state.internetOn !== true) return;
+  if (connectionState.internetOn !== true) return;
   const id = state.currentPoiOferta;
   if (id === '') return;
   void httpRequest<string>({

@@ -113,7 +113,8 @@ async function start(path: Path): Promise<{ loaded: boolean; log: readonly strin
   (await import('./database.ts')).useDatabase(traced(nodeDatabase(path.stored)));
   (await import('../app/settings.ts')).settings.updateGraceMs = GRACE_MS;
   const { state } = await import('../app/state.ts');
-  state.internetOn = path.online ?? true;
+  const { setInternetOn } = await import('../app/connectionState.ts');
+  setInternetOn(path.online ?? true);
   const { onStartupEvent } = await import('./startupEvents.ts');
   onStartupEvent((e) => trace.push(e.type === 'progress' ? `(${e.step})` : `(${e.type})`));
   (await import('./config.ts')).readJsonConfig();

@@ -33,8 +33,8 @@ async function offlineStart(
   vi.resetModules();
   const db = await seeded(extra);
   (await import('./database.ts')).useDatabase(db);
-  const { state } = await import('../app/state.ts');
-  state.internetOn = false;
+  const { setInternetOn } = await import('../app/connectionState.ts');
+  setInternetOn(false);
   const seen: { type: string; step?: string; marks: string[] }[] = [];
   const { onStartupEvent } = await import('./startupEvents.ts');
   let end: () => void = () => undefined;
@@ -69,7 +69,8 @@ describe('start-up events', () => {
     const db = await seeded('');
     (await import('./database.ts')).useDatabase(db);
     const { state } = await import('../app/state.ts');
-    state.internetOn = false;
+    const { setInternetOn } = await import('../app/connectionState.ts');
+    setInternetOn(false);
     const { onStartupEvent } = await import('./startupEvents.ts');
     const loaded = new Promise<Extract<StartupEvent, { type: 'loaded' }>>((resolve) =>
       onStartupEvent((e) => {

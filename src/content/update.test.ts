@@ -97,7 +97,8 @@ async function start(opts: {
   useDatabase(db);
   (await import('../app/settings.ts')).settings.updateGraceMs = GRACE_MS;
   const { state } = await import('../app/state.ts');
-  state.internetOn = opts.online;
+  const { setInternetOn } = await import('../app/connectionState.ts');
+  setInternetOn(opts.online);
   state.urlServer = 'https://content.example/talvessa/';
   state.dbDataCreacio = '2015-05-12 20:00:00';
   if (opts.early) {
@@ -119,7 +120,8 @@ async function startFromOpen(db: SqlDatabase): Promise<Run> {
   const { useDatabase } = await import('./database.ts');
   useDatabase(db);
   const { state } = await import('../app/state.ts');
-  state.internetOn = true;
+  const { setInternetOn } = await import('../app/connectionState.ts');
+  setInternetOn(true);
   state.urlServer = 'https://content.example/talvessa/';
   state.dbDataCreacio = '2015-05-12 20:00:00';
   state.statements = SCRIPT.split('|');

@@ -28,6 +28,7 @@ import { log } from '../platform/log.ts';
 import { configurationSettled } from './config.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
+import { connectionState } from '../app/connectionState.ts';
 
 /** The ids the database holds at this start; null where they could not be read. */
 export interface KnownIds {
@@ -137,7 +138,7 @@ export function dbGetLastCatOK(results: SqlResultSet): Set<number> | null {
 
 /** Steps 3 to 6: ask the content server for changes and apply them. */
 export async function dbConsultaInit(known: KnownIds): Promise<UpdateOutcome> {
-  if (state.internetOn !== true) return {};
+  if (connectionState.internetOn !== true) return {};
   emitStartup({ type: 'progress', step: 'updating' });
   // The request needs the configuration's server and date, whose answer may still be on its way.
   await configurationSettled();

@@ -294,8 +294,8 @@ async function oneStart(body: string, refuse: boolean): Promise<void> {
   const { useDatabase } = await import('./database.ts');
   useDatabase(db);
   const { state } = await import('../app/state.ts');
+  (await import('../app/connectionState.ts')).setInternetOn(true);
   Object.assign(state, {
-    internetOn: true,
     urlServer: 'https://c.example/',
     dbDataCreacio: BEFORE.created,
   });

@@ -3,6 +3,7 @@
 import './around.css';
 import { settings } from '../app/settings.ts';
 import { knownPosition, state } from '../app/state.ts';
+import { connectionState } from '../app/connectionState.ts';
 import { checkConnection } from '../app/connection.ts';
 import { bindAttributionLink, photoCreditMarkup } from '../ui/attribution.ts';
 import {
@@ -118,7 +119,7 @@ export function bind(): void {
   onPageBeforeShow('Around', () => {
     setCurrentPage('Around');
     checkConnection();
-    if (state.internetOn) {
+    if (connectionState.internetOn) {
       withMaps((maps) => {
         try {
           centreAround(maps);

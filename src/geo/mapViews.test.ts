@@ -26,7 +26,8 @@ async function fresh(online: boolean) {
   vi.resetModules();
   document.body.innerHTML = MARKUP;
   const { state } = await import('../app/state.ts');
-  state.internetOn = online;
+  const { setInternetOn } = await import('../app/connectionState.ts');
+  setInternetOn(online);
   const maps = await import('./maps.ts');
   const { llistaPois } = await import('./around.ts');
   const { dbPlaceDetall } = await import('../browse/detail.ts');
@@ -277,15 +278,16 @@ describe('the maps, loaded after the start', () => {
     vi.resetModules();
     document.body.innerHTML = MARKUP;
     const { state } = await import('../app/state.ts');
+    const { setInternetOn } = await import('../app/connectionState.ts');
     const maps = await import('./maps.ts');
-    return { state, maps };
+    return { state, setInternetOn, maps };
   }
 
   it('take their photo layer from the connectivity of the start-up step, not of their arrival', async () => {
-    const { state, maps } = await unloaded();
-    state.internetOn = true;
+    const { setInternetOn, maps } = await unloaded();
+    setInternetOn(true);
     maps.initMapGOSM();
-    state.internetOn = false;
+    setInternetOn(false);
     expect((await import('./mapViews.ts')).views).toBeUndefined();
     const { views } = await maps.loadMaps();
     const photo = views!.map.getLayers().item(1);
@@ -318,8 +320,8 @@ describe('the maps, loaded after the start', () => {
   });
 
   it('apply a base-layer choice made before they arrived once they have', async () => {
-    const { state, maps } = await unloaded();
-    state.internetOn = true;
+    const { setInternetOn, maps } = await unloaded();
+    setInternetOn(true);
     document.getElementById('mapCanvas')!.innerHTML =
       '<div id="mapaCapa"><input type="radio" name="mapaCapa" value="mapa" checked />' +
       '<input type="radio" name="mapaCapa" value="foto" /></div><div id="olCopy1"></div>';

@@ -5,7 +5,7 @@ import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
 import { activePage, onNavigate, showPage } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
-import { state } from '../app/state.ts';
+import { connectionState } from '../app/connectionState.ts';
 import { languageState } from '../app/languageState.ts';
 import { capitalMunicipality } from '../content/region.ts';
 import { showAddedText, weatherPhrases } from '../i18n/uiText.ts';
@@ -98,6 +98,6 @@ export function saltaAemet(): void {
 
 /** The start screen's weather button: the forecast when online, the no-connection dialog if not. */
 export function openWeather(): void {
-  if (state.internetOn) aemet();
+  if (connectionState.internetOn) aemet();
   else showPage('dialegError', { transition: 'pop' });
 }
