@@ -3,6 +3,7 @@ import { readSearchIndex, searchIndexFor } from '../../src/browse/searchData.ts'
 import type { SearchIndex } from '../../src/browse/search.ts';
 import { showPage } from '../../src/ui/screens.ts';
 import { state } from '../../src/app/state.ts';
+import { positionState, setPosition } from '../../src/app/positionState.ts';
 import { languageState } from '../../src/app/languageState.ts';
 import { settleLayout } from './settle.ts';
 
@@ -21,8 +22,7 @@ export async function runSearch(typed: string, lat: number, lon: number): Promis
   const input = document.getElementById('cercaGlobal');
   if (!(input instanceof HTMLInputElement))
     return { missing: 'no #cercaGlobal on the home screen' };
-  state.currentLat = lat;
-  state.currentLon = lon;
+  setPosition(lat, lon, positionState.currentAccuracy);
   input.value = '';
   input.dispatchEvent(new Event('input'));
   settleLayout();

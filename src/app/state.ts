@@ -33,12 +33,6 @@ export interface TipusEntry {
 }
 
 export interface AppState {
-  currentLat: number | undefined;
-  currentLon: number | undefined;
-  currentLat4326: number | undefined;
-  currentLon4326: number | undefined;
-  currentAccuracy: number | undefined;
-  currentHeading: string | undefined;
   currentPage: string;
   currentPoi: number | undefined;
   currentPoiOferta: number | '';
@@ -54,12 +48,6 @@ export interface AppState {
 }
 
 export const state: AppState = {
-  currentLat: undefined,
-  currentLon: undefined,
-  currentLat4326: undefined,
-  currentLon4326: undefined,
-  currentAccuracy: undefined,
-  currentHeading: undefined,
   currentPage: '',
   currentPoi: undefined,
   currentPoiOferta: '',
@@ -75,13 +63,3 @@ export const state: AppState = {
 
 /** The app's version, shown on the credits screen. */
 export const versionApk = '7.3';
-
-/**
- * The published position, or null while none is known: the one test every distance, list and
- * route uses. A latitude of 0 or less counts as none (the island lies well north of it).
- */
-export function knownPosition(s: AppState = state): { lat: number; lon: number } | null {
-  const lat = s.currentLat;
-  const lon = s.currentLon;
-  return lat !== undefined && lat > 0 && lon !== undefined ? { lat, lon } : null;
-}

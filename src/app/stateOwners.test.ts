@@ -7,14 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { state, type AppState } from './state.ts';
 import * as connectionState from './connectionState.ts';
 import * as languageState from './languageState.ts';
+import * as positionState from './positionState.ts';
 
 const OWNERS: Readonly<Record<keyof AppState, string>> = {
-  currentLat: 'geo/position.ts',
-  currentLon: 'geo/position.ts',
-  currentLat4326: 'geo/position.ts',
-  currentLon4326: 'geo/position.ts',
-  currentAccuracy: 'geo/position.ts',
-  currentHeading: 'geo/position.ts',
   currentPage: 'ui/screens.ts',
   currentPoi: 'geo/around.ts',
   currentPoiOferta: 'browse/detail.ts',
@@ -43,6 +38,11 @@ const RECORDS: readonly {
     file: 'app/languageState.ts',
     module: languageState,
     setters: { setLanguage: 'i18n/uiText.ts' },
+  },
+  {
+    file: 'app/positionState.ts',
+    module: positionState,
+    setters: { setPosition: 'geo/position.ts', setHeading: 'geo/position.ts' },
   },
 ];
 

@@ -2,7 +2,7 @@
 // list hidden while a search is typed. Loaded once start-up is over, with the index it searches.
 import { appTexts } from '../app/texts.ts';
 import { refreshList, renderList } from '../ui/list.ts';
-import { knownPosition } from '../app/state.ts';
+import { knownPosition } from '../app/positionState.ts';
 import { languageState } from '../app/languageState.ts';
 import { resultItem } from './results.ts';
 import type { ResultEntry } from './resultEntries.ts';

@@ -14,6 +14,7 @@ vi.mock('./maps.ts', () => ({
 
 const { state } = await import('../app/state.ts');
 const { setLanguage } = await import('../app/languageState.ts');
+const { setPosition } = await import('../app/positionState.ts');
 const { groundDistance, toMapProjection } = await import('../app/projection.ts');
 const around = await import('./around.ts');
 // As the app's wiring does: a tap opens the place's detail.
@@ -47,8 +48,7 @@ const texts = (id: string) =>
   [...document.querySelectorAll(`#${id} .list-item`)].map((b) => b.textContent);
 
 function publish(lat: number | undefined, lon: number | undefined) {
-  state.currentLat = lat;
-  state.currentLon = lon;
+  setPosition(lat, lon, undefined);
 }
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 // The around function: the nearby lists and banner rebuilt from the in-memory place table, the
 // banner tap, and the category filter of the around map's place markers.
 
-import { knownPosition, state } from '../app/state.ts';
+import { state } from '../app/state.ts';
+import { knownPosition } from '../app/positionState.ts';
 import { languageState } from '../app/languageState.ts';
 import { refreshList, type ListItem } from '../ui/list.ts';
 import { getCatImg } from '../content/pictures.ts';

@@ -2,7 +2,8 @@
 // hidden audio switch, the side panel with the nearby list and the footer tabs.
 import './around.css';
 import { settings } from '../app/settings.ts';
-import { knownPosition, state } from '../app/state.ts';
+import { state } from '../app/state.ts';
+import { knownPosition } from '../app/positionState.ts';
 import { connectionState } from '../app/connectionState.ts';
 import { checkConnection } from '../app/connection.ts';
 import { bindAttributionLink, photoCreditMarkup } from '../ui/attribution.ts';

@@ -49,8 +49,8 @@ const ROADS = buildRoadGraph({
 let roads: Promise<typeof ROADS | null> = Promise.resolve(ROADS);
 vi.mock('./baseMap.ts', () => ({ baseMapRoads: () => roads }));
 
-const { state } = await import('../app/state.ts');
 const { setLanguage } = await import('../app/languageState.ts');
+const { setPosition } = await import('../app/positionState.ts');
 const { toMapProjection } = await import('../app/projection.ts');
 const { drawRoute, findRoute } = await import('./route.ts');
 const { markup } = await import('./routeScreen.ts');
@@ -69,8 +69,7 @@ beforeEach(() => {
   showPage.mockClear();
   alertUser.mockClear();
   setLanguage('cas');
-  state.currentLat = state.currentLat4326 = 38.6001;
-  state.currentLon = state.currentLon4326 = 5.4002;
+  setPosition(38.6001, 5.4002, undefined);
   online = true;
   roads = Promise.resolve(ROADS);
 });
@@ -323,8 +322,7 @@ describe('findRoute', () => {
     ['ang', 'Ruta: your position is not known yet'],
   ])('before any position (%s) sends nothing and says so', (lang, text) => {
     setLanguage(lang);
-    state.currentLat = state.currentLat4326 = undefined;
-    state.currentLon = state.currentLon4326 = undefined;
+    setPosition(undefined, undefined, undefined);
     findRoute(TARGET);
     expect(httpRequest).not.toHaveBeenCalled();
     expect(showPage).not.toHaveBeenCalled();

@@ -11,7 +11,7 @@ import Point from 'ol/geom/Point.js';
 import Icon from 'ol/style/Icon.js';
 import Stroke from 'ol/style/Stroke.js';
 import Style from 'ol/style/Style.js';
-import { knownPosition, state } from '../app/state.ts';
+import { knownPosition } from '../app/positionState.ts';
 import { languageState } from '../app/languageState.ts';
 import { appTexts } from '../app/texts.ts';
 import { settings } from '../app/settings.ts';
@@ -269,10 +269,8 @@ export function askRoute(ends: RouteEnds, online: boolean): Promise<void> {
 }
 
 function publishedPosition(): LonLat | null {
-  const lat = state.currentLat4326;
-  const lon = state.currentLon4326;
-  if (knownPosition() === null || lat === undefined || lon === undefined) return null;
-  return { lon, lat };
+  const here = knownPosition();
+  return here === null ? null : { lon: here.lon, lat: here.lat };
 }
 
 /** Where a route goes: the place's position (empty when it has none) and its map icon. */
