@@ -1,6 +1,6 @@
 // The handles the browser tests reach the app by. Installed only by the browser tests' own build of
 // the app (e2e/app/vite.config.ts), never by the app's: the production build has no such global.
-import { state } from '../../src/app/state.ts';
+import { contentState, setCategoryPictures, setPlaces } from '../../src/app/contentState.ts';
 import { positionState } from '../../src/app/positionState.ts';
 import { llistaPois, refrescaTipusDetall } from '../../src/geo/around.ts';
 import { findRoute, loadMaps } from '../../src/geo/maps.ts';
@@ -18,16 +18,16 @@ const around = {
       return positionState.currentLat;
     },
     get matPoi() {
-      return state.matPoi;
+      return contentState.matPoi;
     },
     set matPoi(places) {
-      state.matPoi = places;
+      setPlaces(places);
     },
     get matCat() {
-      return state.matCat;
+      return contentState.matCat;
     },
     set matCat(pictures) {
-      state.matCat = pictures;
+      setCategoryPictures(pictures);
     },
   },
   sources,

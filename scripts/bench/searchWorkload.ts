@@ -2,7 +2,7 @@
 import { readSearchIndex, searchIndexFor } from '../../src/browse/searchData.ts';
 import type { SearchIndex } from '../../src/browse/search.ts';
 import { showPage } from '../../src/ui/screens.ts';
-import { state } from '../../src/app/state.ts';
+import { contentState } from '../../src/app/contentState.ts';
 import { positionState, setPosition } from '../../src/app/positionState.ts';
 import { languageState } from '../../src/app/languageState.ts';
 import { settleLayout } from './settle.ts';
@@ -50,7 +50,7 @@ let spare: SearchIndex | undefined;
 
 /** Builds and holds the spare index; resolves with its size, or the reason there is none. */
 export function holdSpareIndex(): Promise<{ places: number } | { missing: string }> {
-  const places = state.matPoi;
+  const places = contentState.matPoi;
   if (!places) return Promise.resolve({ missing: 'no places in memory' });
   return new Promise((done) =>
     readSearchIndex(

@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { state, type AppState } from './state.ts';
 import * as connectionState from './connectionState.ts';
+import * as contentState from './contentState.ts';
 import * as languageState from './languageState.ts';
 import * as positionState from './positionState.ts';
 
@@ -15,12 +16,6 @@ const OWNERS: Readonly<Record<keyof AppState, string>> = {
   currentPoiOferta: 'browse/detail.ts',
   currentCercaCategoria: 'browse/results.ts',
   currentDsCercaCategoria: 'browse/results.ts',
-  urlServer: 'content/config.ts',
-  dbDataCreacio: 'content/config.ts',
-  lastPoi: 'content/update.ts',
-  matPoi: 'content/load.ts',
-  matCat: 'content/load.ts',
-  statements: 'content/seedScript.ts',
 };
 
 /** Each state module, with the one module that calls each of its setters. */
@@ -33,6 +28,18 @@ const RECORDS: readonly {
     file: 'app/connectionState.ts',
     module: connectionState,
     setters: { setInternetOn: 'app/connection.ts' },
+  },
+  {
+    file: 'app/contentState.ts',
+    module: contentState,
+    setters: {
+      setCreationDate: 'content/config.ts',
+      setContentServer: 'content/config.ts',
+      setLastPoi: 'content/update.ts',
+      setPlaces: 'content/load.ts',
+      setCategoryPictures: 'content/load.ts',
+      setSeedStatements: 'content/seedScript.ts',
+    },
   },
   {
     file: 'app/languageState.ts',

@@ -16,6 +16,7 @@ vi.mock('../platform/http.ts', () => ({
 
 const { findOferta } = await import('./offers.ts');
 const { state } = await import('../app/state.ts');
+const { setContentServer } = await import('../app/contentState.ts');
 const { setInternetOn } = await import('../app/connectionState.ts');
 
 const BODY = 'Menu del dia@col@Dos plats@col@@col@18@col@14';
@@ -35,7 +36,7 @@ beforeEach(() => {
   h.requests = [];
   h.answers = [];
   setInternetOn(true);
-  state.urlServer = 'https://content.example/talvessa/';
+  setContentServer('https://content.example/talvessa/');
   state.currentPoiOferta = 12;
 });
 

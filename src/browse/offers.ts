@@ -2,6 +2,7 @@ import { log } from '../platform/log.ts';
 import { httpRequest } from '../platform/http.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
+import { contentState } from '../app/contentState.ts';
 import { connectionState } from '../app/connectionState.ts';
 import { buildOfferBlocks } from './detailBlocks.ts';
 import {
@@ -21,7 +22,7 @@ export function findOferta(): void {
   const id = state.currentPoiOferta;
   if (id === '') return;
   void httpRequest<string>({
-    url: `${state.urlServer ?? ''}poiOferta.php`,
+    url: `${contentState.urlServer ?? ''}poiOferta.php`,
     params: [['idPoi', String(id)]],
     responseType: 'text',
     noCache: true,

@@ -5,7 +5,7 @@ import { decodifica, fromStored } from '../content/textCodec.ts';
 import { langSuffix, type LangSuffix } from '../app/language.ts';
 import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
-import { state, type PoiRecord } from '../app/state.ts';
+import { contentState, type PoiRecord } from '../app/contentState.ts';
 import { languageState } from '../app/languageState.ts';
 import {
   createIndexBuilder,
@@ -112,18 +112,18 @@ export function onSearchIndexReady(fn: () => void): void {
 export function searchIndexFor(
   lang: string = languageState.currentIdioma,
 ): SearchIndex | undefined {
-  if (!current(lang) && state.matPoi) buildSearchIndex(lang);
+  if (!current(lang) && contentState.matPoi) buildSearchIndex(lang);
   return ready?.index;
 }
 
 /** Builds the index of `lang` from the places in memory, unless it is built or being built. */
 export function buildSearchIndex(lang: string = languageState.currentIdioma): void {
-  if (buildingFor !== undefined || current(lang) || !state.matPoi) return;
+  if (buildingFor !== undefined || current(lang) || !contentState.matPoi) return;
   buildingFor = lang;
   const of = places;
   readSearchIndex(
     lang,
-    state.matPoi,
+    contentState.matPoi,
     (index) => {
       buildingFor = undefined;
       const before = ready?.lang;

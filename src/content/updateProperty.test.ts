@@ -294,6 +294,7 @@ async function oneStart(body: string, refuse: boolean): Promise<void> {
   const { useDatabase } = await import('./database.ts');
   useDatabase(db);
   const { state } = await import('../app/state.ts');
+  const { contentState } = await import('../app/contentState.ts');
   (await import('../app/connectionState.ts')).setInternetOn(true);
   Object.assign(state, {
     urlServer: 'https://c.example/',
@@ -326,7 +327,7 @@ async function oneStart(body: string, refuse: boolean): Promise<void> {
     expect(kv('ravelundCreada')).toBe(BEFORE.created);
     expect(document.getElementById('lblDataUpdate')?.textContent).toBe('DataUpdate');
   }
-  expect(kv('ravelundLastPoi')).toBe(String(state.lastPoi));
+  expect(kv('ravelundLastPoi')).toBe(String(contentState.lastPoi));
   // The database's copies say the same, whenever a batch was stored.
   if (applied) {
     const copies = await queryRows(db, 'SELECT clau, valor FROM ravelund_marks ORDER BY clau');

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PoiRecord } from '../app/state.ts';
+import type { PoiRecord } from '../app/contentState.ts';
 
 const spoken: string[] = [];
 let active = 'Around';
@@ -13,6 +13,8 @@ vi.mock('./maps.ts', () => ({
 }));
 
 const { state } = await import('../app/state.ts');
+
+const { contentState, setPlaces, setCategoryPictures } = await import('../app/contentState.ts');
 const { setLanguage } = await import('../app/languageState.ts');
 const { setPosition } = await import('../app/positionState.ts');
 const { groundDistance, toMapProjection } = await import('../app/projection.ts');
@@ -63,7 +65,7 @@ beforeEach(() => {
   speech.SpeakMsgReady = undefined;
   setLanguage('cas');
   state.currentPoi = undefined;
-  state.matCat = [{ id: 3, rutaImg: 'img/fons/sc_3.jpg', rutaIcon: 'img/icones/3.png' }];
+  setCategoryPictures([{ id: 3, rutaImg: 'img/fons/sc_3.jpg', rutaIcon: 'img/icones/3.png' }]);
   publish(USER.lat, USER.lon);
 });
 
@@ -72,7 +74,7 @@ describe('nearby rebuild', () => {
     // 25 places going north 0.001° (about 111 m) apart, shuffled; one without coordinates.
     const places = Array.from({ length: 25 }, (_, i) => poi(i + 1, (i + 1) * 0.001));
     const noPoint = { ...poi(99, 0), x: NaN, y: NaN };
-    state.matPoi = [places[7]!, noPoint, ...places.filter((_, i) => i !== 7).reverse()];
+    setPlaces([places[7]!, noPoint, ...places.filter((_, i) => i !== 7).reverse()]);
     around.llistaPois();
     for (const id of ['llistaPoisPropers', 'llistaPoisPropersOff']) {
       const items = texts(id);
@@ -85,15 +87,15 @@ describe('nearby rebuild', () => {
     expect(document.querySelector('#llistaPoisPropers img')?.getAttribute('src')).toBe(
       'img/fons/sc_3.jpg',
     );
-    expect(state.matPoi.map((p) => p.id).slice(0, 3)).toEqual([1, 2, 3]);
-    expect(state.matPoi.find((p) => p.id === 99)!.distancia).toBe(1000000);
+    expect(contentState.matPoi!.map((p) => p.id).slice(0, 3)).toEqual([1, 2, 3]);
+    expect(contentState.matPoi!.find((p) => p.id === 99)!.distancia).toBe(1000000);
     expect(state.currentPoi).toBe(1);
     expect(document.getElementById('bannerPoi')!.textContent).toBe('Cerca de ti: PLACE 1');
     expect(document.getElementById('bannerPoiOff')!.textContent).toBe('Cerca de ti: PLACE 1');
   });
 
   it('shows ground metres, not projection metres', () => {
-    state.matPoi = [poi(1, 0.01)];
+    setPlaces([poi(1, 0.01)]);
     around.llistaPois();
     // 0.01° of latitude is about 1110 m on the ground (about 1420 projection metres here)
     expect(Number(/a (\d+) m\./.exec(texts('llistaPoisPropers')[0]!)![1])).toBeGreaterThan(1100);
@@ -106,7 +108,7 @@ describe('nearby rebuild', () => {
     ['cat', 'CAN "PEP"', 'Aprop teu: CAN "PEP"', 'Aprop teu: CAN PEP'],
   ])('%s: banner %s, spoken without quotes', (lang, nom, banner, said) => {
     setLanguage(lang);
-    state.matPoi = [poi(1, 0.001, nom)];
+    setPlaces([poi(1, 0.001, nom)]);
     (document.getElementById('flip-mini-audio') as HTMLSelectElement).value = 'on';
     around.llistaPois();
     expect(document.getElementById('bannerPoi')!.textContent).toBe(banner);
@@ -115,7 +117,7 @@ describe('nearby rebuild', () => {
   });
 
   it('speaks nothing with the switch off or on another screen', () => {
-    state.matPoi = [poi(1, 0.001)];
+    setPlaces([poi(1, 0.001)]);
     around.llistaPois();
     (document.getElementById('flip-mini-audio') as HTMLSelectElement).value = 'on';
     active = 'detall';
@@ -128,7 +130,7 @@ describe('nearby rebuild', () => {
 
   it('before any position lists places without a distance, with no banner and no speech', () => {
     publish(undefined, undefined);
-    state.matPoi = [poi(2, 0.002), { ...poi(9, 0), x: NaN, y: NaN }, poi(1, 0.001)];
+    setPlaces([poi(2, 0.002), { ...poi(9, 0), x: NaN, y: NaN }, poi(1, 0.001)]);
     (document.getElementById('flip-mini-audio') as HTMLSelectElement).value = 'on';
     around.llistaPois();
     expect(texts('llistaPoisPropers')).toEqual(['PLACE 2', 'PLACE 1']);
@@ -140,13 +142,13 @@ describe('nearby rebuild', () => {
   });
 
   it('does nothing before the content is loaded', () => {
-    state.matPoi = undefined;
+    setPlaces(undefined);
     around.llistaPois();
     expect(document.getElementById('llistaPoisPropers')!.children).toHaveLength(0);
   });
 
   it('keeps its list items and rewrites them when the 20 change', () => {
-    state.matPoi = [poi(1, 0.001), poi(2, 0.002)];
+    setPlaces([poi(1, 0.001), poi(2, 0.002)]);
     around.llistaPois();
     const first = document.querySelector('#llistaPoisPropers li');
     const before = texts('llistaPoisPropers');
@@ -158,7 +160,7 @@ describe('nearby rebuild', () => {
   });
 
   it('opens a place from its list item and the nearest one from the banner', () => {
-    state.matPoi = [poi(5, 0.002), poi(6, 0.001)];
+    setPlaces([poi(5, 0.002), poi(6, 0.001)]);
     around.llistaPois();
     (document.querySelectorAll('#llistaPoisPropersOff .list-item')[1] as HTMLElement).click();
     around.showItem();

@@ -2,6 +2,7 @@
 // banner tap, and the category filter of the around map's place markers.
 
 import { state } from '../app/state.ts';
+import { contentState } from '../app/contentState.ts';
 import { knownPosition } from '../app/positionState.ts';
 import { languageState } from '../app/languageState.ts';
 import { refreshList, type ListItem } from '../ui/list.ts';
@@ -68,7 +69,7 @@ function writeBanner(text: string): void {
 
 /** Rebuilds the nearby lists, the banner and the announcement from the published position. */
 export function llistaPois(): void {
-  const places = state.matPoi;
+  const places = contentState.matPoi;
   if (!places) return;
   try {
     const position = knownPosition();

@@ -25,7 +25,7 @@ const MARKUP = `
 async function fresh(online: boolean) {
   vi.resetModules();
   document.body.innerHTML = MARKUP;
-  const { state } = await import('../app/state.ts');
+  const content = await import('../app/contentState.ts');
   const position = await import('../app/positionState.ts');
   const { setInternetOn } = await import('../app/connectionState.ts');
   setInternetOn(online);
@@ -38,7 +38,7 @@ async function fresh(online: boolean) {
   const mod = await maps.loadMaps();
   const views = mod.views;
   if (!views) throw new Error('no views');
-  return { mod, views, state, position, llistaPois, dbPlaceDetall };
+  return { mod, views, content, position, llistaPois, dbPlaceDetall };
 }
 
 const tileUrl = (layer: unknown): string | undefined =>
@@ -157,11 +157,11 @@ describe('view 1', () => {
   });
 
   it('a tapped marker opens the detail of the first place with that feature id', async () => {
-    const { mod, state, dbPlaceDetall } = await fresh(true);
-    state.matPoi = [
+    const { mod, content, dbPlaceDetall } = await fresh(true);
+    content.setPlaces([
       { idfeature: '15_12', id: 12 },
       { idfeature: '15_12', id: 99 },
-    ] as typeof state.matPoi;
+    ] as typeof content.contentState.matPoi);
     mod.onFeatureSelect(mod.makeMarker(0, 0, { icon: 'i', width: 32, height: 45, id: '15_12' }));
     expect(dbPlaceDetall).toHaveBeenCalledWith(12, '');
     vi.mocked(dbPlaceDetall).mockClear();

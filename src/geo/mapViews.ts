@@ -30,7 +30,7 @@ import { log } from '../platform/log.ts';
 import { bindAttributionLink, creditLinkId, creditMarkup } from '../ui/attribution.ts';
 import { onPageShow } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
-import { state } from '../app/state.ts';
+import { contentState } from '../app/contentState.ts';
 import { positionState } from '../app/positionState.ts';
 
 export { baseMapLayerOf } from './baseMap.ts';
@@ -259,7 +259,7 @@ export function showSubcategoryMarkers(tipus: number | string, shown: boolean): 
 /** Opens the detail of the place whose marker was tapped. */
 export function onFeatureSelect(feature: Feature): void {
   const id = feature.getId() ?? (feature.get('id') as string | undefined);
-  const place = (state.matPoi ?? []).find((p) => p.idfeature === id);
+  const place = (contentState.matPoi ?? []).find((p) => p.idfeature === id);
   if (place) handlers.openPlace(place.id);
 }
 
