@@ -2,18 +2,10 @@
 
 export interface AppState {
   currentPage: string;
-  currentPoi: number | undefined;
-  currentPoiOferta: number | '';
-  currentCercaCategoria: number | undefined;
-  currentDsCercaCategoria: string | undefined;
 }
 
 export const state: AppState = {
   currentPage: '',
-  currentPoi: undefined,
-  currentPoiOferta: '',
-  currentCercaCategoria: undefined,
-  currentDsCercaCategoria: undefined,
 };
 
 /** The app's version, shown on the credits screen. */

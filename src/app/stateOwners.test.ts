@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { state, type AppState } from './state.ts';
+import * as browseState from './browseState.ts';
 import * as connectionState from './connectionState.ts';
 import * as contentState from './contentState.ts';
 import * as languageState from './languageState.ts';
@@ -12,10 +13,6 @@ import * as positionState from './positionState.ts';
 
 const OWNERS: Readonly<Record<keyof AppState, string>> = {
   currentPage: 'ui/screens.ts',
-  currentPoi: 'geo/around.ts',
-  currentPoiOferta: 'browse/detail.ts',
-  currentCercaCategoria: 'browse/results.ts',
-  currentDsCercaCategoria: 'browse/results.ts',
 };
 
 /** Each state module, with the one module that calls each of its setters. */
@@ -24,6 +21,15 @@ const RECORDS: readonly {
   module: Record<string, unknown>;
   setters: Readonly<Record<string, string>>;
 }[] = [
+  {
+    file: 'app/browseState.ts',
+    module: browseState,
+    setters: {
+      setBannerPlace: 'geo/around.ts',
+      setOfferPlace: 'browse/detail.ts',
+      setBrowsedCategory: 'browse/results.ts',
+    },
+  },
   {
     file: 'app/connectionState.ts',
     module: connectionState,

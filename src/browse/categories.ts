@@ -4,7 +4,7 @@ import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
 import { showPage } from '../ui/screens.ts';
 import { renderList, type ListItem } from '../ui/list.ts';
-import { state } from '../app/state.ts';
+import { browseState } from '../app/browseState.ts';
 import { languageState } from '../app/languageState.ts';
 import {
   categoryChoices,
@@ -70,8 +70,8 @@ export function dbCercaSubCategoria(categoria: number, dsCategoria: string): voi
 
 function dbCercaSubCategoriaOK(rows: CategoryRow[]): void {
   // The category is read now, not when asked: after two quick taps both answers build the last one.
-  const categoria = state.currentCercaCategoria ?? -1;
-  const name = state.currentDsCercaCategoria ?? '';
+  const categoria = browseState.currentCercaCategoria ?? -1;
+  const name = browseState.currentDsCercaCategoria ?? '';
   const ul = byId('llistaSubCat');
   if (ul) {
     const items: ListItem[] = subcategoryChoices(rows, categoria).map((s) => {

@@ -12,6 +12,7 @@ import { bindAttributionLink } from '../ui/attribution.ts';
 import { activePage, showPage } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
 import { state } from '../app/state.ts';
+import { setOfferPlace } from '../app/browseState.ts';
 import { connectionState } from '../app/connectionState.ts';
 import { languageState } from '../app/languageState.ts';
 import { appTexts } from '../app/texts.ts';
@@ -102,7 +103,7 @@ function dbPlaceDetallOK(place: PlaceRow): void {
 function fillPlace(place: PlaceRow): void {
   const lang = languageState.currentIdioma;
   const headings = detailHeadings(lang);
-  state.currentPoiOferta = Number(place.id);
+  setOfferPlace(Number(place.id));
   stopGallery();
   empty('FotoEncert', ...CONTENT_AREAS);
 

@@ -15,7 +15,7 @@ vi.mock('../platform/http.ts', () => ({
 }));
 
 const { findOferta } = await import('./offers.ts');
-const { state } = await import('../app/state.ts');
+const { setOfferPlace } = await import('../app/browseState.ts');
 const { setContentServer } = await import('../app/contentState.ts');
 const { setInternetOn } = await import('../app/connectionState.ts');
 
@@ -37,7 +37,7 @@ beforeEach(() => {
   h.answers = [];
   setInternetOn(true);
   setContentServer('https://content.example/talvessa/');
-  state.currentPoiOferta = 12;
+  setOfferPlace(12);
 });
 
 describe('findOferta', () => {
@@ -68,7 +68,7 @@ describe('findOferta', () => {
 
   it('drops a late answer for another place', async () => {
     findOferta();
-    state.currentPoiOferta = 13;
+    setOfferPlace(13);
     await answer(0, { ok: true, status: 200, data: BODY });
     expect(area()).toBe('');
   });

@@ -12,7 +12,7 @@ vi.mock('./maps.ts', () => ({
   withMaps: (fn: (maps: unknown) => void) => fn({ showSubcategoryMarkers }),
 }));
 
-const { state } = await import('../app/state.ts');
+const { browseState, setBannerPlace } = await import('../app/browseState.ts');
 
 const { contentState, setPlaces, setCategoryPictures } = await import('../app/contentState.ts');
 const { setLanguage } = await import('../app/languageState.ts');
@@ -64,7 +64,7 @@ beforeEach(() => {
   dbPlaceDetall.mockClear();
   speech.SpeakMsgReady = undefined;
   setLanguage('cas');
-  state.currentPoi = undefined;
+  setBannerPlace(undefined);
   setCategoryPictures([{ id: 3, rutaImg: 'img/fons/sc_3.jpg', rutaIcon: 'img/icones/3.png' }]);
   publish(USER.lat, USER.lon);
 });
@@ -89,7 +89,7 @@ describe('nearby rebuild', () => {
     );
     expect(contentState.matPoi!.map((p) => p.id).slice(0, 3)).toEqual([1, 2, 3]);
     expect(contentState.matPoi!.find((p) => p.id === 99)!.distancia).toBe(1000000);
-    expect(state.currentPoi).toBe(1);
+    expect(browseState.currentPoi).toBe(1);
     expect(document.getElementById('bannerPoi')!.textContent).toBe('Cerca de ti: PLACE 1');
     expect(document.getElementById('bannerPoiOff')!.textContent).toBe('Cerca de ti: PLACE 1');
   });
@@ -136,7 +136,7 @@ describe('nearby rebuild', () => {
     expect(texts('llistaPoisPropers')).toEqual(['PLACE 2', 'PLACE 1']);
     expect(document.querySelector('#llistaPoisPropers .list-second')).toBeNull();
     expect(document.getElementById('bannerPoi')!.textContent).toBe('');
-    expect(state.currentPoi).toBeUndefined();
+    expect(browseState.currentPoi).toBeUndefined();
     expect(speech.SpeakMsgReady).toBeUndefined();
     expect(spoken).toEqual([]);
   });

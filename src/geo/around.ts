@@ -1,7 +1,7 @@
 // The around function: the nearby lists and banner rebuilt from the in-memory place table, the
 // banner tap, and the category filter of the around map's place markers.
 
-import { state } from '../app/state.ts';
+import { browseState, setBannerPlace } from '../app/browseState.ts';
 import { contentState } from '../app/contentState.ts';
 import { knownPosition } from '../app/positionState.ts';
 import { languageState } from '../app/languageState.ts';
@@ -84,7 +84,7 @@ export function llistaPois(): void {
     if (!known) return;
     const nearest = places[0];
     if (!nearest) return;
-    state.currentPoi = nearest.id;
+    setBannerPlace(nearest.id);
     const banner = bannerText(bannerPrefix(languageState.currentIdioma), nearest.nom);
     writeBanner(banner);
     speech.SpeakMsgReady = replaceCometes(banner);
@@ -96,8 +96,8 @@ export function llistaPois(): void {
 
 /** Banner tap: opens the nearest place. */
 export function showItem(): void {
-  if (state.currentPoi === undefined) return;
-  openPlace(state.currentPoi);
+  if (browseState.currentPoi === undefined) return;
+  openPlace(browseState.currentPoi);
 }
 
 /** Applies the tick of `tipusCB_{tipus}` to that subcategory's markers on the around map. */
