@@ -4,16 +4,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { state, type AppState } from './state.ts';
 import * as browseState from './browseState.ts';
 import * as connectionState from './connectionState.ts';
 import * as contentState from './contentState.ts';
 import * as languageState from './languageState.ts';
 import * as positionState from './positionState.ts';
-
-const OWNERS: Readonly<Record<keyof AppState, string>> = {
-  currentPage: 'ui/screens.ts',
-};
+import * as screenState from './screenState.ts';
 
 /** Each state module, with the one module that calls each of its setters. */
 const RECORDS: readonly {
@@ -56,6 +52,11 @@ const RECORDS: readonly {
     file: 'app/positionState.ts',
     module: positionState,
     setters: { setPosition: 'geo/position.ts', setHeading: 'geo/position.ts' },
+  },
+  {
+    file: 'app/screenState.ts',
+    module: screenState,
+    setters: { setActivePage: 'ui/screens.ts', setReturnPage: 'ui/screens.ts' },
   },
 ];
 
@@ -107,21 +108,6 @@ function parts(module: Record<string, unknown>): { records: string[]; functions:
 }
 
 describe('the app state', () => {
-  it('has an owner for every field, and only fields that someone writes', () => {
-    expect(Object.keys(OWNERS).sort()).toEqual(Object.keys(state).sort());
-    const written = writers('state');
-    for (const field of Object.keys(OWNERS)) expect(written.has(field), field).toBe(true);
-  });
-
-  it('is written only by each field’s owner', () => {
-    const strangers = [...writers('state')].flatMap(([field, files]) =>
-      [...files]
-        .filter((file) => file !== OWNERS[field as keyof AppState])
-        .map((file) => `${field} written by ${file}`),
-    );
-    expect(strangers).toEqual([]);
-  });
-
   it('has an owner for every setter of a record, which calls it, and no other caller', () => {
     const strangers: string[] = [];
     for (const { file, module, setters } of RECORDS) {

@@ -11,7 +11,7 @@ import { log } from '../platform/log.ts';
 import { bindAttributionLink } from '../ui/attribution.ts';
 import { activePage, showPage } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
-import { state } from '../app/state.ts';
+import { screenState } from '../app/screenState.ts';
 import { setOfferPlace } from '../app/browseState.ts';
 import { connectionState } from '../app/connectionState.ts';
 import { languageState } from '../app/languageState.ts';
@@ -277,7 +277,7 @@ export function bindDetailScreen(): void {
   document.getElementById('lblDetall1')?.addEventListener('click', () => showPage('splash'));
   document.getElementById('btnHeaderBack')?.addEventListener('click', (ev) => {
     ev.preventDefault();
-    const target = detailBackTarget(state.currentPage, detailOpenedFrom());
+    const target = detailBackTarget(screenState.currentPage, detailOpenedFrom());
     if (target !== null) showPage(target);
   });
   bindAttributionLink(document.getElementById('olCopyLink2'));

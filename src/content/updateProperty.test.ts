@@ -293,13 +293,11 @@ async function oneStart(body: string, refuse: boolean): Promise<void> {
 
   const { useDatabase } = await import('./database.ts');
   useDatabase(db);
-  const { state } = await import('../app/state.ts');
-  const { contentState } = await import('../app/contentState.ts');
+  const { contentState, setContentServer, setCreationDate } =
+    await import('../app/contentState.ts');
   (await import('../app/connectionState.ts')).setInternetOn(true);
-  Object.assign(state, {
-    urlServer: 'https://c.example/',
-    dbDataCreacio: BEFORE.created,
-  });
+  setContentServer('https://c.example/');
+  setCreationDate(BEFORE.created);
   const { wireStartup } = await import('../shell/startupWiring.ts');
   wireStartup();
   const { updateAndLoad } = await import('./startupChain.ts');
