@@ -23,7 +23,6 @@ const around = await import('./around.ts');
 around.setPlaceOpener((id) => {
   dbPlaceDetall(id, '');
 });
-const { speech } = await import('../speech/tts.ts');
 
 const USER = { lat: 38.6, lon: 5.4 };
 
@@ -62,7 +61,6 @@ beforeEach(() => {
   spoken.length = 0;
   active = 'Around';
   dbPlaceDetall.mockClear();
-  speech.SpeakMsgReady = undefined;
   setLanguage('cas');
   setBannerPlace(undefined);
   setCategoryPictures([{ id: 3, rutaImg: 'img/fons/sc_3.jpg', rutaIcon: 'img/icones/3.png' }]);
@@ -112,7 +110,6 @@ describe('nearby rebuild', () => {
     (document.getElementById('flip-mini-audio') as HTMLSelectElement).value = 'on';
     around.llistaPois();
     expect(document.getElementById('bannerPoi')!.textContent).toBe(banner);
-    expect(speech.SpeakMsgReady).toBe(said);
     expect(spoken).toEqual([said]);
   });
 
@@ -137,7 +134,6 @@ describe('nearby rebuild', () => {
     expect(document.querySelector('#llistaPoisPropers .list-second')).toBeNull();
     expect(document.getElementById('bannerPoi')!.textContent).toBe('');
     expect(browseState.currentPoi).toBeUndefined();
-    expect(speech.SpeakMsgReady).toBeUndefined();
     expect(spoken).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import { refreshList, type ListItem } from '../ui/list.ts';
 import { getCatImg } from '../content/pictures.ts';
 import { replaceCometes } from '../content/textCodec.ts';
 import { bannerPrefix } from '../i18n/uiText.ts';
-import { speakAround, speech } from '../speech/tts.ts';
+import { announceAround } from '../speech/tts.ts';
 import { groundDistanceFrom } from '../app/projection.ts';
 import { withMaps } from './maps.ts';
 import {
@@ -87,8 +87,7 @@ export function llistaPois(): void {
     setBannerPlace(nearest.id);
     const banner = bannerText(bannerPrefix(languageState.currentIdioma), nearest.nom);
     writeBanner(banner);
-    speech.SpeakMsgReady = replaceCometes(banner);
-    speakAround();
+    announceAround(replaceCometes(banner));
   } catch {
     // A failed rebuild leaves what was already done.
   }
