@@ -2,7 +2,7 @@
 // in the page. Built only into the benchmark's own build, never into the app's.
 import '../../src/shell/main.ts';
 import { getDb } from '../../src/content/database.ts';
-import { state } from '../../src/app/state.ts';
+import { contentState } from '../../src/app/contentState.ts';
 import { runMapFrames } from './mapFramesWorkload.ts';
 import { runNearby } from './nearbyWorkload.ts';
 import { largestSubcategory, runResultList, type ResultOutcome } from './resultListWorkload.ts';
@@ -38,7 +38,7 @@ declare global {
 window.__ravelundBench = {
   progress: () => ({
     marks: performance.getEntriesByType('mark').map((m) => m.name),
-    places: state.matPoi ? state.matPoi.length : null,
+    places: contentState.matPoi ? contentState.matPoi.length : null,
   }),
   nearby: runNearby,
   mapFrames: runMapFrames,

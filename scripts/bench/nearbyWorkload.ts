@@ -1,19 +1,17 @@
 // Workload: the nearby-list rebuild (distances to every place, the sort, the 20 items drawn), as
 // the around screen runs it after each position publication.
 import { llistaPois } from '../../src/geo/around.ts';
-import { state } from '../../src/app/state.ts';
+import { contentState } from '../../src/app/contentState.ts';
+import { positionState, setPosition } from '../../src/app/positionState.ts';
 import type { Outcome } from './settle.ts';
 import { settleLayout } from './settle.ts';
 
 /** Publishes the position, then times one `llistaPois` up to the lists laid out. */
 export function runNearby(lat: number, lon: number): Outcome {
-  if (!state.matPoi || state.matPoi.length === 0) {
-    return { missing: 'state.matPoi is not loaded (the content load has not run)' };
+  if (!contentState.matPoi || contentState.matPoi.length === 0) {
+    return { missing: 'contentState.matPoi is not loaded (the content load has not run)' };
   }
-  state.currentLat = lat;
-  state.currentLon = lon;
-  state.currentLat4326 = lat;
-  state.currentLon4326 = lon;
+  setPosition(lat, lon, positionState.currentAccuracy);
   // Whatever layout is pending from before is not this rebuild's.
   settleLayout();
   const t0 = performance.now();

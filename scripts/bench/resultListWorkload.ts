@@ -2,7 +2,7 @@
 // query and the entries to the list laid out on the screen.
 import type { SqlDatabase } from '../../src/platform/db.ts';
 import { dbCercaCategoria } from '../../src/browse/results.ts';
-import { state } from '../../src/app/state.ts';
+import { positionState, setPosition } from '../../src/app/positionState.ts';
 import { settleLayout } from './settle.ts';
 
 // The subcategory with the most listed places (the result list's own joins and condition).
@@ -52,8 +52,7 @@ export function runResultList(
 ): Promise<ResultOutcome> {
   const ul = document.getElementById('llistaEncerts');
   if (!ul) return Promise.resolve({ missing: 'no #llistaEncerts on the result screen' });
-  state.currentLat = lat;
-  state.currentLon = lon;
+  setPosition(lat, lon, positionState.currentAccuracy);
   settleLayout();
   return new Promise((resolve) => {
     let t0 = 0;

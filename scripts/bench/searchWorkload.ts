@@ -2,7 +2,9 @@
 import { readSearchIndex, searchIndexFor } from '../../src/browse/searchData.ts';
 import type { SearchIndex } from '../../src/browse/search.ts';
 import { showPage } from '../../src/ui/screens.ts';
-import { state } from '../../src/app/state.ts';
+import { contentState } from '../../src/app/contentState.ts';
+import { positionState, setPosition } from '../../src/app/positionState.ts';
+import { languageState } from '../../src/app/languageState.ts';
 import { settleLayout } from './settle.ts';
 
 const TIMEOUT_MS = 30_000;
@@ -20,8 +22,7 @@ export async function runSearch(typed: string, lat: number, lon: number): Promis
   const input = document.getElementById('cercaGlobal');
   if (!(input instanceof HTMLInputElement))
     return { missing: 'no #cercaGlobal on the home screen' };
-  state.currentLat = lat;
-  state.currentLon = lon;
+  setPosition(lat, lon, positionState.currentAccuracy);
   input.value = '';
   input.dispatchEvent(new Event('input'));
   settleLayout();
@@ -49,11 +50,11 @@ let spare: SearchIndex | undefined;
 
 /** Builds and holds the spare index; resolves with its size, or the reason there is none. */
 export function holdSpareIndex(): Promise<{ places: number } | { missing: string }> {
-  const places = state.matPoi;
+  const places = contentState.matPoi;
   if (!places) return Promise.resolve({ missing: 'no places in memory' });
   return new Promise((done) =>
     readSearchIndex(
-      state.currentIdioma,
+      languageState.currentIdioma,
       places,
       (index) => {
         spare = index;

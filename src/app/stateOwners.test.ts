@@ -1,30 +1,64 @@
 // Each field of the app state has one owner, the only module that writes it; everyone else reads.
+// The records live in `app/*State.ts` so that every layer can read them; each is written only by
+// its setters, and each setter is called only by its owner.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { state, type AppState } from './state.ts';
+import * as browseState from './browseState.ts';
+import * as connectionState from './connectionState.ts';
+import * as contentState from './contentState.ts';
+import * as languageState from './languageState.ts';
+import * as positionState from './positionState.ts';
+import * as screenState from './screenState.ts';
 
-const OWNERS: Readonly<Record<keyof AppState, string>> = {
-  currentIdioma: 'i18n/uiText.ts',
-  internetOn: 'app/connection.ts',
-  currentLat: 'geo/position.ts',
-  currentLon: 'geo/position.ts',
-  currentLat4326: 'geo/position.ts',
-  currentLon4326: 'geo/position.ts',
-  currentAccuracy: 'geo/position.ts',
-  currentHeading: 'geo/position.ts',
-  currentPage: 'ui/screens.ts',
-  currentPoi: 'geo/around.ts',
-  currentPoiOferta: 'browse/detail.ts',
-  currentCercaCategoria: 'browse/results.ts',
-  currentDsCercaCategoria: 'browse/results.ts',
-  urlServer: 'content/config.ts',
-  dbDataCreacio: 'content/config.ts',
-  lastPoi: 'content/update.ts',
-  matPoi: 'content/load.ts',
-  matCat: 'content/load.ts',
-  statements: 'content/seedScript.ts',
-};
+/** Each state module, with the one module that calls each of its setters. */
+const RECORDS: readonly {
+  file: string;
+  module: Record<string, unknown>;
+  setters: Readonly<Record<string, string>>;
+}[] = [
+  {
+    file: 'app/browseState.ts',
+    module: browseState,
+    setters: {
+      setBannerPlace: 'geo/around.ts',
+      setOfferPlace: 'browse/detail.ts',
+      setBrowsedCategory: 'browse/results.ts',
+    },
+  },
+  {
+    file: 'app/connectionState.ts',
+    module: connectionState,
+    setters: { setInternetOn: 'app/connection.ts' },
+  },
+  {
+    file: 'app/contentState.ts',
+    module: contentState,
+    setters: {
+      setCreationDate: 'content/config.ts',
+      setContentServer: 'content/config.ts',
+      setLastPoi: 'content/update.ts',
+      setPlaces: 'content/load.ts',
+      setCategoryPictures: 'content/load.ts',
+      setSeedStatements: 'content/seedScript.ts',
+    },
+  },
+  {
+    file: 'app/languageState.ts',
+    module: languageState,
+    setters: { setLanguage: 'i18n/uiText.ts' },
+  },
+  {
+    file: 'app/positionState.ts',
+    module: positionState,
+    setters: { setPosition: 'geo/position.ts', setHeading: 'geo/position.ts' },
+  },
+  {
+    file: 'app/screenState.ts',
+    module: screenState,
+    setters: { setActivePage: 'ui/screens.ts', setReturnPage: 'ui/screens.ts' },
+  },
+];
 
 const SRC = join(import.meta.dirname, '..');
 
@@ -36,41 +70,88 @@ function sources(dir: string): string[] {
   });
 }
 
-// `state.x = …`, `state.x ??= …`, `state.x += …`, `state.x++`, and `state.a = state.b = …`.
-const WRITE = /\bstate\.(\w+)\s*(?:[-+*/?|&]{0,2}=(?!=)|\+\+|--)/g;
+const FILES = sources(SRC).map((path) => ({
+  file: relative(SRC, path).replaceAll('\\', '/'),
+  // Comments left out: a setter named in one is not a call.
+  text: readFileSync(path, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, ''),
+}));
 
-function writers(): Map<string, Set<string>> {
+// `state.x = …`, `state.x ??= …`, `state.x += …`, `state.x++`, and `state.a = state.b = …`.
+const WRITE = /\b(\w+)\.(\w+)\s*(?:[-+*/?|&]{0,2}=(?!=)|\+\+|--)/g;
+
+/** The files that write `record.field`, by field. */
+function writers(record: string): Map<string, Set<string>> {
   const found = new Map<string, Set<string>>();
-  for (const file of sources(SRC)) {
-    const text = readFileSync(file, 'utf8');
+  for (const { file, text } of FILES) {
     for (const match of text.matchAll(WRITE)) {
-      const field = match[1]!;
-      const set = found.get(field) ?? new Set<string>();
-      set.add(relative(SRC, file).replaceAll('\\', '/'));
-      found.set(field, set);
+      if (match[1] !== record) continue;
+      const set = found.get(match[2]!) ?? new Set<string>();
+      set.add(file);
+      found.set(match[2]!, set);
     }
   }
   return found;
 }
 
-describe('the app state', () => {
-  it('has an owner for every field, and only fields that someone writes', () => {
-    expect(Object.keys(OWNERS).sort()).toEqual(Object.keys(state).sort());
-    const written = writers();
-    for (const field of Object.keys(OWNERS)) expect(written.has(field), field).toBe(true);
-  });
+function callers(name: string, definedIn: string): string[] {
+  const call = new RegExp(`(?<![\\w.$])${name}\\s*\\(`);
+  return FILES.filter(({ file, text }) => file !== definedIn && call.test(text)).map((f) => f.file);
+}
 
-  it('is written only by each field’s owner', () => {
-    const strangers = [...writers()].flatMap(([field, files]) =>
-      [...files]
-        .filter((file) => file !== OWNERS[field as keyof AppState])
-        .map((file) => `${field} written by ${file}`),
-    );
+/** The records a state module exports (objects) and its setters (functions). */
+function parts(module: Record<string, unknown>): { records: string[]; functions: string[] } {
+  const names = Object.keys(module);
+  return {
+    records: names.filter((n) => typeof module[n] === 'object'),
+    functions: names.filter((n) => typeof module[n] === 'function'),
+  };
+}
+
+describe('the app state', () => {
+  it('has an owner for every setter of a record, which calls it, and no other caller', () => {
+    const strangers: string[] = [];
+    for (const { file, module, setters } of RECORDS) {
+      expect(
+        parts(module)
+          .functions.filter((n) => n.startsWith('set'))
+          .sort(),
+        file,
+      ).toEqual(Object.keys(setters).sort());
+      for (const [setter, owner] of Object.entries(setters)) {
+        const found = callers(setter, file);
+        expect(found, `${setter} called by its owner`).toContain(owner);
+        strangers.push(...found.filter((f) => f !== owner).map((f) => `${setter} called by ${f}`));
+      }
+    }
     expect(strangers).toEqual([]);
   });
 
-  it('finds the writes it is meant to find', () => {
+  it('has records that nobody writes but their setters, and fields that someone reads', () => {
+    for (const { file, module } of RECORDS) {
+      for (const record of parts(module).records) {
+        expect([...writers(record).keys()], record).toEqual([]);
+        const fields = Object.keys(module[record] as object);
+        const read = (field: string) =>
+          FILES.some(
+            (f) => f.file !== file && new RegExp(`\\b${record}\\.${field}\\b`).test(f.text),
+          );
+        expect(
+          fields.filter((field) => !read(field)),
+          `${record}: fields nobody reads`,
+        ).toEqual([]);
+      }
+    }
+  });
+
+  it('finds the writes and the calls it is meant to find', () => {
     const text = 'state.a = 1; state.b ??= 2; state.c += 3; state.d++; if (state.e === 4) state.f;';
-    expect([...text.matchAll(WRITE)].map((m) => m[1])).toEqual(['a', 'b', 'c', 'd']);
+    expect([...text.matchAll(WRITE)].map((m) => m[2])).toEqual(['a', 'b', 'c', 'd']);
+    const call = new RegExp(`(?<![\\w.$])setX\\s*\\(`);
+    expect(['setX(1)', 'a.setX(1)', 'resetX(1)', 'setX (1)'].map((t) => call.test(t))).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
   });
 });

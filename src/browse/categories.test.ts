@@ -51,7 +51,7 @@ vi.mock('../content/pictures.ts', () => ({
 }));
 
 const { dbCercaSubCategoria, dbFindCategoriesHome } = await import('./categories.ts');
-const { state } = await import('../app/state.ts');
+const { browseState } = await import('../app/browseState.ts');
 
 const ROWS: CategoryRow[] = [
   { subcategoria: 14, dsSubCategoria: 'Bares', categoria: 1, dsCategoria: 'Comer' },
@@ -106,7 +106,7 @@ describe('subcategory list', () => {
       'img/fons/icon3.jpg',
     );
     expect(h.shown).toEqual(['subCat', 'subCat']);
-    expect(state.currentCercaCategoria).toBe(3);
+    expect(browseState.currentCercaCategoria).toBe(3);
   });
 
   it('gives each subcategory its list picture', () => {

@@ -4,7 +4,8 @@ import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
 import { showPage } from '../ui/screens.ts';
 import { renderList, type ListItem } from '../ui/list.ts';
-import { state } from '../app/state.ts';
+import { browseState } from '../app/browseState.ts';
+import { languageState } from '../app/languageState.ts';
 import {
   categoryChoices,
   categoryQuery,
@@ -29,7 +30,7 @@ function dbGetCategoriesHome_err(): void {
 
 /** Builds the home screen's category list from the database, in the language in force. */
 export function dbFindCategoriesHome(): void {
-  const sql = categoryQuery(state.currentIdioma);
+  const sql = categoryQuery(languageState.currentIdioma);
   getDb().transaction((tx) => {
     tx.executeSql(
       sql,
@@ -56,7 +57,7 @@ export function dbCercaSubCategoria(categoria: number, dsCategoria: string): voi
   setCurrentCategory(categoria, dsCategoria);
   const ul = byId('llistaSubCat');
   if (ul) renderList(ul, []);
-  const sql = categoryQuery(state.currentIdioma);
+  const sql = categoryQuery(languageState.currentIdioma);
   getDb().transaction((tx) => {
     tx.executeSql(
       sql,
@@ -69,8 +70,8 @@ export function dbCercaSubCategoria(categoria: number, dsCategoria: string): voi
 
 function dbCercaSubCategoriaOK(rows: CategoryRow[]): void {
   // The category is read now, not when asked: after two quick taps both answers build the last one.
-  const categoria = state.currentCercaCategoria ?? -1;
-  const name = state.currentDsCercaCategoria ?? '';
+  const categoria = browseState.currentCercaCategoria ?? -1;
+  const name = browseState.currentDsCercaCategoria ?? '';
   const ul = byId('llistaSubCat');
   if (ul) {
     const items: ListItem[] = subcategoryChoices(rows, categoria).map((s) => {

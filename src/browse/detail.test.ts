@@ -21,7 +21,9 @@ vi.mock('../ui/screens.ts', () => ({
 const { dbPlaceDetall, detailOpenedFrom } = await import('./detail.ts');
 const { markup: detailMarkup } = await import('./detailScreen.ts');
 const { markup: dialogMarkup } = await import('./noClientDialog.ts');
-const { state } = await import('../app/state.ts');
+const { browseState } = await import('../app/browseState.ts');
+const { setInternetOn } = await import('../app/connectionState.ts');
+const { setLanguage } = await import('../app/languageState.ts');
 
 const db = nodeDatabase();
 
@@ -44,8 +46,8 @@ beforeEach(() => {
   document.body.innerHTML = detailMarkup + dialogMarkup;
   h.shown = [];
   h.active = 'encerts';
-  state.internetOn = false;
-  state.currentIdioma = 'cas';
+  setInternetOn(false);
+  setLanguage('cas');
 });
 
 async function settled(): Promise<void> {
@@ -67,7 +69,7 @@ describe('dbPlaceDetall', () => {
       "Cuina d'en Pep<br>mar<br>",
     );
     expect(text('contentDetall3')).toBe('SugerenciaSugerencia larga');
-    expect(state.currentPoiOferta).toBe(1);
+    expect(browseState.currentPoiOferta).toBe(1);
   });
 
   it('opens the dialog of any other place with its name and contact heading', async () => {
@@ -100,7 +102,7 @@ describe('dbPlaceDetall', () => {
     dbPlaceDetall(3, '');
     await settled();
     expect(text('TitolEncert')).toBe('BAR');
-    expect(state.currentPoiOferta).toBe(3);
+    expect(browseState.currentPoiOferta).toBe(3);
   });
 
   it('remembers that the detail was opened from the offline nearby list', async () => {

@@ -11,7 +11,10 @@ import { log } from '../platform/log.ts';
 import { bindAttributionLink } from '../ui/attribution.ts';
 import { activePage, showPage } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
-import { state } from '../app/state.ts';
+import { screenState } from '../app/screenState.ts';
+import { setOfferPlace } from '../app/browseState.ts';
+import { connectionState } from '../app/connectionState.ts';
+import { languageState } from '../app/languageState.ts';
 import { appTexts } from '../app/texts.ts';
 import { detailHeadings } from '../i18n/uiText.ts';
 import { buildContactBlock, buildTextBlock } from './detailBlocks.ts';
@@ -98,9 +101,9 @@ function dbPlaceDetallOK(place: PlaceRow): void {
 }
 
 function fillPlace(place: PlaceRow): void {
-  const lang = state.currentIdioma;
+  const lang = languageState.currentIdioma;
   const headings = detailHeadings(lang);
-  state.currentPoiOferta = Number(place.id);
+  setOfferPlace(Number(place.id));
   stopGallery();
   empty('FotoEncert', ...CONTENT_AREAS);
 
@@ -132,7 +135,7 @@ function fillPlace(place: PlaceRow): void {
   routeTarget = { lon: place.x ?? '', lat: place.y ?? '', icon };
   placeOnDetailMap(place, icon);
 
-  const plan = photoPlan(place.foto, state.internetOn === true);
+  const plan = photoPlan(place.foto, connectionState.internetOn === true);
   const foto = byId('FotoEncert');
   if (foto && plan.kind === 'gallery') {
     const urls = plan.names
@@ -190,7 +193,7 @@ function placeActions(
     point,
     webLink: webMapLink(point, title, settings.mapLinkUrl),
     opensGeo: opensGeoLinks(),
-    texts: appTexts(state.currentIdioma),
+    texts: appTexts(languageState.currentIdioma),
     openExternal,
     share: shareText,
     copy: copyText,
@@ -244,7 +247,7 @@ function scrollAbove(id: string): void {
 
 /** The detail on screen: map block and offers by connectivity, the user's marker. */
 export function onDetailShown(): void {
-  const online = state.internetOn === true;
+  const online = connectionState.internetOn === true;
   for (const id of ['detallMapa', 'mapaCapa2']) {
     const el = document.getElementById(id);
     // hidden, not removed: the blocks keep their place on the screen
@@ -274,7 +277,7 @@ export function bindDetailScreen(): void {
   document.getElementById('lblDetall1')?.addEventListener('click', () => showPage('splash'));
   document.getElementById('btnHeaderBack')?.addEventListener('click', (ev) => {
     ev.preventDefault();
-    const target = detailBackTarget(state.currentPage, detailOpenedFrom());
+    const target = detailBackTarget(screenState.currentPage, detailOpenedFrom());
     if (target !== null) showPage(target);
   });
   bindAttributionLink(document.getElementById('olCopyLink2'));

@@ -1,5 +1,6 @@
 import { onPageBeforeShow, onPageCreate, showPage, setCurrentPage } from '../ui/screens.ts';
-import { state } from '../app/state.ts';
+import { connectionState } from '../app/connectionState.ts';
+import { languageState } from '../app/languageState.ts';
 import { slideCaptions } from '../i18n/uiText.ts';
 import { setStatus } from '../ui/status.ts';
 import { startSlider } from '../ui/slider.ts';
@@ -23,7 +24,7 @@ export const markup = `
 </section>`;
 
 function writeSlideCaptions(): void {
-  const [first, second] = slideCaptions(state.currentIdioma);
+  const [first, second] = slideCaptions(languageState.currentIdioma);
   const l1 = document.getElementById('labelSlide1');
   const l2 = document.getElementById('labelSlide2');
   if (l1) l1.textContent = first;
@@ -41,7 +42,7 @@ export function bind(): void {
     setCurrentPage('home');
     setStatus('locatingUser');
     const bar = document.getElementById('geolocation');
-    if (bar) bar.style.display = state.internetOn === true ? '' : 'none';
+    if (bar) bar.style.display = connectionState.internetOn === true ? '' : 'none';
     writeSlideCaptions();
     relabelSearch();
   });

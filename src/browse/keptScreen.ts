@@ -3,7 +3,7 @@
 import { getDb } from '../content/database.ts';
 import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
-import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { appTexts } from '../app/texts.ts';
 import { onRelabel, applyAddedLabels } from '../i18n/uiText.ts';
 import { renderList, type ListItem } from '../ui/list.ts';
@@ -37,7 +37,7 @@ const LISTS: readonly { list: KeptList; ul: string; empty: string; caption: stri
 function writeEntry(): void {
   const entry = document.getElementById('btnDesats');
   if (!entry) return;
-  entry.textContent = appTexts(state.currentIdioma).keptEntry.replace(
+  entry.textContent = appTexts(languageState.currentIdioma).keptEntry.replace(
     '{n}',
     String(keptPlaces('saved').length),
   );
@@ -65,7 +65,7 @@ function readRows(ids: readonly number[]): Promise<KeptRow[]> {
 }
 
 function keptItem(view: KeptView, list: KeptList): ListItem {
-  const texts = appTexts(state.currentIdioma);
+  const texts = appTexts(languageState.currentIdioma);
   const name = view.live?.nom ?? view.kept.nom;
   const action = {
     label: texts.removeKept,
@@ -105,7 +105,7 @@ async function drawLists(): Promise<void> {
   if (ticket !== drawing) return;
   const distance = distanceFromUser();
   const views: Record<KeptList, KeptView[]> = {
-    saved: orderSaved(keptViews(saved, rows, distance), state.currentIdioma),
+    saved: orderSaved(keptViews(saved, rows, distance), languageState.currentIdioma),
     recent: keptViews(recent, rows, distance),
   };
   for (const { list, ul: ulId, empty } of LISTS) {

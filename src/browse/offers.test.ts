@@ -15,7 +15,9 @@ vi.mock('../platform/http.ts', () => ({
 }));
 
 const { findOferta } = await import('./offers.ts');
-const { state } = await import('../app/state.ts');
+const { setOfferPlace } = await import('../app/browseState.ts');
+const { setContentServer } = await import('../app/contentState.ts');
+const { setInternetOn } = await import('../app/connectionState.ts');
 
 const BODY = 'Menu del dia@col@Dos plats@col@@col@18@col@14';
 
@@ -33,9 +35,9 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="contentDetall4"></div>';
   h.requests = [];
   h.answers = [];
-  state.internetOn = true;
-  state.urlServer = 'https://content.example/talvessa/';
-  state.currentPoiOferta = 12;
+  setInternetOn(true);
+  setContentServer('https://content.example/talvessa/');
+  setOfferPlace(12);
 });
 
 describe('findOferta', () => {
@@ -53,7 +55,7 @@ describe('findOferta', () => {
   });
 
   it('asks nothing offline', () => {
-    state.internetOn = false;
+    setInternetOn(false);
     findOferta();
     expect(h.requests).toEqual([]);
   });
@@ -66,7 +68,7 @@ describe('findOferta', () => {
 
   it('drops a late answer for another place', async () => {
     findOferta();
-    state.currentPoiOferta = 13;
+    setOfferPlace(13);
     await answer(0, { ok: true, status: 200, data: BODY });
     expect(area()).toBe('');
   });

@@ -1,7 +1,9 @@
 import { log } from '../platform/log.ts';
 import { httpRequest } from '../platform/http.ts';
 import { settings } from '../app/settings.ts';
-import { state } from '../app/state.ts';
+import { browseState } from '../app/browseState.ts';
+import { contentState } from '../app/contentState.ts';
+import { connectionState } from '../app/connectionState.ts';
 import { buildOfferBlocks } from './detailBlocks.ts';
 import {
   answerStillWanted,
@@ -16,11 +18,11 @@ export const OFFERS_MAX_BYTES = 256 * 1024;
 
 /** Fetches and draws the offers of the place on the detail screen; nothing offline. */
 export function findOferta(): void {
-  if (state.internetOn !== true) return;
-  const id = state.currentPoiOferta;
+  if (connectionState.internetOn !== true) return;
+  const id = browseState.currentPoiOferta;
   if (id === '') return;
   void httpRequest<string>({
-    url: `${state.urlServer ?? ''}poiOferta.php`,
+    url: `${contentState.urlServer ?? ''}poiOferta.php`,
     params: [['idPoi', String(id)]],
     responseType: 'text',
     noCache: true,
@@ -36,7 +38,7 @@ export function findOferta(): void {
 
 function findOfertaOK(requestedId: number, body: string): void {
   // The user may have opened another place meanwhile: its screen must not get these offers.
-  if (!answerStillWanted(requestedId, state.currentPoiOferta)) return;
+  if (!answerStillWanted(requestedId, browseState.currentPoiOferta)) return;
   if (body.length <= NO_OFFERS_MAX_LENGTH) return;
   const offers = parseOffers(body, MAX_OFFER_BLOCKS);
   document

@@ -14,7 +14,7 @@ vi.mock('../content/pictures.ts', () => ({ getCatImg: () => '', getCatIcon: () =
 vi.mock('./detail.ts', () => ({ dbPlaceDetall: vi.fn() }));
 
 const { dbCercaCategoria } = await import('./results.ts');
-const { state } = await import('../app/state.ts');
+const { setPosition } = await import('../app/positionState.ts');
 
 const TABLES = [
   'CREATE TABLE subcategoria (idSubCategoria INT PRIMARY KEY, nomCategoria_es varchar(50))',
@@ -35,7 +35,7 @@ async function databaseWithout(table: string | null): Promise<void> {
 beforeEach(() => {
   h.shown.length = 0;
   h.logged.length = 0;
-  state.currentLat = undefined;
+  setPosition(undefined, undefined, undefined);
   document.body.innerHTML = '<div id="contentEncerts"></div><ul id="llistaEncerts"></ul>';
 });
 

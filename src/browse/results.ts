@@ -5,7 +5,9 @@ import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
 import { showPage } from '../ui/screens.ts';
 import { renderList, renderListOf, type ListItem } from '../ui/list.ts';
-import { knownPosition, state } from '../app/state.ts';
+import { browseState, setBrowsedCategory } from '../app/browseState.ts';
+import { knownPosition } from '../app/positionState.ts';
+import { languageState } from '../app/languageState.ts';
 import { showAddedText } from '../i18n/uiText.ts';
 import { buildHeaderLine } from './headerLine.ts';
 import { showPlaceDetail } from './detailScreen.ts';
@@ -55,8 +57,7 @@ export function distanceFromUser(): ((lon: number, lat: number) => number) | und
 
 /** The category or subcategory being browsed, with its name, for the header lines. */
 export function setCurrentCategory(categoria: number, dsCategoria: string): void {
-  state.currentCercaCategoria = categoria;
-  state.currentDsCercaCategoria = dsCategoria;
+  setBrowsedCategory(categoria, dsCategoria);
 }
 
 /** Opens the result list of a subcategory, sorted by name. */
@@ -96,10 +97,10 @@ function dbCercaCategoriaOK(rows: ResultRow[]): void {
     document.getElementById('lblNoDistancia'),
     distance === undefined && encertsCateg.length > 0 ? 'noPositionYet' : null,
   );
-  const id = state.currentCercaCategoria ?? -1;
+  const id = browseState.currentCercaCategoria ?? -1;
   document
     .getElementById('contentEncerts')
-    ?.replaceChildren(buildHeaderLine(getCatImg(id), state.currentDsCercaCategoria ?? ''));
+    ?.replaceChildren(buildHeaderLine(getCatImg(id), browseState.currentDsCercaCategoria ?? ''));
   showPage('encerts');
   highlightSortTab('tabSort1');
   llistaEncerts('nom');
@@ -109,7 +110,7 @@ function dbCercaCategoriaOK(rows: ResultRow[]): void {
 export function llistaEncerts(ordre: string): void {
   const ul = document.getElementById('llistaEncerts');
   if (!ul) return;
-  sortResultEntries(encertsCateg, ordre, state.currentIdioma);
+  sortResultEntries(encertsCateg, ordre, languageState.currentIdioma);
   renderListOf(ul, encertsCateg, resultItem);
 }
 

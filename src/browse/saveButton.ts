@@ -1,6 +1,6 @@
 // A place's save toggle, on its detail and on its information dialog. Every toggle on the page
 // follows the saved list, whichever tab or control changed it.
-import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { appTexts } from '../app/texts.ts';
 import { onRelabel } from '../i18n/uiText.ts';
 import { isSaved, onKeptChange, setSaved } from './keptPlaces.ts';
@@ -11,7 +11,7 @@ function toggles(): NodeListOf<HTMLButtonElement> {
 
 function show(button: HTMLButtonElement): void {
   const on = isSaved(Number(button.dataset.savePlace));
-  const texts = appTexts(state.currentIdioma);
+  const texts = appTexts(languageState.currentIdioma);
   button.setAttribute('aria-pressed', String(on));
   button.textContent = on ? texts.saveOn : texts.saveOff;
 }
@@ -45,7 +45,7 @@ export function buildSaveButton(id: number, name: string, elementId: string): HT
     void setSaved({ id, nom: name }, on, Date.now()).then((done) => {
       button.removeAttribute('aria-busy');
       status.hidden = done;
-      status.textContent = done ? '' : appTexts(state.currentIdioma).saveFailed;
+      status.textContent = done ? '' : appTexts(languageState.currentIdioma).saveFailed;
       show(button);
     });
   });

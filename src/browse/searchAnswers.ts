@@ -2,7 +2,8 @@
 // list hidden while a search is typed. Loaded once start-up is over, with the index it searches.
 import { appTexts } from '../app/texts.ts';
 import { refreshList, renderList } from '../ui/list.ts';
-import { knownPosition, state } from '../app/state.ts';
+import { knownPosition } from '../app/positionState.ts';
+import { languageState } from '../app/languageState.ts';
 import { resultItem } from './results.ts';
 import type { ResultEntry } from './resultEntries.ts';
 import { searchIndex, type From, type SearchHit } from './search.ts';
@@ -68,7 +69,7 @@ export function runSearch(): void {
   const input = byId('cercaGlobal');
   const ul = byId('llistaCercaGlobal');
   if (!(input instanceof HTMLInputElement) || !ul) return;
-  const lang = state.currentIdioma;
+  const lang = languageState.currentIdioma;
   const texts = appTexts(lang);
   shownIn = lang;
   const typed = input.value;
@@ -120,7 +121,7 @@ function entryOf(h: SearchHit): ResultEntry {
 /** After a relabel: the index of the language in force is made, a search shown in another rerun. */
 export function relabelAnswers(): void {
   buildSearchIndex();
-  if (shownIn !== undefined && shownIn !== state.currentIdioma) runSearch();
+  if (shownIn !== undefined && shownIn !== languageState.currentIdioma) runSearch();
 }
 
 // A search typed before the index was ready is answered when it is.

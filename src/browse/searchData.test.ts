@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import type { PoiRecord } from '../app/state.ts';
+import type { PoiRecord } from '../app/contentState.ts';
 import { nodeDatabase } from '../test/nodeDb.ts';
 
 const PLACES = 450;
@@ -63,13 +63,14 @@ async function setUp(categories = false) {
     ),
   );
   (await import('../content/database.ts')).useDatabase(db);
-  const { state } = await import('../app/state.ts');
+  const { contentState, setPlaces } = await import('../app/contentState.ts');
+  const { setLanguage } = await import('../app/languageState.ts');
   // Place 7 is deleted: the start-up load left it out of the places in memory.
-  state.matPoi = Array.from({ length: PLACES }, (_, i) => record(i + 1)).filter((p) => p.id !== 7);
+  setPlaces(Array.from({ length: PLACES }, (_, i) => record(i + 1)).filter((p) => p.id !== 7));
   const data = await import('./searchData.ts');
   const { searchIndex } = await import('./search.ts');
   const built = (): Promise<void> => new Promise((done) => data.onSearchIndexReady(done));
-  return { state, data, searchIndex, built };
+  return { contentState, setPlaces, setLanguage, data, searchIndex, built };
 }
 
 describe('the search index of the run', () => {
@@ -93,10 +94,10 @@ describe('the search index of the run', () => {
   });
 
   it('is built again for another language, the old one answering meanwhile', async () => {
-    const { state, data, searchIndex, built } = await setUp();
+    const { setLanguage, data, searchIndex, built } = await setUp();
     data.buildSearchIndex('cas');
     await built();
-    state.currentIdioma = 'ang';
+    setLanguage('ang');
     const before = data.searchIndexFor('ang')!;
     expect(searchIndex(before, 'kitchen 3', undefined, 5).total).toBe(0);
     await built();
@@ -132,12 +133,12 @@ describe('the search index of the run', () => {
   ])(
     'is made again when the places are replaced %s, without a search rerun',
     async (_n, waitFirst) => {
-      const { state, data, searchIndex, built } = await setUp();
+      const { contentState, setPlaces, data, searchIndex, built } = await setUp();
       data.buildSearchIndex('cas');
       if (waitFirst) await built();
       const rerun = vi.fn();
       data.onSearchIndexReady(rerun);
-      state.matPoi = state.matPoi!.map((p) => (p.id === 3 ? { ...p, nom: 'CAN NOU' } : p));
+      setPlaces(contentState.matPoi!.map((p) => (p.id === 3 ? { ...p, nom: 'CAN NOU' } : p)));
       data.refreshSearchIndex();
       const renamed = () => searchIndex(data.searchIndexFor('cas')!, 'can nou', undefined, 5);
       if (waitFirst) expect(renamed().total).toBe(0);

@@ -5,7 +5,8 @@ import { decodifica, fromStored } from '../content/textCodec.ts';
 import { langSuffix, type LangSuffix } from '../app/language.ts';
 import { rowsOf } from '../platform/db.ts';
 import { log } from '../platform/log.ts';
-import { state, type PoiRecord } from '../app/state.ts';
+import { contentState, type PoiRecord } from '../app/contentState.ts';
+import { languageState } from '../app/languageState.ts';
 import {
   createIndexBuilder,
   type IndexBuilder,
@@ -108,19 +109,21 @@ export function onSearchIndexReady(fn: () => void): void {
  * The index to search now, or undefined while the first is being built. One of another
  * language answers until that of `lang` is ready; asking starts its build.
  */
-export function searchIndexFor(lang: string = state.currentIdioma): SearchIndex | undefined {
-  if (!current(lang) && state.matPoi) buildSearchIndex(lang);
+export function searchIndexFor(
+  lang: string = languageState.currentIdioma,
+): SearchIndex | undefined {
+  if (!current(lang) && contentState.matPoi) buildSearchIndex(lang);
   return ready?.index;
 }
 
 /** Builds the index of `lang` from the places in memory, unless it is built or being built. */
-export function buildSearchIndex(lang: string = state.currentIdioma): void {
-  if (buildingFor !== undefined || current(lang) || !state.matPoi) return;
+export function buildSearchIndex(lang: string = languageState.currentIdioma): void {
+  if (buildingFor !== undefined || current(lang) || !contentState.matPoi) return;
   buildingFor = lang;
   const of = places;
   readSearchIndex(
     lang,
-    state.matPoi,
+    contentState.matPoi,
     (index) => {
       buildingFor = undefined;
       const before = ready?.lang;
@@ -129,7 +132,7 @@ export function buildSearchIndex(lang: string = state.currentIdioma): void {
       // the next key uses the new index.
       if (before !== lang) for (const fn of listeners) fn();
       // the language or the places may have changed meanwhile
-      buildSearchIndex(state.currentIdioma);
+      buildSearchIndex(languageState.currentIdioma);
     },
     (message) => {
       buildingFor = undefined;

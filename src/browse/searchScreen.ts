@@ -1,7 +1,7 @@
 // The home screen's search box over every place. What it answers is a part of its own (the index
 // and the ranking), loaded once start-up is over.
 import { appTexts } from '../app/texts.ts';
-import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { lazyPart } from '../ui/lazyPart.ts';
 import { wrapPlaceholder } from '../ui/fieldHint.ts';
 
@@ -31,7 +31,7 @@ export function refreshSearch(): void {
 export function relabelSearch(): void {
   const input = document.getElementById('cercaGlobal');
   if (!(input instanceof HTMLInputElement)) return;
-  const texts = appTexts(state.currentIdioma);
+  const texts = appTexts(languageState.currentIdioma);
   input.placeholder = texts.searchPlaceholder;
   input.setAttribute('aria-label', texts.searchName);
   document.getElementById('sugCercaGlobal')?.setAttribute('aria-label', texts.searchSuggestions);

@@ -2,7 +2,7 @@
 import { alertUser } from '../platform/device.ts';
 import { httpRequest } from '../platform/http.ts';
 import { CONFIG_PATH } from '../app/packagedFiles.ts';
-import { state } from '../app/state.ts';
+import { contentState, setCreationDate, setContentServer } from '../app/contentState.ts';
 import { emitStartup } from './startupEvents.ts';
 
 interface ConfigEntry {
@@ -62,14 +62,14 @@ export function applyConfig(file: unknown): void {
   try {
     if (typeof entry !== 'object' || entry === null)
       throw new TypeError('results[0] is not an object');
-    state.dbDataCreacio = textOf(entry.dataCreacio);
-    state.urlServer = textOf(entry.urlServer);
+    setCreationDate(textOf(entry.dataCreacio));
+    setContentServer(textOf(entry.urlServer));
     emitStartup({
       type: 'configured',
       title: textOf(entry.titol),
       subtitle: textOf(entry.subtitol),
       logo: textOf(entry.logo),
-      created: state.dbDataCreacio,
+      created: contentState.dbDataCreacio,
     });
   } catch (err) {
     alertUser(err instanceof Error ? err.message : String(err));

@@ -20,7 +20,8 @@ import { kvSet } from '../platform/kv.ts';
 import { LAST_POI_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
 import { settings } from '../app/settings.ts';
-import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
+import { setPlaces, setCategoryPictures } from '../app/contentState.ts';
 
 /**
  * The start-up load, once per start after the update step. Resolves true once the places are in
@@ -35,7 +36,7 @@ export async function dbConsultaInit2(
   performance.mark('ravelund:updated');
   emitStartup({ type: 'progress', step: 'reading' });
   // The language is taken now: a later change leaves the loaded tables as they are.
-  const suffix: LangSuffix = langSuffix(state.currentIdioma);
+  const suffix: LangSuffix = langSuffix(languageState.currentIdioma);
   const read = await early;
   const rows = read?.suffix === suffix ? read : await readLoadRows(suffix);
   // Without the pictures the places are still read: their icons fall back.
@@ -66,7 +67,9 @@ function takePictures(pictures: QueryOutcome, logAs: string): void {
     return;
   }
   try {
-    state.matCat = buildMatCat(rowsOf<SubcategoriaRow>(pictures.rs), settings.categoryPictureBase);
+    setCategoryPictures(
+      buildMatCat(rowsOf<SubcategoriaRow>(pictures.rs), settings.categoryPictureBase),
+    );
   } catch (err) {
     log(`${logAs}: ${String(err)}`);
   }
@@ -88,7 +91,7 @@ export function dbConsultaInit2OK(results: SqlResultSet): void {
 function takeLoad(results: SqlResultSet, logAs: string): LoadedContent {
   const loaded = buildLoad(rowsOf<PlaceRow>(results), (id) => getCatIcon(id));
   for (const line of loaded.skipped) log(`${logAs}: ${line}`);
-  state.matPoi = loaded.matPoi;
+  setPlaces(loaded.matPoi);
   // With no rows there is no highest id: lastPoi keeps the value of the update step.
   if (loaded.lastPoi !== undefined) {
     noteLastPoi(loaded.lastPoi);

@@ -4,7 +4,7 @@ import { getDb } from './database.ts';
 import { PICTURE_QUERY, placeQuery, type LangSuffix } from './loadRows.ts';
 import { langSuffix } from '../app/language.ts';
 import { querySql, type QueryOutcome } from '../platform/db.ts';
-import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 
 /** The rows the load builds from, read in the language of `suffix`. */
 export interface LoadRows {
@@ -15,7 +15,7 @@ export interface LoadRows {
 
 /** Reads the load's rows: the subcategory pictures, then the places, one read after the other. */
 export async function readLoadRows(
-  suffix: LangSuffix = langSuffix(state.currentIdioma),
+  suffix: LangSuffix = langSuffix(languageState.currentIdioma),
 ): Promise<LoadRows> {
   // Both asked for at once: no write of this tab comes between them.
   const pictures = querySql(getDb(), PICTURE_QUERY);

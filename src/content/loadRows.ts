@@ -2,7 +2,7 @@
 import { catPicture } from './pictures.ts';
 import { accentDecode, decodifica, fromStored } from './textCodec.ts';
 import { toMapProjection } from '../app/projection.ts';
-import type { CatPicture, PoiRecord, TipusEntry } from '../app/state.ts';
+import type { CatPicture, PoiRecord, TipusEntry } from '../app/contentState.ts';
 
 export type { LangSuffix } from '../app/language.ts';
 import type { LangSuffix } from '../app/language.ts';

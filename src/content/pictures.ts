@@ -1,7 +1,7 @@
 // Subcategory pictures: packaged for subcategories shipped with the app, on the content host for
 // those an update added.
 import { settings } from '../app/settings.ts';
-import { state, type CatPicture } from '../app/state.ts';
+import { contentState, type CatPicture } from '../app/contentState.ts';
 
 /** The picture entry of a subcategory row (`inicial` compared as text, so 1 and "1" match). */
 export function catPicture(
@@ -17,7 +17,7 @@ export function catPicture(
 
 function find(id: number | string): CatPicture | undefined {
   const wanted = Number(id);
-  return state.matCat?.find((entry) => entry.id === wanted);
+  return contentState.matCat?.find((entry) => entry.id === wanted);
 }
 
 /** The list picture address of a subcategory, or empty text when it has no entry. */

@@ -2,7 +2,7 @@
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeDatabase, queryRows } from '../test/nodeDb.ts';
-import { state } from '../app/state.ts';
+import { setCreationDate, setSeedStatements } from '../app/contentState.ts';
 import { CREATED_KEY } from '../app/storageKeys.ts';
 import { useDatabase } from './database.ts';
 import { splitSeedScript } from './seedScript.ts';
@@ -41,14 +41,16 @@ describe('first-run seeding', () => {
     localStorage.clear();
     vi.mocked(startUpdate).mockClear();
     document.body.innerHTML = '<span id="lblDataUpdate">DataUpdate</span><div id="lblInfo0"></div>';
-    state.dbDataCreacio = '2015-05-12 20:00:00';
+    setCreationDate('2015-05-12 20:00:00');
   });
 
   it('counts and skips failing statements, then writes the mark and moves on', async () => {
     const db = nodeDatabase();
     useDatabase(db);
-    state.statements = splitSeedScript(
-      " CREATE TABLE t (id INT PRIMARY KEY, v TEXT)|\nINSERT INTO t VALUES (1, 'a##b');|INSERT into t VALUES (1, 'dup')|INSERT INTO t VALUES (2, 'c')|",
+    setSeedStatements(
+      splitSeedScript(
+        " CREATE TABLE t (id INT PRIMARY KEY, v TEXT)|\nINSERT INTO t VALUES (1, 'a##b');|INSERT into t VALUES (1, 'dup')|INSERT INTO t VALUES (2, 'c')|",
+      ),
     );
     initBD();
     expect(localStorage.getItem(CREATED_KEY)).toBeNull();
@@ -65,13 +67,13 @@ describe('first-run seeding', () => {
   it('stores an empty mark when no configuration was read, and later runs count as seeded', async () => {
     const db = nodeDatabase();
     useDatabase(db);
-    state.dbDataCreacio = '';
-    state.statements = splitSeedScript(CONTENT);
+    setCreationDate('');
+    setSeedStatements(splitSeedScript(CONTENT));
     initBD();
     await seedDone();
     expect(localStorage.getItem(CREATED_KEY)).toBe('');
     vi.mocked(startUpdate).mockClear();
-    state.statements = ['INSERT INTO poi VALUES (2)'];
+    setSeedStatements(['INSERT INTO poi VALUES (2)']);
     initBD();
     await seedDone();
     expect(await queryRows(db, 'SELECT id FROM poi')).toEqual([{ id: 1 }]);
@@ -80,7 +82,7 @@ describe('first-run seeding', () => {
   it('writes the layout version with the seeding', async () => {
     const db = nodeDatabase();
     useDatabase(db);
-    state.statements = splitSeedScript(CONTENT);
+    setSeedStatements(splitSeedScript(CONTENT));
     initBD();
     await seedDone();
     expect(await queryRows(db, 'PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
@@ -106,9 +108,9 @@ describe('a later start with a stored database that cannot be used', () => {
     localStorage.clear();
     vi.mocked(startUpdate).mockClear();
     document.body.innerHTML = '<span id="lblDataUpdate">DataUpdate</span><div id="lblInfo0"></div>';
-    state.dbDataCreacio = '2015-05-12 20:00:00';
-    state.statements = splitSeedScript(
-      `${CONTENT.replaceAll('CREATE TABLE', 'CREATE TABLE IF NOT EXISTS')}`,
+    setCreationDate('2015-05-12 20:00:00');
+    setSeedStatements(
+      splitSeedScript(`${CONTENT.replaceAll('CREATE TABLE', 'CREATE TABLE IF NOT EXISTS')}`),
     );
   });
 
@@ -116,7 +118,7 @@ describe('a later start with a stored database that cannot be used', () => {
     const db = nodeDatabase(await storedBytes(CONTENT));
     useDatabase(db);
     localStorage.setItem(CREATED_KEY, 'anything');
-    state.statements = ['INSERT INTO poi VALUES (2)'];
+    setSeedStatements(['INSERT INTO poi VALUES (2)']);
     initBD();
     await seedDone();
     expect(await queryRows(db, 'SELECT id FROM poi')).toEqual([{ id: 1 }]);
@@ -160,15 +162,15 @@ describe('the packaged script and the opening of the database', () => {
     localStorage.clear();
     vi.mocked(startUpdate).mockClear();
     document.body.innerHTML = '<span id="lblDataUpdate">DataUpdate</span><div id="lblInfo0"></div>';
-    state.dbDataCreacio = '2015-05-12 20:00:00';
-    state.statements = [];
+    setCreationDate('2015-05-12 20:00:00');
+    setSeedStatements([]);
   });
 
   function scriptArrivingLater(): { script: Promise<void>; arrive: () => void } {
     let arrive: () => void = () => undefined;
     const script = new Promise<void>((resolve) => {
       arrive = () => {
-        state.statements = splitSeedScript(CONTENT);
+        setSeedStatements(splitSeedScript(CONTENT));
         resolve();
       };
     });

@@ -5,7 +5,7 @@ import { kvGet, kvRemove, kvSet } from '../platform/kv.ts';
 import { CREATED_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
 import { askPersistentStorage } from '../platform/storage.ts';
-import { state } from '../app/state.ts';
+import { contentState } from '../app/contentState.ts';
 import { restoreMarks, seedMarks } from './marks.ts';
 import { emitStartup } from './startupEvents.ts';
 
@@ -83,15 +83,15 @@ export async function seedBD(
 /** Body of the seeding transaction: every piece of the script, in order. */
 export function populateDB(tx: SqlTransaction): void {
   emitStartup({ type: 'progress', step: 'seeding' });
-  total = state.statements.length;
+  total = contentState.statements.length;
   processed = 0;
-  for (const piece of state.statements) {
+  for (const piece of contentState.statements) {
     tx.executeSql(piece.trim(), [], txQuerySuccess, txQueryError);
   }
   // Not one of the script's statements, so not counted: the result list reads one subcategory
   // at a time, and without this it scans every place of a large region.
   tx.executeSql(RESULT_INDEX);
-  seedMarks(tx, state.dbDataCreacio);
+  seedMarks(tx, contentState.dbDataCreacio);
   tx.executeSql(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }
 
@@ -129,9 +129,9 @@ function seedTransactionError(): void {
 // start that ends before that seeds again from the beginning (its copy in the database is part of
 // the same commit).
 function seedTransactionStored(): void {
-  kvSet(CREATED_KEY, state.dbDataCreacio);
+  kvSet(CREATED_KEY, contentState.dbDataCreacio);
   // The content is all on the device now: ask the browser not to clear it under pressure.
   void askPersistentStorage().then((answer) => log(`Persistent storage: ${answer}`));
-  emitStartup({ type: 'seeded', created: state.dbDataCreacio });
+  emitStartup({ type: 'seeded', created: contentState.dbDataCreacio });
   performance.mark('ravelund:seeded');
 }

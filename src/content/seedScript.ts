@@ -1,8 +1,8 @@
 // The packaged seed script: statements separated by "|", read on every start.
 import { httpRequest } from '../platform/http.ts';
 import { SEED_SCRIPT_PATH } from '../app/packagedFiles.ts';
-import { state } from '../app/state.ts';
 import { splitSeedScript } from './seedFormat.ts';
+import { setSeedStatements } from '../app/contentState.ts';
 
 export { splitSeedScript };
 
@@ -14,6 +14,6 @@ export { splitSeedScript };
 export function readSQLdb(): Promise<void> {
   return httpRequest<string>({ url: SEED_SCRIPT_PATH, responseType: 'text' }).then((answer) => {
     // An unreadable script gives empty text: one empty piece, which fails and is counted.
-    state.statements = splitSeedScript(answer.ok ? answer.data : '');
+    setSeedStatements(splitSeedScript(answer.ok ? answer.data : ''));
   });
 }

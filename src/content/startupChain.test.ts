@@ -112,13 +112,14 @@ async function start(path: Path): Promise<{ loaded: boolean; log: readonly strin
     answers['config.json'] = () => ({ ok: true, status: 200, data: CONFIG });
   (await import('./database.ts')).useDatabase(traced(nodeDatabase(path.stored)));
   (await import('../app/settings.ts')).settings.updateGraceMs = GRACE_MS;
-  const { state } = await import('../app/state.ts');
-  state.internetOn = path.online ?? true;
+  const { setSeedStatements } = await import('../app/contentState.ts');
+  const { setInternetOn } = await import('../app/connectionState.ts');
+  setInternetOn(path.online ?? true);
   const { onStartupEvent } = await import('./startupEvents.ts');
   onStartupEvent((e) => trace.push(e.type === 'progress' ? `(${e.step})` : `(${e.type})`));
   (await import('./config.ts')).readJsonConfig();
   const script = Promise.resolve().then(() => {
-    state.statements = SCRIPT.split('|');
+    setSeedStatements(SCRIPT.split('|'));
   });
   const loaded = await (await import('./startupChain.ts')).runStartupChain(script);
   return { loaded, log: (await import('../platform/log.ts')).loggedLines() };

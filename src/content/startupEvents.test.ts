@@ -33,8 +33,8 @@ async function offlineStart(
   vi.resetModules();
   const db = await seeded(extra);
   (await import('./database.ts')).useDatabase(db);
-  const { state } = await import('../app/state.ts');
-  state.internetOn = false;
+  const { setInternetOn } = await import('../app/connectionState.ts');
+  setInternetOn(false);
   const seen: { type: string; step?: string; marks: string[] }[] = [];
   const { onStartupEvent } = await import('./startupEvents.ts');
   let end: () => void = () => undefined;
@@ -68,8 +68,9 @@ describe('start-up events', () => {
     vi.resetModules();
     const db = await seeded('');
     (await import('./database.ts')).useDatabase(db);
-    const { state } = await import('../app/state.ts');
-    state.internetOn = false;
+    const { contentState } = await import('../app/contentState.ts');
+    const { setInternetOn } = await import('../app/connectionState.ts');
+    setInternetOn(false);
     const { onStartupEvent } = await import('./startupEvents.ts');
     const loaded = new Promise<Extract<StartupEvent, { type: 'loaded' }>>((resolve) =>
       onStartupEvent((e) => {
@@ -79,7 +80,9 @@ describe('start-up events', () => {
     void (await import('./startupChain.ts')).updateAndLoad();
     const event = await loaded;
     // Every client place with a position has a marker; the state is filled before the event.
-    const clients = (state.matPoi ?? []).filter((p) => p.client === 1).map((p) => p.idfeature);
+    const clients = (contentState.matPoi ?? [])
+      .filter((p) => p.client === 1)
+      .map((p) => p.idfeature);
     expect(event.markers.map((m) => m.attrs.id).sort()).toEqual(clients.sort());
     expect(event.matTipus.map((t) => t.idcategoria)).toContain(15);
   });

@@ -2,7 +2,7 @@
 // listens and updates the start screen. Listeners run synchronously where the event is emitted, so
 // the order of the steps (and their timing marks) is that of the chain.
 import type { PlaceMarker } from './loadRows.ts';
-import type { TipusEntry } from '../app/state.ts';
+import type { TipusEntry } from '../app/contentState.ts';
 
 export type StartupEvent =
   /** A step of the chain has begun. `placesRead`: the places are read, the load is building. */

@@ -63,7 +63,7 @@ const MARKUP = `
 
 interface Run {
   db: SqlDatabase;
-  state: typeof import('../app/state.ts').state;
+  content: typeof import('../app/contentState.ts').contentState;
   log: readonly string[];
 }
 
@@ -96,10 +96,12 @@ async function start(opts: {
   const { useDatabase } = await import('./database.ts');
   useDatabase(db);
   (await import('../app/settings.ts')).settings.updateGraceMs = GRACE_MS;
-  const { state } = await import('../app/state.ts');
-  state.internetOn = opts.online;
-  state.urlServer = 'https://content.example/talvessa/';
-  state.dbDataCreacio = '2015-05-12 20:00:00';
+  const { contentState, setContentServer, setCreationDate } =
+    await import('../app/contentState.ts');
+  const { setInternetOn } = await import('../app/connectionState.ts');
+  setInternetOn(opts.online);
+  setContentServer('https://content.example/talvessa/');
+  setCreationDate('2015-05-12 20:00:00');
   if (opts.early) {
     const { sendEarlyUpdate } = await import('./updateRequest.ts');
     sendEarlyUpdate(15000);
@@ -110,7 +112,7 @@ async function start(opts: {
   const { updateAndLoad } = await import('./startupChain.ts');
   void updateAndLoad();
   const { loggedLines } = await import('../platform/log.ts');
-  return { db, state, log: loggedLines() };
+  return { db, content: contentState, log: loggedLines() };
 }
 
 /** One whole start on `db` (seeded when there is no creation mark), as the app runs it. */
@@ -118,17 +120,19 @@ async function startFromOpen(db: SqlDatabase): Promise<Run> {
   vi.resetModules();
   const { useDatabase } = await import('./database.ts');
   useDatabase(db);
-  const { state } = await import('../app/state.ts');
-  state.internetOn = true;
-  state.urlServer = 'https://content.example/talvessa/';
-  state.dbDataCreacio = '2015-05-12 20:00:00';
-  state.statements = SCRIPT.split('|');
+  const { contentState, setContentServer, setCreationDate, setSeedStatements } =
+    await import('../app/contentState.ts');
+  const { setInternetOn } = await import('../app/connectionState.ts');
+  setInternetOn(true);
+  setContentServer('https://content.example/talvessa/');
+  setCreationDate('2015-05-12 20:00:00');
+  setSeedStatements(SCRIPT.split('|'));
   const { wireStartup } = await import('../shell/startupWiring.ts');
   wireStartup();
   const { runStartupChain } = await import('./startupChain.ts');
   void runStartupChain(Promise.resolve());
   const { loggedLines } = await import('../platform/log.ts');
-  return { db, state, log: loggedLines() };
+  return { db, content: contentState, log: loggedLines() };
 }
 
 const loads = (): number => performance.getEntriesByName('ravelund:updated').length;
@@ -157,11 +161,11 @@ describe('the update step', () => {
     await started();
     expect(requests).toHaveLength(0);
     expect(loads()).toBe(1);
-    expect(run.state.matPoi?.map((p) => p.id)).toEqual([3, 12, 40, 41, 60]);
-    const clients = run.state.matPoi?.filter((p) => p.client === 1).map((p) => p.idfeature);
+    expect(run.content.matPoi?.map((p) => p.id)).toEqual([3, 12, 40, 41, 60]);
+    const clients = run.content.matPoi?.filter((p) => p.client === 1).map((p) => p.idfeature);
     await vi.waitFor(() => expect([...markers].sort()).toEqual(clients?.sort()));
     expect(markers.length).toBeGreaterThan(0);
-    expect(run.state.lastPoi).toBe(60);
+    expect(run.content.lastPoi).toBe(60);
     expect(localStorage.getItem('ravelundLastPoi')).toBe('60');
   });
 
@@ -205,7 +209,7 @@ describe('the update step', () => {
     expect(localStorage.getItem('ravelundUpdate')).toMatch(stamp);
     expect(localStorage.getItem('ravelundCreada')).toMatch(stamp);
     expect(document.getElementById('lblDataUpdate')?.textContent).toMatch(stamp);
-    expect(run.state.lastPoi).toBe(900);
+    expect(run.content.lastPoi).toBe(900);
     // The new subcategory is in the layer list, under its category, with its icon.
     expect(document.querySelector('label[for="tipusCB_80"]')?.textContent).toContain('Cuevas');
     expect(document.querySelector('label[for="tipusCB_80"] img')?.getAttribute('src')).toBe(
@@ -231,7 +235,7 @@ describe('the update step', () => {
       expect(localStorage.getItem('ravelundCreada')).toBe('before');
       expect(document.getElementById('lblDataUpdate')?.textContent).toBe('DataUpdate');
       expect(localStorage.getItem('ravelundUpdate')).not.toBeNull();
-      expect(run.state.matPoi?.some((p) => p.id === 901)).toBe(true);
+      expect(run.content.matPoi?.some((p) => p.id === 901)).toBe(true);
     },
   );
 
@@ -248,7 +252,7 @@ describe('the update step', () => {
       await started();
       expect(loads()).toBe(1);
       expect(localStorage.getItem('ravelundUpdate')).toBeNull();
-      expect(run.state.matPoi).toHaveLength(5);
+      expect(run.content.matPoi).toHaveLength(5);
     },
   );
 });
@@ -275,7 +279,7 @@ describe("the update's marks", () => {
       expect(document.getElementById('lblDataUpdate')?.textContent).toBe('DataUpdate');
       expect(run.log.some((l) => l.startsWith('Error processing SQL: '))).toBe(true);
       expect(await queryRows(run.db, 'SELECT id FROM poi WHERE id = 900')).toEqual([]);
-      expect(run.state.matPoi?.some((p) => p.id === 900)).toBe(false);
+      expect(run.content.matPoi?.some((p) => p.id === 900)).toBe(false);
     },
   );
 
@@ -306,7 +310,7 @@ describe("the update's marks", () => {
       await started();
       expect(marks()).toEqual(written);
       // Not seeded again: the batch's place is still there, and the next request asks from it.
-      expect(next.state.matPoi?.some((p) => p.id === 900)).toBe(true);
+      expect(next.content.matPoi?.some((p) => p.id === 900)).toBe(true);
       expect(requests[0]?.params?.[0]).toEqual(['fecha', written[1]?.slice(0, 10)]);
       expect(next.log.some((l) => l.startsWith('ravelundCreada: restored'))).toBe(true);
     }
@@ -384,7 +388,7 @@ describe('the request sent before the database is read', () => {
       const run = await start({ online: true, early: true });
       await started();
       expect(requests.map(lastPoiOf)).toEqual(sent);
-      const ids = run.state.matPoi?.map((p) => p.id) ?? [];
+      const ids = run.content.matPoi?.map((p) => p.id) ?? [];
       expect(ids.filter((id) => id >= 1000)).toEqual([1060]);
       expect(loads()).toBe(1);
       expect(localStorage.getItem('ravelundUpdateServer')).toBe(SERVER);
@@ -410,7 +414,7 @@ describe('the request sent before the database is read', () => {
         maxBytes: 96 * 1024 * 1024,
       },
     ]);
-    expect(run.state.matPoi).toHaveLength(5);
+    expect(run.content.matPoi).toHaveLength(5);
   });
 
   it('offline by the time of the step: its answer is not applied', async () => {
@@ -419,7 +423,7 @@ describe('the request sent before the database is read', () => {
     const run = await start({ online: false, early: true });
     await started();
     expect(requests).toHaveLength(1);
-    expect(run.state.matPoi?.map((p) => p.id)).toEqual([3, 12, 40, 41, 60]);
+    expect(run.content.matPoi?.map((p) => p.id)).toEqual([3, 12, 40, 41, 60]);
     expect(localStorage.getItem('ravelundUpdate')).toBeNull();
   });
 });
@@ -454,8 +458,8 @@ describe('the start-up load', () => {
   it('no places: the buttons are enabled, lastPoi stays, the list is empty', async () => {
     const run = await start({ online: false, extra: 'UPDATE poi SET esborrat = 1' });
     await started();
-    expect(run.state.matPoi).toEqual([]);
-    expect(run.state.lastPoi).toBe(60);
+    expect(run.content.matPoi).toEqual([]);
+    expect(run.content.lastPoi).toBe(60);
     expect(document.querySelectorAll('#frameTipus input')).toHaveLength(0);
     expect(document.getElementById('busyIndicator')?.hidden ?? true).toBe(true);
   });
@@ -480,19 +484,19 @@ describe('an answer after the grace', () => {
     answer = late({ ok: true, status: 200, data: BATCH });
     const run = await start({ online: true });
     await started();
-    expect(run.state.matPoi?.map((p) => p.id)).toEqual([3, 12, 40, 41, 60]);
+    expect(run.content.matPoi?.map((p) => p.id)).toEqual([3, 12, 40, 41, 60]);
     expect(localStorage.getItem('ravelundUpdate')).toBeNull();
     await vi.waitFor(() => expect(refreshes()).toBe(1));
     expect(loads()).toBe(1);
     expect(localStorage.getItem('ravelundUpdate')).toMatch(STAMP);
     expect(localStorage.getItem('ravelundCreada')).toMatch(STAMP);
     expect(document.getElementById('lblDataUpdate')?.textContent).toMatch(STAMP);
-    expect(run.state.matPoi?.map((p) => p.id)).toEqual([3, 12, 40, 41, 60, 900]);
+    expect(run.content.matPoi?.map((p) => p.id)).toEqual([3, 12, 40, 41, 60, 900]);
     expect(document.querySelector('#tipusCB_80')).not.toBeNull();
-    expect(run.state.lastPoi).toBe(900);
+    expect(run.content.lastPoi).toBe(900);
     expect(localStorage.getItem('ravelundLastPoi')).toBe('900');
     // The markers are those of the new tables, each once.
-    const clients = run.state.matPoi?.filter((p) => p.client === 1).map((p) => p.idfeature);
+    const clients = run.content.matPoi?.filter((p) => p.client === 1).map((p) => p.idfeature);
     await vi.waitFor(() => expect([...markers].sort()).toEqual(clients?.sort()));
     expect(markers).toContain('80_900');
   });
@@ -547,7 +551,7 @@ describe('an answer after the grace', () => {
     expect(localStorage.getItem('ravelundCreada')).toBe(expected.created);
     expect(document.getElementById('lblDataUpdate')?.textContent).toBe('DataUpdate');
     expect(loads()).toBe(1);
-    const ids = run.state.matPoi?.map((p) => p.id);
+    const ids = run.content.matPoi?.map((p) => p.id);
     expect(ids?.includes(901)).toBe(expected.refreshed === 1);
     expect(ids?.includes(900)).toBe(false);
   });

@@ -27,7 +27,8 @@ import { CREATED_KEY, UPDATE_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
 import { configurationSettled } from './config.ts';
 import { settings } from '../app/settings.ts';
-import { state } from '../app/state.ts';
+import { contentState, setLastPoi } from '../app/contentState.ts';
+import { connectionState } from '../app/connectionState.ts';
 
 /** The ids the database holds at this start; null where they could not be read. */
 export interface KnownIds {
@@ -75,7 +76,7 @@ async function readKnownIds(): Promise<KnownIds & { damage?: string }> {
 
 /** The highest place id known: read by the update step, and moved on by the load. */
 export function noteLastPoi(id: number): void {
-  state.lastPoi = id;
+  setLastPoi(id);
 }
 
 /** Step 1: the known place ids (and lastPoi). */
@@ -137,7 +138,7 @@ export function dbGetLastCatOK(results: SqlResultSet): Set<number> | null {
 
 /** Steps 3 to 6: ask the content server for changes and apply them. */
 export async function dbConsultaInit(known: KnownIds): Promise<UpdateOutcome> {
-  if (state.internetOn !== true) return {};
+  if (connectionState.internetOn !== true) return {};
   emitStartup({ type: 'progress', step: 'updating' });
   // The request needs the configuration's server and date, whose answer may still be on its way.
   await configurationSettled();
@@ -162,16 +163,16 @@ export async function dbConsultaInit(known: KnownIds): Promise<UpdateOutcome> {
 /** The update request: everything it needs is read when it is sent. */
 export function requestChanges(): SentUpdate {
   const req = updateRequest(
-    state.urlServer,
+    contentState.urlServer,
     kvGet(UPDATE_KEY),
-    state.dbDataCreacio,
-    state.lastPoi,
+    contentState.dbDataCreacio,
+    contentState.lastPoi,
     new Date(),
   );
   if (req.ignoredMark !== undefined) log(`ravelundUpdate: ${req.ignoredMark}`);
   // An answer asked for early with other values (the database's highest id is not the stored
   // one) is left unused.
-  rememberRequestValues(state.urlServer, state.dbDataCreacio);
+  rememberRequestValues(contentState.urlServer, contentState.dbDataCreacio);
   return takeEarlyAnswer(req) ?? sendUpdateRequest(req, settings.updateTimeoutMs);
 }
 

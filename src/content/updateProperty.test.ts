@@ -293,12 +293,11 @@ async function oneStart(body: string, refuse: boolean): Promise<void> {
 
   const { useDatabase } = await import('./database.ts');
   useDatabase(db);
-  const { state } = await import('../app/state.ts');
-  Object.assign(state, {
-    internetOn: true,
-    urlServer: 'https://c.example/',
-    dbDataCreacio: BEFORE.created,
-  });
+  const { contentState, setContentServer, setCreationDate } =
+    await import('../app/contentState.ts');
+  (await import('../app/connectionState.ts')).setInternetOn(true);
+  setContentServer('https://c.example/');
+  setCreationDate(BEFORE.created);
   const { wireStartup } = await import('../shell/startupWiring.ts');
   wireStartup();
   const { updateAndLoad } = await import('./startupChain.ts');
@@ -326,7 +325,7 @@ async function oneStart(body: string, refuse: boolean): Promise<void> {
     expect(kv('ravelundCreada')).toBe(BEFORE.created);
     expect(document.getElementById('lblDataUpdate')?.textContent).toBe('DataUpdate');
   }
-  expect(kv('ravelundLastPoi')).toBe(String(state.lastPoi));
+  expect(kv('ravelundLastPoi')).toBe(String(contentState.lastPoi));
   // The database's copies say the same, whenever a batch was stored.
   if (applied) {
     const copies = await queryRows(db, 'SELECT clau, valor FROM ravelund_marks ORDER BY clau');

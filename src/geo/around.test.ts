@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PoiRecord } from '../app/state.ts';
+import type { PoiRecord } from '../app/contentState.ts';
 
 const spoken: string[] = [];
 let active = 'Around';
@@ -12,14 +12,17 @@ vi.mock('./maps.ts', () => ({
   withMaps: (fn: (maps: unknown) => void) => fn({ showSubcategoryMarkers }),
 }));
 
-const { state } = await import('../app/state.ts');
+const { browseState, setBannerPlace } = await import('../app/browseState.ts');
+
+const { contentState, setPlaces, setCategoryPictures } = await import('../app/contentState.ts');
+const { setLanguage } = await import('../app/languageState.ts');
+const { setPosition } = await import('../app/positionState.ts');
 const { groundDistance, toMapProjection } = await import('../app/projection.ts');
 const around = await import('./around.ts');
 // As the app's wiring does: a tap opens the place's detail.
 around.setPlaceOpener((id) => {
   dbPlaceDetall(id, '');
 });
-const { speech } = await import('../speech/tts.ts');
 
 const USER = { lat: 38.6, lon: 5.4 };
 
@@ -46,8 +49,7 @@ const texts = (id: string) =>
   [...document.querySelectorAll(`#${id} .list-item`)].map((b) => b.textContent);
 
 function publish(lat: number | undefined, lon: number | undefined) {
-  state.currentLat = lat;
-  state.currentLon = lon;
+  setPosition(lat, lon, undefined);
 }
 
 beforeEach(() => {
@@ -59,10 +61,9 @@ beforeEach(() => {
   spoken.length = 0;
   active = 'Around';
   dbPlaceDetall.mockClear();
-  speech.SpeakMsgReady = undefined;
-  state.currentIdioma = 'cas';
-  state.currentPoi = undefined;
-  state.matCat = [{ id: 3, rutaImg: 'img/fons/sc_3.jpg', rutaIcon: 'img/icones/3.png' }];
+  setLanguage('cas');
+  setBannerPlace(undefined);
+  setCategoryPictures([{ id: 3, rutaImg: 'img/fons/sc_3.jpg', rutaIcon: 'img/icones/3.png' }]);
   publish(USER.lat, USER.lon);
 });
 
@@ -71,7 +72,7 @@ describe('nearby rebuild', () => {
     // 25 places going north 0.001° (about 111 m) apart, shuffled; one without coordinates.
     const places = Array.from({ length: 25 }, (_, i) => poi(i + 1, (i + 1) * 0.001));
     const noPoint = { ...poi(99, 0), x: NaN, y: NaN };
-    state.matPoi = [places[7]!, noPoint, ...places.filter((_, i) => i !== 7).reverse()];
+    setPlaces([places[7]!, noPoint, ...places.filter((_, i) => i !== 7).reverse()]);
     around.llistaPois();
     for (const id of ['llistaPoisPropers', 'llistaPoisPropersOff']) {
       const items = texts(id);
@@ -84,15 +85,15 @@ describe('nearby rebuild', () => {
     expect(document.querySelector('#llistaPoisPropers img')?.getAttribute('src')).toBe(
       'img/fons/sc_3.jpg',
     );
-    expect(state.matPoi.map((p) => p.id).slice(0, 3)).toEqual([1, 2, 3]);
-    expect(state.matPoi.find((p) => p.id === 99)!.distancia).toBe(1000000);
-    expect(state.currentPoi).toBe(1);
+    expect(contentState.matPoi!.map((p) => p.id).slice(0, 3)).toEqual([1, 2, 3]);
+    expect(contentState.matPoi!.find((p) => p.id === 99)!.distancia).toBe(1000000);
+    expect(browseState.currentPoi).toBe(1);
     expect(document.getElementById('bannerPoi')!.textContent).toBe('Cerca de ti: PLACE 1');
     expect(document.getElementById('bannerPoiOff')!.textContent).toBe('Cerca de ti: PLACE 1');
   });
 
   it('shows ground metres, not projection metres', () => {
-    state.matPoi = [poi(1, 0.01)];
+    setPlaces([poi(1, 0.01)]);
     around.llistaPois();
     // 0.01° of latitude is about 1110 m on the ground (about 1420 projection metres here)
     expect(Number(/a (\d+) m\./.exec(texts('llistaPoisPropers')[0]!)![1])).toBeGreaterThan(1100);
@@ -104,17 +105,16 @@ describe('nearby rebuild', () => {
     ['ang', 'SA PLATJA', 'Near you: SA PLATJA', 'Near you: SA PLATJA'],
     ['cat', 'CAN "PEP"', 'Aprop teu: CAN "PEP"', 'Aprop teu: CAN PEP'],
   ])('%s: banner %s, spoken without quotes', (lang, nom, banner, said) => {
-    state.currentIdioma = lang;
-    state.matPoi = [poi(1, 0.001, nom)];
+    setLanguage(lang);
+    setPlaces([poi(1, 0.001, nom)]);
     (document.getElementById('flip-mini-audio') as HTMLSelectElement).value = 'on';
     around.llistaPois();
     expect(document.getElementById('bannerPoi')!.textContent).toBe(banner);
-    expect(speech.SpeakMsgReady).toBe(said);
     expect(spoken).toEqual([said]);
   });
 
   it('speaks nothing with the switch off or on another screen', () => {
-    state.matPoi = [poi(1, 0.001)];
+    setPlaces([poi(1, 0.001)]);
     around.llistaPois();
     (document.getElementById('flip-mini-audio') as HTMLSelectElement).value = 'on';
     active = 'detall';
@@ -127,25 +127,24 @@ describe('nearby rebuild', () => {
 
   it('before any position lists places without a distance, with no banner and no speech', () => {
     publish(undefined, undefined);
-    state.matPoi = [poi(2, 0.002), { ...poi(9, 0), x: NaN, y: NaN }, poi(1, 0.001)];
+    setPlaces([poi(2, 0.002), { ...poi(9, 0), x: NaN, y: NaN }, poi(1, 0.001)]);
     (document.getElementById('flip-mini-audio') as HTMLSelectElement).value = 'on';
     around.llistaPois();
     expect(texts('llistaPoisPropers')).toEqual(['PLACE 2', 'PLACE 1']);
     expect(document.querySelector('#llistaPoisPropers .list-second')).toBeNull();
     expect(document.getElementById('bannerPoi')!.textContent).toBe('');
-    expect(state.currentPoi).toBeUndefined();
-    expect(speech.SpeakMsgReady).toBeUndefined();
+    expect(browseState.currentPoi).toBeUndefined();
     expect(spoken).toEqual([]);
   });
 
   it('does nothing before the content is loaded', () => {
-    state.matPoi = undefined;
+    setPlaces(undefined);
     around.llistaPois();
     expect(document.getElementById('llistaPoisPropers')!.children).toHaveLength(0);
   });
 
   it('keeps its list items and rewrites them when the 20 change', () => {
-    state.matPoi = [poi(1, 0.001), poi(2, 0.002)];
+    setPlaces([poi(1, 0.001), poi(2, 0.002)]);
     around.llistaPois();
     const first = document.querySelector('#llistaPoisPropers li');
     const before = texts('llistaPoisPropers');
@@ -157,7 +156,7 @@ describe('nearby rebuild', () => {
   });
 
   it('opens a place from its list item and the nearest one from the banner', () => {
-    state.matPoi = [poi(5, 0.002), poi(6, 0.001)];
+    setPlaces([poi(5, 0.002), poi(6, 0.001)]);
     around.llistaPois();
     (document.querySelectorAll('#llistaPoisPropersOff .list-item')[1] as HTMLElement).click();
     around.showItem();

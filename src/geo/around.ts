@@ -1,12 +1,15 @@
 // The around function: the nearby lists and banner rebuilt from the in-memory place table, the
 // banner tap, and the category filter of the around map's place markers.
 
-import { knownPosition, state } from '../app/state.ts';
+import { browseState, setBannerPlace } from '../app/browseState.ts';
+import { contentState } from '../app/contentState.ts';
+import { knownPosition } from '../app/positionState.ts';
+import { languageState } from '../app/languageState.ts';
 import { refreshList, type ListItem } from '../ui/list.ts';
 import { getCatImg } from '../content/pictures.ts';
 import { replaceCometes } from '../content/textCodec.ts';
 import { bannerPrefix } from '../i18n/uiText.ts';
-import { speakAround, speech } from '../speech/tts.ts';
+import { announceAround } from '../speech/tts.ts';
 import { groundDistanceFrom } from '../app/projection.ts';
 import { withMaps } from './maps.ts';
 import {
@@ -66,7 +69,7 @@ function writeBanner(text: string): void {
 
 /** Rebuilds the nearby lists, the banner and the announcement from the published position. */
 export function llistaPois(): void {
-  const places = state.matPoi;
+  const places = contentState.matPoi;
   if (!places) return;
   try {
     const position = knownPosition();
@@ -81,11 +84,10 @@ export function llistaPois(): void {
     if (!known) return;
     const nearest = places[0];
     if (!nearest) return;
-    state.currentPoi = nearest.id;
-    const banner = bannerText(bannerPrefix(state.currentIdioma), nearest.nom);
+    setBannerPlace(nearest.id);
+    const banner = bannerText(bannerPrefix(languageState.currentIdioma), nearest.nom);
     writeBanner(banner);
-    speech.SpeakMsgReady = replaceCometes(banner);
-    speakAround();
+    announceAround(replaceCometes(banner));
   } catch {
     // A failed rebuild leaves what was already done.
   }
@@ -93,8 +95,8 @@ export function llistaPois(): void {
 
 /** Banner tap: opens the nearest place. */
 export function showItem(): void {
-  if (state.currentPoi === undefined) return;
-  openPlace(state.currentPoi);
+  if (browseState.currentPoi === undefined) return;
+  openPlace(browseState.currentPoi);
 }
 
 /** Applies the tick of `tipusCB_{tipus}` to that subcategory's markers on the around map. */

@@ -2,7 +2,9 @@
 // hidden audio switch, the side panel with the nearby list and the footer tabs.
 import './around.css';
 import { settings } from '../app/settings.ts';
-import { knownPosition, state } from '../app/state.ts';
+import { contentState } from '../app/contentState.ts';
+import { knownPosition } from '../app/positionState.ts';
+import { connectionState } from '../app/connectionState.ts';
 import { checkConnection } from '../app/connection.ts';
 import { bindAttributionLink, photoCreditMarkup } from '../ui/attribution.ts';
 import {
@@ -86,7 +88,7 @@ function centreAround({ views, mapLastX, mapLastY, mapLastZoom }: MapModule): vo
     const position = knownPosition();
     if (!position) return;
     const user = toMapProjection(position.lon, position.lat);
-    const nearest = nearestPoint(state.matPoi ?? [], user[0], user[1]);
+    const nearest = nearestPoint(contentState.matPoi ?? [], user[0], user[1]);
     view.setCenter(user);
     view.setZoom(
       nearest ? zoomToShow(user, nearest, mapSize(map, 'mapCanvas'), CLOSE_ZOOM) : CLOSE_ZOOM,
@@ -120,7 +122,7 @@ export function bind(): void {
   onPageBeforeShow('Around', () => {
     setCurrentPage('Around');
     checkConnection();
-    if (state.internetOn) {
+    if (connectionState.internetOn) {
       withMaps((maps) => {
         try {
           centreAround(maps);

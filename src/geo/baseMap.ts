@@ -5,7 +5,7 @@ import type OlMap from 'ol/Map.js';
 import VectorSource from 'ol/source/Vector.js';
 import { createEmpty, extend } from 'ol/extent.js';
 import { langSuffix } from '../app/language.ts';
-import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { onColorSchemeChange, prefersDark } from '../platform/device.ts';
 import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
@@ -47,7 +47,7 @@ export async function baseMapRoads(): Promise<RoadGraph | null> {
 }
 
 function language(): string {
-  drawnLanguage = langSuffix(state.currentIdioma).slice(1);
+  drawnLanguage = langSuffix(languageState.currentIdioma).slice(1);
   return drawnLanguage;
 }
 
@@ -121,7 +121,8 @@ export function addBaseMap(map: OlMap): void {
 
 /** Draws the names again when the interface language has changed since they were drawn. */
 export function refreshBaseMapLanguage(): void {
-  if (layers.length === 0 || langSuffix(state.currentIdioma).slice(1) === drawnLanguage) return;
+  if (layers.length === 0 || langSuffix(languageState.currentIdioma).slice(1) === drawnLanguage)
+    return;
   for (const { layer } of layers) layer.changed();
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TipusEntry } from '../app/state.ts';
+import type { TipusEntry } from '../app/contentState.ts';
 
 let onScreen = '';
 vi.mock('../ui/screens.ts', () => ({ activePage: () => onScreen }));

@@ -2,7 +2,7 @@
 import { layerListItems } from '../content/loadRows.ts';
 import { refrescaTipusDetall } from './around.ts';
 import { activePage } from '../ui/screens.ts';
-import type { TipusEntry } from '../app/state.ts';
+import type { TipusEntry } from '../app/contentState.ts';
 
 const SCREEN = 'pageLlistaTipus';
 const BOX_PREFIX = 'tipusCB_';

@@ -25,8 +25,10 @@ const MARKUP = `
 async function fresh(online: boolean) {
   vi.resetModules();
   document.body.innerHTML = MARKUP;
-  const { state } = await import('../app/state.ts');
-  state.internetOn = online;
+  const content = await import('../app/contentState.ts');
+  const position = await import('../app/positionState.ts');
+  const { setInternetOn } = await import('../app/connectionState.ts');
+  setInternetOn(online);
   const maps = await import('./maps.ts');
   const { llistaPois } = await import('./around.ts');
   const { dbPlaceDetall } = await import('../browse/detail.ts');
@@ -36,7 +38,7 @@ async function fresh(online: boolean) {
   const mod = await maps.loadMaps();
   const views = mod.views;
   if (!views) throw new Error('no views');
-  return { mod, views, state, llistaPois, dbPlaceDetall };
+  return { mod, views, content, position, llistaPois, dbPlaceDetall };
 }
 
 const tileUrl = (layer: unknown): string | undefined =>
@@ -99,13 +101,9 @@ describe('position marker', () => {
   beforeEach(() => vi.clearAllMocks());
 
   it('draws the marker, then a 40-sided circle of the accuracy at the latitude, and the bar', async () => {
-    const { mod, views, state, llistaPois } = await fresh(true);
-    Object.assign(state, {
-      currentLat: 60,
-      currentLon: 4,
-      currentAccuracy: 30,
-      currentHeading: '90',
-    });
+    const { mod, views, position, llistaPois } = await fresh(true);
+    position.setPosition(60, 4, 30);
+    position.setHeading('90');
     mod.ubicaPos();
     const features = views.vectors.getSource()?.getFeatures() ?? [];
     expect(features).toHaveLength(2);
@@ -129,7 +127,7 @@ describe('position marker', () => {
     expect(document.getElementById('geolocation')?.textContent).toBe('Lat:60.00000, Lon:4.00000');
     expect(llistaPois).toHaveBeenCalledOnce();
     // A second publication replaces, not adds.
-    state.currentHeading = undefined;
+    position.setHeading(undefined);
     mod.ubicaPos();
     expect(views.vectors.getSource()?.getFeatures()).toHaveLength(2);
     expect(views.vectors.getSource()?.getFeatures()[0]?.get('icon')).toBe(
@@ -138,8 +136,8 @@ describe('position marker', () => {
   });
 
   it('does nothing before a position is published', async () => {
-    const { mod, views, state, llistaPois } = await fresh(true);
-    state.currentLon = undefined;
+    const { mod, views, position, llistaPois } = await fresh(true);
+    position.setPosition(undefined, undefined, undefined);
     mod.ubicaPos();
     expect(views.vectors.getSource()?.getFeatures()).toHaveLength(0);
     expect(llistaPois).not.toHaveBeenCalled();
@@ -148,10 +146,10 @@ describe('position marker', () => {
 
 describe('view 1', () => {
   it('remembers only moves after creation', async () => {
-    const { mod, views, state } = await fresh(true);
+    const { mod, views, position } = await fresh(true);
     views.map.dispatchEvent('moveend');
     expect(mod.mapLastX).toBeUndefined();
-    Object.assign(state, { currentLat: 39, currentLon: 4.2 });
+    position.setPosition(39, 4.2, undefined);
     mod.fnCentraPos();
     views.map.dispatchEvent('moveend');
     const [x, y] = toMapProjection(4.2, 39);
@@ -159,11 +157,11 @@ describe('view 1', () => {
   });
 
   it('a tapped marker opens the detail of the first place with that feature id', async () => {
-    const { mod, state, dbPlaceDetall } = await fresh(true);
-    state.matPoi = [
+    const { mod, content, dbPlaceDetall } = await fresh(true);
+    content.setPlaces([
       { idfeature: '15_12', id: 12 },
       { idfeature: '15_12', id: 99 },
-    ] as typeof state.matPoi;
+    ] as typeof content.contentState.matPoi);
     mod.onFeatureSelect(mod.makeMarker(0, 0, { icon: 'i', width: 32, height: 45, id: '15_12' }));
     expect(dbPlaceDetall).toHaveBeenCalledWith(12, '');
     vi.mocked(dbPlaceDetall).mockClear();
@@ -230,11 +228,11 @@ describe('base-layer switches', () => {
 
 describe('detail map', () => {
   it('adds the user marker at each showing, only with a published position', async () => {
-    const { mod, views, state } = await fresh(true);
-    state.currentLon = undefined;
+    const { mod, views, position } = await fresh(true);
+    position.setPosition(undefined, undefined, undefined);
     mod.addUserMarkerToDetailMap();
     expect(views.vectors2.getSource()?.getFeatures()).toHaveLength(0);
-    Object.assign(state, { currentLat: 39, currentLon: 4.2 });
+    position.setPosition(39, 4.2, undefined);
     mod.addUserMarkerToDetailMap();
     mod.addUserMarkerToDetailMap();
     const features = views.vectors2.getSource()?.getFeatures() ?? [];
@@ -276,16 +274,17 @@ describe('the maps, loaded after the start', () => {
   async function unloaded() {
     vi.resetModules();
     document.body.innerHTML = MARKUP;
-    const { state } = await import('../app/state.ts');
+    const position = await import('../app/positionState.ts');
+    const { setInternetOn } = await import('../app/connectionState.ts');
     const maps = await import('./maps.ts');
-    return { state, maps };
+    return { position, setInternetOn, maps };
   }
 
   it('take their photo layer from the connectivity of the start-up step, not of their arrival', async () => {
-    const { state, maps } = await unloaded();
-    state.internetOn = true;
+    const { setInternetOn, maps } = await unloaded();
+    setInternetOn(true);
     maps.initMapGOSM();
-    state.internetOn = false;
+    setInternetOn(false);
     expect((await import('./mapViews.ts')).views).toBeUndefined();
     const { views } = await maps.loadMaps();
     const photo = views!.map.getLayers().item(1);
@@ -293,10 +292,8 @@ describe('the maps, loaded after the start', () => {
   });
 
   it('redraw a position published before they arrived once they have, without asking for them', async () => {
-    const { state, maps } = await unloaded();
-    state.currentLat = 38.6;
-    state.currentLon = 5.4;
-    state.currentAccuracy = 30;
+    const { position, maps } = await unloaded();
+    position.setPosition(38.6, 5.4, 30);
     maps.ubicaPos();
     maps.ubicaPos();
     await Promise.resolve();
@@ -318,8 +315,8 @@ describe('the maps, loaded after the start', () => {
   });
 
   it('apply a base-layer choice made before they arrived once they have', async () => {
-    const { state, maps } = await unloaded();
-    state.internetOn = true;
+    const { setInternetOn, maps } = await unloaded();
+    setInternetOn(true);
     document.getElementById('mapCanvas')!.innerHTML =
       '<div id="mapaCapa"><input type="radio" name="mapaCapa" value="mapa" checked />' +
       '<input type="radio" name="mapaCapa" value="foto" /></div><div id="olCopy1"></div>';

@@ -30,7 +30,8 @@ import { log } from '../platform/log.ts';
 import { bindAttributionLink, creditLinkId, creditMarkup } from '../ui/attribution.ts';
 import { onPageShow } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
-import { state } from '../app/state.ts';
+import { contentState } from '../app/contentState.ts';
+import { positionState } from '../app/positionState.ts';
 
 export { baseMapLayerOf } from './baseMap.ts';
 
@@ -258,7 +259,7 @@ export function showSubcategoryMarkers(tipus: number | string, shown: boolean): 
 /** Opens the detail of the place whose marker was tapped. */
 export function onFeatureSelect(feature: Feature): void {
   const id = feature.getId() ?? (feature.get('id') as string | undefined);
-  const place = (state.matPoi ?? []).find((p) => p.idfeature === id);
+  const place = (contentState.matPoi ?? []).find((p) => p.idfeature === id);
   if (place) handlers.openPlace(place.id);
 }
 
@@ -403,8 +404,8 @@ function bindScreens(): void {
 export function resizeKeepingUser(map: OlMap): void {
   const view = map.getView();
   const before = map.getSize();
-  const lon = state.currentLon;
-  const lat = state.currentLat;
+  const lon = positionState.currentLon;
+  const lat = positionState.currentLat;
   const user = lon !== undefined && lat !== undefined ? toMapProjection(lon, lat) : undefined;
   const seen =
     user !== undefined &&
@@ -427,17 +428,17 @@ export function refreshMapSize(map: OlMap | undefined): void {
 
 /** Redraws the user's marker and accuracy circle on view 1 after a position publication. */
 export function ubicaPos(): void {
-  const lon = state.currentLon;
-  const lat = state.currentLat;
+  const lon = positionState.currentLon;
+  const lat = positionState.currentLat;
   if (!views || lon === undefined || lat === undefined) return;
   try {
     const source = views.vectors.getSource();
     source?.clear();
     const [x, y] = toMapProjection(lon, lat);
-    const look = userMarkerLook(state.currentHeading);
+    const look = userMarkerLook(positionState.currentHeading);
     const marker = makeMarker(x, y, { ...look, etiqueta: '' });
     const features: Feature[] = [marker];
-    const accuracy = Number(state.currentAccuracy);
+    const accuracy = Number(positionState.currentAccuracy);
     if (Number.isFinite(accuracy) && accuracy > 0) {
       const circle = regularPolygon([x, y], accuracyRadius(accuracy, lat), 40);
       features.push(new Feature({ geometry: circle }));
@@ -461,15 +462,17 @@ function regularPolygon(centre: [number, number], radius: number, sides: number)
 /** Centres view 1 on the published position at zoom 18. */
 export function fnCentraPos(): void {
   const view = views?.map.getView();
-  if (!view || state.currentLon === undefined || state.currentLat === undefined) return;
-  view.setCenter(toMapProjection(state.currentLon, state.currentLat));
+  if (!view || positionState.currentLon === undefined || positionState.currentLat === undefined)
+    return;
+  view.setCenter(toMapProjection(positionState.currentLon, positionState.currentLat));
   view.setZoom(CENTRE_ZOOM);
 }
 
 /** Adds the user's marker to the detail map (each showing of the detail screen). */
 export function addUserMarkerToDetailMap(): void {
-  if (!views || state.currentLon === undefined || state.currentLat === undefined) return;
-  const [x, y] = toMapProjection(state.currentLon, state.currentLat);
+  if (!views || positionState.currentLon === undefined || positionState.currentLat === undefined)
+    return;
+  const [x, y] = toMapProjection(positionState.currentLon, positionState.currentLat);
   views.vectors2
     .getSource()
     ?.addFeature(makeMarker(x, y, { icon: 'img/icones/target32.png', width: 32, height: 32 }));

@@ -5,7 +5,7 @@ import './mapViews.css';
 import { ensureScreens } from '../ui/screens.ts';
 import type { RouteTarget } from './route.ts';
 import { log } from '../platform/log.ts';
-import { state } from '../app/state.ts';
+import { connectionState } from '../app/connectionState.ts';
 
 export type MapModule = typeof import('./mapCode.ts');
 export type { MapHandlers } from './mapViews.ts';
@@ -29,7 +29,7 @@ const waiting: ((maps: MapModule) => void)[] = [];
  * connectivity of this moment. The views themselves are made when the map code has arrived.
  */
 export function initMapGOSM(): void {
-  creationOnline ??= state.internetOn;
+  creationOnline ??= connectionState.internetOn;
   bindLayerSwitches();
 }
 
@@ -62,7 +62,7 @@ export function loadMaps(): Promise<MapModule> {
       // The views are drawn into their screens.
       ensureScreens();
       // Forwarded, so that the handlers in force at the time of the call are the ones called.
-      maps.createViews(creationOnline ?? state.internetOn, {
+      maps.createViews(creationOnline ?? connectionState.internetOn, {
         openPlace: (id) => handlers.openPlace(id),
         positionDrawn: () => handlers.positionDrawn(),
       });

@@ -28,10 +28,11 @@ const coarse = () => watches.find((w) => !w.options.enableHighAccuracy)!;
 async function startTracking() {
   vi.resetModules();
   const position = await import('./position.ts');
-  const { state } = await import('../app/state.ts');
+  const { positionState } = await import('../app/positionState.ts');
+  const { setLanguage } = await import('../app/languageState.ts');
   const { endStartup } = await import('../app/startupEnd.ts');
   position.onSoc();
-  return { position, state, endStartup };
+  return { position, positionState, setLanguage, endStartup };
 }
 
 beforeEach(() => {
@@ -69,12 +70,10 @@ describe('tracking start', () => {
   });
 
   it('publishes the one-shot answer at once, whatever its accuracy', async () => {
-    const { state } = await startTracking();
+    const { positionState } = await startTracking();
     oneShot!(fix(38.6, 9000, 45.7));
-    expect([state.currentLat, state.currentLat4326, state.currentAccuracy]).toEqual([
-      38.6, 38.6, 9000,
-    ]);
-    expect(state.currentHeading).toBe('45');
+    expect([positionState.currentLat, positionState.currentAccuracy]).toEqual([38.6, 9000]);
+    expect(positionState.currentHeading).toBe('45');
     expect(ubicaPos).toHaveBeenCalledTimes(1);
   });
 
@@ -139,34 +138,34 @@ describe('publication at the tick', () => {
       lat: undefined,
     },
   ])('$name', async ({ feed, lat }) => {
-    const { state } = await startTracking();
+    const { positionState } = await startTracking();
     for (const step of feed) step();
-    expect(state.currentLat).toBeUndefined(); // the watches only store
+    expect(positionState.currentLat).toBeUndefined(); // the watches only store
     vi.advanceTimersByTime(10000);
-    expect(state.currentLat).toBe(lat);
-    expect(state.currentLon).toBe(lat === undefined ? undefined : lat / 10);
+    expect(positionState.currentLat).toBe(lat);
+    expect(positionState.currentLon).toBe(lat === undefined ? undefined : lat / 10);
     expect(ubicaPos).toHaveBeenCalledTimes(lat === undefined ? 0 : 1);
   });
 
   it('keeps the last heading when a later fix has none, and publishes at every tick', async () => {
-    const { state } = await startTracking();
+    const { positionState } = await startTracking();
     precise().ok(fix(38.2, 10, 181.9));
     vi.advanceTimersByTime(10000);
-    expect(state.currentHeading).toBe('181');
+    expect(positionState.currentHeading).toBe('181');
     precise().ok(fix(38.25, 10, null));
     vi.advanceTimersByTime(10000);
-    expect([state.currentLat, state.currentHeading]).toEqual([38.25, '181']);
+    expect([positionState.currentLat, positionState.currentHeading]).toEqual([38.25, '181']);
     vi.advanceTimersByTime(20000);
     expect(ubicaPos).toHaveBeenCalledTimes(4);
   });
 
   it('keeps the old position when both sources lose acceptance', async () => {
-    const { state } = await startTracking();
+    const { positionState } = await startTracking();
     coarse().ok(fix(38.1, 100));
     vi.advanceTimersByTime(10000);
     coarse().ok(fix(-1, 10));
     vi.advanceTimersByTime(10000);
-    expect(state.currentLat).toBe(38.1);
+    expect(positionState.currentLat).toBe(38.1);
   });
 });
 
@@ -176,9 +175,9 @@ describe('coarse source error', () => {
     ['ang', 'pageHelp2'],
     ['cat', 'pageHelp3'],
   ] as const)('with %s opens %s, every time', async (lang, screen) => {
-    const { position, state, endStartup } = await startTracking();
+    const { position, setLanguage, endStartup } = await startTracking();
     endStartup();
-    state.currentIdioma = lang;
+    setLanguage(lang);
     coarse().ok(fix(38.1, 100));
     coarse().err({ code: 2, message: 'unavailable' } as GeolocationPositionError);
     coarse().err({ code: 1, message: 'denied' } as GeolocationPositionError);
@@ -187,12 +186,12 @@ describe('coarse source error', () => {
   });
 
   it('during start-up leaves the start screen shown and opens the help screen once it ends', async () => {
-    const { state, endStartup } = await startTracking();
+    const { setLanguage, endStartup } = await startTracking();
     coarse().err({ code: 1, message: 'denied' } as GeolocationPositionError);
     coarse().err({ code: 1, message: 'denied' } as GeolocationPositionError);
     expect(showPage).not.toHaveBeenCalled();
     // A locale answer that came meanwhile decides the language.
-    state.currentIdioma = 'ang';
+    setLanguage('ang');
     endStartup();
     expect(showPage.mock.calls).toEqual([['pageHelp2']]);
     coarse().err({ code: 1, message: 'denied' } as GeolocationPositionError);

@@ -4,7 +4,8 @@
 
 import { localeOf } from '../app/language.ts';
 import { helpScreens } from './helpScreens.ts';
-import { state } from '../app/state.ts';
+import { setPosition, setHeading } from '../app/positionState.ts';
+import { languageState } from '../app/languageState.ts';
 import { setStatus } from '../ui/status.ts';
 import { afterStartup } from '../app/startupEnd.ts';
 import { showPage } from '../ui/screens.ts';
@@ -68,13 +69,9 @@ export function helpScreenFor(lang: string): string {
 }
 
 function publish(lat: number, lon: number, accuracy: number, heading: number | null): void {
-  state.currentAccuracy = accuracy;
-  state.currentLat4326 = lat;
-  state.currentLon4326 = lon;
-  state.currentLat = lat;
-  state.currentLon = lon;
+  setPosition(lat, lon, accuracy);
   const h = headingText(heading);
-  if (h !== undefined) state.currentHeading = h;
+  if (h !== undefined) setHeading(h);
   try {
     ubicaPos();
   } catch {
@@ -113,7 +110,7 @@ export function initLocationGPS(): void {
 
 // The language in force when the screen opens: a locale answer may come while start-up runs.
 function openHelpScreen(): void {
-  showPage(helpScreenFor(state.currentIdioma));
+  showPage(helpScreenFor(languageState.currentIdioma));
 }
 
 /**

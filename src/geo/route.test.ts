@@ -49,7 +49,8 @@ const ROADS = buildRoadGraph({
 let roads: Promise<typeof ROADS | null> = Promise.resolve(ROADS);
 vi.mock('./baseMap.ts', () => ({ baseMapRoads: () => roads }));
 
-const { state } = await import('../app/state.ts');
+const { setLanguage } = await import('../app/languageState.ts');
+const { setPosition } = await import('../app/positionState.ts');
 const { toMapProjection } = await import('../app/projection.ts');
 const { drawRoute, findRoute } = await import('./route.ts');
 const { markup } = await import('./routeScreen.ts');
@@ -67,9 +68,8 @@ beforeEach(() => {
   httpRequest.mockClear();
   showPage.mockClear();
   alertUser.mockClear();
-  state.currentIdioma = 'cas';
-  state.currentLat = state.currentLat4326 = 38.6001;
-  state.currentLon = state.currentLon4326 = 5.4002;
+  setLanguage('cas');
+  setPosition(38.6001, 5.4002, undefined);
   online = true;
   roads = Promise.resolve(ROADS);
 });
@@ -145,7 +145,7 @@ describe('findRoute', () => {
     [{ ok: false, error: 'timeout', timedOut: true } as const],
     [{ ok: false, status: 500, error: 'HTTP 500' } as const],
   ])('on %j draws the route on the phone, says so, and offers to ask again', async (failure) => {
-    state.currentIdioma = 'ang';
+    setLanguage('ang');
     findRoute(TARGET);
     answer(failure);
     await settle();
@@ -188,7 +188,7 @@ describe('findRoute', () => {
 
   it('with no road to take, shows both ends, the straight line and its direction', async () => {
     roads = Promise.resolve(null);
-    state.currentIdioma = 'cat';
+    setLanguage('cat');
     findRoute(TARGET);
     answer({ ok: false, error: 'offline' });
     await settle();
@@ -277,7 +277,7 @@ describe('findRoute', () => {
     "an answer with %s is a failed route in the user's language, none of it drawn",
     async (_n, coords, lang, text) => {
       roads = Promise.resolve(null);
-      state.currentIdioma = lang;
+      setLanguage(lang);
       findRoute(TARGET);
       answer({ ok: true, status: 200, data: kml(coords) });
       await settle();
@@ -321,9 +321,8 @@ describe('findRoute', () => {
     ['cat', 'Ruta: encara no es coneix la teva posició'],
     ['ang', 'Ruta: your position is not known yet'],
   ])('before any position (%s) sends nothing and says so', (lang, text) => {
-    state.currentIdioma = lang;
-    state.currentLat = state.currentLat4326 = undefined;
-    state.currentLon = state.currentLon4326 = undefined;
+    setLanguage(lang);
+    setPosition(undefined, undefined, undefined);
     findRoute(TARGET);
     expect(httpRequest).not.toHaveBeenCalled();
     expect(showPage).not.toHaveBeenCalled();

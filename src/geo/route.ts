@@ -11,7 +11,8 @@ import Point from 'ol/geom/Point.js';
 import Icon from 'ol/style/Icon.js';
 import Stroke from 'ol/style/Stroke.js';
 import Style from 'ol/style/Style.js';
-import { knownPosition, state } from '../app/state.ts';
+import { knownPosition } from '../app/positionState.ts';
+import { languageState } from '../app/languageState.ts';
 import { appTexts } from '../app/texts.ts';
 import { settings } from '../app/settings.ts';
 import { httpRequest } from '../platform/http.ts';
@@ -245,7 +246,8 @@ export function askRoute(ends: RouteEnds, online: boolean): Promise<void> {
     if (!res.ok) {
       await routeOnPhone(ends, mine, retry);
       // Too large to draw is not a failure of the network: the alert says so.
-      if (res.tooLarge) alertUser(`Ruta: ${routeFailureText('tooLarge', state.currentIdioma)}`);
+      if (res.tooLarge)
+        alertUser(`Ruta: ${routeFailureText('tooLarge', languageState.currentIdioma)}`);
       return;
     }
     let screenWritten = false;
@@ -261,16 +263,14 @@ export function askRoute(ends: RouteEnds, online: boolean): Promise<void> {
       if (failure === 'drawing')
         log(`findRoute: ${err instanceof Error ? err.message : String(err)}`);
       await routeOnPhone(ends, mine, retry);
-      alertUser(`Ruta: ${routeFailureText(failure, state.currentIdioma)}`);
+      alertUser(`Ruta: ${routeFailureText(failure, languageState.currentIdioma)}`);
     }
   });
 }
 
 function publishedPosition(): LonLat | null {
-  const lat = state.currentLat4326;
-  const lon = state.currentLon4326;
-  if (knownPosition() === null || lat === undefined || lon === undefined) return null;
-  return { lon, lat };
+  const here = knownPosition();
+  return here === null ? null : { lon: here.lon, lat: here.lat };
 }
 
 /** Where a route goes: the place's position (empty when it has none) and its map icon. */
@@ -284,7 +284,7 @@ export interface RouteTarget {
 export function findRoute(target: RouteTarget): void {
   const from = publishedPosition();
   if (from === null) {
-    alertUser(`Ruta: ${noPositionText(state.currentIdioma)}`);
+    alertUser(`Ruta: ${noPositionText(languageState.currentIdioma)}`);
     return;
   }
   void askRoute(

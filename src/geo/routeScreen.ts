@@ -3,7 +3,7 @@
 import { onPageCreate, showPage } from '../ui/screens.ts';
 import { onRelabel, showAddedText } from '../i18n/uiText.ts';
 import type { AppTextKey } from '../app/texts.ts';
-import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { creditMarkup, photoCreditMarkup } from '../ui/attribution.ts';
 import { summaryText, type RouteSummary } from './routeSummary.ts';
 
@@ -95,7 +95,9 @@ function showRetry(retry: (() => void) | undefined): void {
 function writeSummary(line: HTMLElement): void {
   const kept = line.dataset.summary;
   line.hidden = !kept;
-  line.textContent = kept ? summaryText(JSON.parse(kept) as RouteSummary, state.currentIdioma) : '';
+  line.textContent = kept
+    ? summaryText(JSON.parse(kept) as RouteSummary, languageState.currentIdioma)
+    : '';
 }
 
 export function bind(): void {

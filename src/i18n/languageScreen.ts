@@ -1,7 +1,7 @@
 // The language screen `configuracio`: a radio group of the three languages and an Accept button.
 import { onPageBeforeShow, onPageShow, showPage, setCurrentPage } from '../ui/screens.ts';
 import { radioGroupMarkup, radioValue } from '../ui/markup.ts';
-import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
 import { doIdioma, textIdioma } from './uiText.ts';
 
@@ -28,7 +28,7 @@ export const markup = `
 /** Selects the option of the language in force, so that Accept untouched keeps it. */
 export function preselectLanguage(root: ParentNode = document): void {
   for (const input of root.querySelectorAll<HTMLInputElement>('input[name="radio-Idioma"]')) {
-    input.checked = input.value === state.currentIdioma;
+    input.checked = input.value === languageState.currentIdioma;
   }
 }
 

@@ -3,7 +3,7 @@ import { getLocale } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
 import { dateLocaleOf, idiomaOfTag, isIdioma, localeOf, type Idioma } from '../app/language.ts';
 import { appTexts, type AppTextKey } from '../app/texts.ts';
-import { state } from '../app/state.ts';
+import { languageState, setLanguage } from '../app/languageState.ts';
 
 /** Texts in the order Catalan, Spanish, English, addressed by entry number. */
 export const UiText: readonly (readonly [string, string, string])[] = [
@@ -58,7 +58,7 @@ export const UiText: readonly (readonly [string, string, string])[] = [
 const COLUMN: Record<Idioma, 0 | 1 | 2> = { cat: 0, cas: 1, ang: 2 };
 
 /** The text of entry `index` in the language in force; empty for an unknown entry or language. */
-export function textIdioma(index: number, lang: string = state.currentIdioma): string {
+export function textIdioma(index: number, lang: string = languageState.currentIdioma): string {
   if (!isIdioma(lang)) return '';
   return UiText[index]?.[COLUMN[lang]] ?? '';
 }
@@ -124,7 +124,7 @@ export const relabelMap: readonly (readonly [string, number])[] = [
 
 /** Sets the language (unvalidated, as the callers pass it) and relabels every screen. */
 export function doIdioma(code: string): void {
-  state.currentIdioma = code;
+  setLanguage(code);
   relabelScreens();
   if (isIdioma(code)) document.documentElement.lang = localeOf(code);
   for (const fn of relabelListeners) fn(code);
@@ -200,8 +200,8 @@ export function checkLocale(): void {
     getLocale(
       (tag) => {
         const lang = idiomaForLocale(tag);
-        if (lang) state.currentIdioma = lang;
-        doIdioma(state.currentIdioma);
+        if (lang) setLanguage(lang);
+        doIdioma(languageState.currentIdioma);
       },
       () => {
         // The language stays; nothing is relabelled.
@@ -218,13 +218,13 @@ export function initIdioma(): void {
 }
 
 /** The two captions over the home screen's picture slider. */
-export function slideCaptions(lang: string = state.currentIdioma): [string, string] {
+export function slideCaptions(lang: string = languageState.currentIdioma): [string, string] {
   const t = appTexts(lang);
   return [t.slide1, t.slide2];
 }
 
 /** Texts of the weather screen that are chosen when a forecast arrives. */
-export function weatherPhrases(lang: string = state.currentIdioma): {
+export function weatherPhrases(lang: string = languageState.currentIdioma): {
   today: string;
   tomorrow: string;
   issuedBefore: string;
@@ -235,12 +235,12 @@ export function weatherPhrases(lang: string = state.currentIdioma): {
 }
 
 /** Prefix of the around banner and of the spoken announcement. */
-export function bannerPrefix(lang: string = state.currentIdioma): string {
+export function bannerPrefix(lang: string = languageState.currentIdioma): string {
   return appTexts(lang).bannerPrefix;
 }
 
 /** Section titles of the place detail. */
-export function detailHeadings(lang: string = state.currentIdioma): {
+export function detailHeadings(lang: string = languageState.currentIdioma): {
   contact: string;
   description: string;
   suggestion: string;
@@ -250,18 +250,22 @@ export function detailHeadings(lang: string = state.currentIdioma): {
 }
 
 /** The busy indicator's accessible name. */
-export function busyLabel(lang: string = state.currentIdioma): string {
+export function busyLabel(lang: string = languageState.currentIdioma): string {
   return appTexts(lang).busy;
 }
 
 /** An added text of `AppTexts` in the language in force. */
-export function addedTextIdioma(key: AppTextKey, lang: string = state.currentIdioma): string {
+export function addedTextIdioma(
+  key: AppTextKey,
+  lang: string = languageState.currentIdioma,
+): string {
   return appTexts(lang)[key];
 }
 
 function isAppTextKey(key: string): key is AppTextKey {
   return (
-    typeof (appTexts(state.currentIdioma) as unknown as Record<string, unknown>)[key] === 'string'
+    typeof (appTexts(languageState.currentIdioma) as unknown as Record<string, unknown>)[key] ===
+    'string'
   );
 }
 
@@ -273,7 +277,7 @@ function isAppTextKey(key: string): key is AppTextKey {
 export function spokenDate(
   key: string,
   form: 'weekday' | 'year',
-  lang: string = state.currentIdioma,
+  lang: string = languageState.currentIdioma,
 ): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key.trim());
   if (!m) return key;

@@ -5,7 +5,8 @@ import { httpRequest } from '../platform/http.ts';
 import { log } from '../platform/log.ts';
 import { activePage, onNavigate, showPage } from '../ui/screens.ts';
 import { settings } from '../app/settings.ts';
-import { state } from '../app/state.ts';
+import { connectionState } from '../app/connectionState.ts';
+import { languageState } from '../app/languageState.ts';
 import { capitalMunicipality } from '../content/region.ts';
 import { showAddedText, weatherPhrases } from '../i18n/uiText.ts';
 import { todayKey, tomorrowKey } from './dateKeys.ts';
@@ -44,7 +45,7 @@ function usableCells(reply: ForecastReply): ForecastCells | null {
   }
   const now = new Date();
   const keys = { today: todayKey(now), tomorrow: tomorrowKey(now) };
-  const cells = forecastCells(reply.data, keys, state.currentIdioma);
+  const cells = forecastCells(reply.data, keys, languageState.currentIdioma);
   // A document without today or tomorrow tells the user nothing: as good as no answer.
   if (Object.keys(cells).length === 0) {
     log('endAemet: no day of the forecast is today or tomorrow');
@@ -58,7 +59,7 @@ export function endAemet(reply: ForecastReply): void {
   pending = Math.max(0, pending - 1);
   const page = document.getElementById('pageAemet');
   if (!answered && page) {
-    const words = weatherPhrases(state.currentIdioma);
+    const words = weatherPhrases(languageState.currentIdioma);
     clearForecast(page, words);
   }
   answered = true;
@@ -97,6 +98,6 @@ export function saltaAemet(): void {
 
 /** The start screen's weather button: the forecast when online, the no-connection dialog if not. */
 export function openWeather(): void {
-  if (state.internetOn) aemet();
+  if (connectionState.internetOn) aemet();
   else showPage('dialegError', { transition: 'pop' });
 }

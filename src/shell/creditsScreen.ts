@@ -3,7 +3,9 @@ import { onPageCreate, onPageShow } from '../ui/screens.ts';
 import { bindAttributionLink } from '../ui/attribution.ts';
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
 import { settings } from '../app/settings.ts';
-import { versionApk } from '../app/state.ts';
+
+/** The app's version, shown on the credits screen. */
+const versionApk = '7.3';
 
 export const markup = `
 <section class="page backdrop-page" id="credits" data-role="dialog" hidden aria-labelledby="creditsTitle">

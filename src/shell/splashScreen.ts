@@ -11,7 +11,7 @@ import {
 import { backgroundMarkup, restartBackground } from '../ui/backgrounds.ts';
 import { START_BUTTON, startButtonsMarkup } from '../ui/startButtons.ts';
 import { openWeather } from '../services/weather.ts';
-import { state } from '../app/state.ts';
+import { connectionState } from '../app/connectionState.ts';
 import { setStatus } from '../ui/status.ts';
 
 export const markup = `
@@ -34,7 +34,7 @@ export const markup = `
 
 /** Second start button: the around map online, the plain nearby list offline. */
 export function aroundButton(): void {
-  if (state.internetOn) {
+  if (connectionState.internetOn) {
     showPage('Around');
     return;
   }

@@ -19,7 +19,7 @@ import { atrasPulsado } from './backKey.ts';
 import { afterStartup } from '../app/startupEnd.ts';
 import { wireStartup } from './startupWiring.ts';
 import { readJsonConfig } from '../content/config.ts';
-import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { recaptionStatus } from '../ui/status.ts';
 import { APP_WORKER_PATH } from '../app/packagedFiles.ts';
 
@@ -27,7 +27,7 @@ import { APP_WORKER_PATH } from '../app/packagedFiles.ts';
 export function aplicacionIniciada(): void {
   performance.mark('ravelund:ready');
   startSpeechEngine();
-  showBusy(busyLabel(state.currentIdioma), { captioned: true });
+  showBusy(busyLabel(languageState.currentIdioma), { captioned: true });
   recaptionStatus();
   setStartButtonsEnabled(false);
   readJsonConfig();
@@ -37,7 +37,7 @@ export function aplicacionIniciada(): void {
   setSize();
   initMapGOSM();
   onSoc();
-  doIdioma(state.currentIdioma);
+  doIdioma(languageState.currentIdioma);
   // The database opens at once; the chain awaits its steps in order from here.
   void runStartupChain(readSQLdb());
   onBackKey(atrasPulsado);

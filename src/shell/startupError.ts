@@ -1,6 +1,6 @@
 // What the user sees when the content cannot be prepared at start-up.
 import { hideBusy } from '../ui/busy.ts';
-import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { appTexts } from '../app/texts.ts';
 
 export function contentErrorText(lang: string): string {
@@ -12,6 +12,6 @@ export function showContentError(): void {
   hideBusy();
   const el = document.getElementById('startError');
   if (!el) return;
-  el.textContent = contentErrorText(state.currentIdioma);
+  el.textContent = contentErrorText(languageState.currentIdioma);
   el.hidden = false;
 }

@@ -13,7 +13,8 @@ vi.mock('../platform/speech.ts', () => ({
 vi.mock('../ui/screens.ts', () => ({ activePage: () => active }));
 vi.mock('../platform/log.ts', () => ({ log: (l: string) => lines.push(l) }));
 
-const { speakAround, fn_Audio, fn_Audio2, speech, startTTS, failTTS } = await import('./tts.ts');
+const { speakAround, announceAround, fn_Audio, fn_Audio2, startTTS, failTTS } =
+  await import('./tts.ts');
 
 function setSwitch(value: 'on' | 'off') {
   document.body.innerHTML = `<select id="flip-mini-audio"><option value="off">Off</option><option value="on">On</option></select>`;
@@ -21,11 +22,13 @@ function setSwitch(value: 'on' | 'off') {
 }
 
 beforeEach(() => {
+  // Taken with no switch on the page, so not spoken yet.
+  document.body.innerHTML = '';
+  announceAround('Cerca de ti: LExemple');
   spoken.length = 0;
   lines.length = 0;
   languageQuery.mockClear();
   active = 'Around';
-  speech.SpeakMsgReady = 'Cerca de ti: LExemple';
 });
 
 describe('around announcement', () => {
@@ -41,11 +44,19 @@ describe('around announcement', () => {
     expect(spoken).toEqual(expected);
   });
 
-  it('speaks nothing before any announcement was built', () => {
+  it('speaks nothing before any announcement was built', async () => {
     setSwitch('on');
-    speech.SpeakMsgReady = undefined;
-    fn_Audio();
+    vi.resetModules();
+    (await import('./tts.ts')).fn_Audio();
     expect(spoken).toEqual([]);
+  });
+
+  it('speaks a new announcement at once when the gate allows', () => {
+    setSwitch('on');
+    announceAround('Cerca de ti: SA PLATJA');
+    active = 'detall';
+    announceAround('Cerca de ti: CAN PEP');
+    expect(spoken).toEqual(['Cerca de ti: SA PLATJA']);
   });
 
   it('both switches hand over to the same gate', () => {

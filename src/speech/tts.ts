@@ -6,8 +6,8 @@ import { activePage } from '../ui/screens.ts';
 import { querySpeechLanguage, speak, startSpeech } from '../platform/speech.ts';
 import { announcementToSpeak } from './speechGate.ts';
 
-/** The current announcement; written by the nearby-list rebuild just before `speakAround`. */
-export const speech: { SpeakMsgReady: string | undefined } = { SpeakMsgReady: undefined };
+// The current announcement, kept so that turning a switch on speaks it again.
+let SpeakMsgReady: string | undefined;
 
 /** Starts the engine (the first step of start-up); its answer arrives later. */
 export function startSpeechEngine(): void {
@@ -33,12 +33,14 @@ function switchValue(id: string): string {
 
 /** Speaks the announcement when the around switch is on and the around screen is active. */
 export function speakAround(): void {
-  const text = announcementToSpeak(
-    switchValue('flip-mini-audio'),
-    activePage(),
-    speech.SpeakMsgReady,
-  );
+  const text = announcementToSpeak(switchValue('flip-mini-audio'), activePage(), SpeakMsgReady);
   if (text !== null) speak(text);
+}
+
+/** Takes the nearby-list rebuild's new announcement and speaks it as `speakAround` does. */
+export function announceAround(text: string): void {
+  SpeakMsgReady = text;
+  speakAround();
 }
 
 /** Change handler of the around screen's audio switch. */

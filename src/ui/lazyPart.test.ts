@@ -34,10 +34,10 @@ async function fresh() {
   const lazy = await import('./lazyPart.ts');
   const busy = await import('./busy.ts');
   const screens = await import('./screens.ts');
-  const { state } = await import('../app/state.ts');
+  const { setLanguage } = await import('../app/languageState.ts');
   const { loggedLines } = await import('../platform/log.ts');
   screens.showInitialPage('one');
-  return { ...lazy, ...busy, ...screens, state, loggedLines };
+  return { ...lazy, ...busy, ...screens, setLanguage, loggedLines };
 }
 
 describe('a part loaded after the start', () => {
@@ -104,7 +104,7 @@ describe('a part loaded after the start', () => {
     ['ang', appTexts('ang').partMissing],
   ])('that cannot be loaded is said once, in %s, and asked for again', async (lang, text) => {
     const app = await fresh();
-    app.state.currentIdioma = lang;
+    app.setLanguage(lang);
     const importer = vi
       .fn<() => Promise<Part>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))

@@ -2,7 +2,7 @@
 // of its own, asked for once start-up is over. A tap that arrives before its part waits for it
 // under the busy indicator; a part that cannot be loaded is said in the user's language.
 import { appTexts } from '../app/texts.ts';
-import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { alertUser } from '../platform/device.ts';
 import { log } from '../platform/log.ts';
 import { hideBusy, isBusy, showBusy } from './busy.ts';
@@ -32,7 +32,7 @@ let busyIsOurs = false;
 function startWait(): void {
   waiting += 1;
   if (waiting === 1 && !isBusy()) {
-    showBusy(appTexts(state.currentIdioma).busy);
+    showBusy(appTexts(languageState.currentIdioma).busy);
     busyIsOurs = true;
   }
 }
@@ -94,7 +94,7 @@ export function lazyPart<T>(name: string, importer: () => Promise<T>): LazyPart<
         endWait();
         if (toldAbout === attempt) return;
         toldAbout = attempt;
-        alertUser(appTexts(state.currentIdioma).partMissing);
+        alertUser(appTexts(languageState.currentIdioma).partMissing);
       },
     );
   };

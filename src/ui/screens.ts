@@ -1,7 +1,7 @@
 // Full-screen screens shown one at a time by id, dialogs over them, side panels, and the page
 // events. A screen is `<section class="page" id="…" data-role="page|dialog">`.
 
-import { state } from '../app/state.ts';
+import { screenState, setActivePage, setReturnPage } from '../app/screenState.ts';
 
 export type Transition = 'pop' | 'fade' | 'slide' | 'none';
 type PageHandler = () => void;
@@ -13,7 +13,6 @@ const handlers: Record<PageEvent, Map<string, PageHandler[]>> = {
   show: new Map(),
 };
 const created = new Set<string>();
-let activeId = '';
 // Counts the calls of showPage, so that a display that a handler redirected is not completed.
 let navigation = 0;
 // The screen a dialog was opened over, and the element that had focus there.
@@ -60,7 +59,7 @@ export function whenScreensBuilt(fn: () => void): void {
  * screens call it as they are shown; a detail does not).
  */
 export function setCurrentPage(id: string): void {
-  state.currentPage = id;
+  setReturnPage(id);
 }
 
 /** Runs once, the first time the screen is shown. */
@@ -86,12 +85,12 @@ export function onNavigate(fn: (to: string) => void): void {
 }
 
 function navigated(): void {
-  for (const fn of navigationListeners) fn(activeId);
+  for (const fn of navigationListeners) fn(screenState.activePage);
 }
 
 /** The id of the screen or dialog the user is on. */
 export function activePage(): string {
-  return activeId;
+  return screenState.activePage;
 }
 
 function pageElement(id: string): HTMLElement {
@@ -116,10 +115,10 @@ export function showPage(id: string, opts: { transition?: Transition } = {}): vo
   // A handler showed another screen instead (the around screen offline): that one stands.
   if (ticket !== navigation) return;
 
-  const previous = activeId ? document.getElementById(activeId) : null;
+  const previous = screenState.activePage ? document.getElementById(screenState.activePage) : null;
   if (dialog) {
     if (!previous || previous.dataset.role !== 'dialog') {
-      underDialog = { pageId: activeId, focus: document.activeElement };
+      underDialog = { pageId: screenState.activePage, focus: document.activeElement };
     } else if (previous !== target) {
       hide(previous);
     }
@@ -144,8 +143,8 @@ export function showPage(id: string, opts: { transition?: Transition } = {}): vo
   target.hidden = false;
   target.inert = false;
   target.classList.add('page-active');
-  const moved = activeId !== id;
-  activeId = id;
+  const moved = screenState.activePage !== id;
+  setActivePage(id);
   if (moved) navigated();
   if (dialog) focusDialog(target);
   else {
@@ -243,7 +242,7 @@ function focusTitleWhenDrawn(el: HTMLElement): void {
     return;
   }
   requestAnimationFrame(() => {
-    if (activeId === el.id && !el.hidden) focusTitle(el);
+    if (screenState.activePage === el.id && !el.hidden) focusTitle(el);
   });
 }
 
@@ -257,12 +256,12 @@ function focusTitle(el: HTMLElement): void {
 
 /** Closes the open dialog and returns to the screen it was opened over, focus included. */
 export function closeDialog(): void {
-  const current = activeId ? document.getElementById(activeId) : null;
+  const current = screenState.activePage ? document.getElementById(screenState.activePage) : null;
   if (current?.dataset.role !== 'dialog' || !underDialog) return;
   const { pageId, focus } = underDialog;
   hide(current);
   underDialog = null;
-  activeId = pageId;
+  setActivePage(pageId);
   navigated();
   const below = pageId ? document.getElementById(pageId) : null;
   if (below) below.inert = false;
@@ -310,7 +309,7 @@ export function openPanel(id: string): void {
 // (the header's Back button) and would otherwise be passed over.
 if (typeof document !== 'undefined') {
   document.addEventListener('keydown', (e) => {
-    const page = activeId ? document.getElementById(activeId) : null;
+    const page = screenState.activePage ? document.getElementById(screenState.activePage) : null;
     if (!page) return;
     if (page.dataset.role === 'dialog') {
       if (e.key === 'Escape' && !e.defaultPrevented && page.querySelector('[data-close]')) {

@@ -1,6 +1,6 @@
 // The start screen's status line: written by every start-up step and never displayed itself;
 // while start-up keeps the spinner up, what the step does is said under it, in the user's language.
-import { state } from '../app/state.ts';
+import { languageState } from '../app/languageState.ts';
 import { STATUS_LINES, statusCaption, type StatusStep } from '../app/texts.ts';
 import { setBusyCaption } from './busy.ts';
 
@@ -11,10 +11,10 @@ export function setStatus(step: StatusStep): void {
   current = step;
   const el = document.getElementById('lblInfo0');
   if (el) el.textContent = STATUS_LINES[step];
-  setBusyCaption(statusCaption(step, state.currentIdioma));
+  setBusyCaption(statusCaption(step, languageState.currentIdioma));
 }
 
 /** Writes the caption of the step under way again, in the language now in force. */
 export function recaptionStatus(): void {
-  if (current !== null) setBusyCaption(statusCaption(current, state.currentIdioma));
+  if (current !== null) setBusyCaption(statusCaption(current, languageState.currentIdioma));
 }
