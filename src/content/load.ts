@@ -3,7 +3,7 @@
 import { damageBehind } from './damage.ts';
 import { getDb } from './database.ts';
 import {
-  buildLoad,
+  buildLoadInSteps,
   buildMatCat,
   type LangSuffix,
   type LoadedContent,
@@ -19,6 +19,7 @@ import { rowsOf, type QueryOutcome, type SqlError, type SqlResultSet } from '../
 import { kvSet } from '../platform/kv.ts';
 import { LAST_POI_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
+import { nextTask } from '../platform/tasks.ts';
 import { settings } from '../app/settings.ts';
 import { languageState } from '../app/languageState.ts';
 import { setPlaces, setCategoryPictures } from '../app/contentState.ts';
@@ -51,7 +52,7 @@ export async function dbConsultaInit2(
     return false;
   }
   try {
-    dbConsultaInit2OK(rows.places.rs);
+    await dbConsultaInit2OK(rows.places.rs);
   } catch (err) {
     // What the start screen makes of the load failed too: the start cannot be released.
     dbConsultaInit2_err({ code: 5, message: err instanceof Error ? err.message : String(err) });
@@ -80,16 +81,40 @@ export function dbConsultaInit2_err(err: SqlError): void {
   emitStartup({ type: 'failed' });
 }
 
-export function dbConsultaInit2OK(results: SqlResultSet): void {
+export async function dbConsultaInit2OK(results: SqlResultSet): Promise<void> {
   // Told before the load is built: the start buttons are enabled at once.
   emitStartup({ type: 'progress', step: 'placesRead' });
-  const loaded = takeLoad(results, 'dbConsultaInit2OK');
+  const loaded = await takeLoad(results, 'dbConsultaInit2OK');
   emitStartup({ type: 'loaded', markers: loaded.markers, matTipus: loaded.matTipus });
 }
 
+// A large region's tables are built over several tasks of about this long, so that the page
+// answers in between (a single task held it for a third of a second at 50,000 places).
+const BUILD_SLICE_MS = 12;
+
 /** Builds the place tables from the rows of the place query and puts them in the state. */
-function takeLoad(results: SqlResultSet, logAs: string): LoadedContent {
-  const loaded = buildLoad(rowsOf<PlaceRow>(results), (id) => getCatIcon(id));
+async function takeLoad(results: SqlResultSet, logAs: string): Promise<LoadedContent> {
+  // One look-up of each subcategory's icon per load, not one per place.
+  const icons = new Map<number, string>();
+  const iconOf = (id: number): string => {
+    let icon = icons.get(id);
+    if (icon === undefined) {
+      icon = getCatIcon(id);
+      icons.set(id, icon);
+    }
+    return icon;
+  };
+  const steps = buildLoadInSteps(rowsOf<PlaceRow>(results), iconOf);
+  let sliceStart = performance.now();
+  let step = steps.next();
+  while (!step.done) {
+    if (performance.now() - sliceStart > BUILD_SLICE_MS) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+    step = steps.next();
+  }
+  const loaded = step.value;
   for (const line of loaded.skipped) log(`${logAs}: ${line}`);
   setPlaces(loaded.matPoi);
   // With no rows there is no highest id: lastPoi keeps the value of the update step.
@@ -115,7 +140,7 @@ export async function refreshContent(): Promise<boolean> {
     return false;
   }
   try {
-    const loaded = takeLoad(rows.places.rs, 'refreshContent');
+    const loaded = await takeLoad(rows.places.rs, 'refreshContent');
     emitStartup({ type: 'refreshed', markers: loaded.markers, matTipus: loaded.matTipus });
   } catch (err) {
     log(`refreshContent: ${String(err)}`);

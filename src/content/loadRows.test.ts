@@ -6,7 +6,9 @@ import initSqlJs, { type Database } from 'sql.js';
 import {
   PICTURE_QUERY,
   buildLoad,
+  buildLoadInSteps,
   buildMatCat,
+  inLoadOrder,
   layerListItems,
   placeQuery,
   storeTextOrder,
@@ -184,6 +186,41 @@ describe('buildLoad', () => {
 
   it('no rows: nothing loaded and no highest id', () => {
     expect(buildLoad([], () => '')).toMatchObject({ matPoi: [], matTipus: [], lastPoi: undefined });
+  });
+
+  it('built in steps: gives way within a large region and ends with the same tables', () => {
+    const rows = Array.from({ length: 1200 }, (_, i) =>
+      row({ id: 1200 - i, categoria: `R${i % 7}`, dsgrup: `G${i % 3}`, client: i % 2 }),
+    );
+    const steps = buildLoadInSteps(rows, () => 'i.png');
+    let parts = 0;
+    let step = steps.next();
+    while (!step.done) {
+      parts += 1;
+      step = steps.next();
+    }
+    expect(parts).toBeGreaterThan(2);
+    expect(step.value).toEqual(buildLoad(rows, () => 'i.png'));
+  });
+});
+
+describe('the load order', () => {
+  // Names the store's order and a plain comparison disagree on, null, and names alike.
+  const names = [null, 'Bares', 'Bar', 'É', 'Z', 'b', 'B', '\u{1D400}', '\uF8FF', ''];
+  const rows = Array.from({ length: 300 }, (_, at) => ({
+    at,
+    dsgrup: names[(at * 7) % names.length]!,
+    categoria: names[(at * 3) % 4]!,
+  }));
+
+  it("is a stable sort by parent name, then name, in the store's text order", () => {
+    const sorted = [...rows].sort(
+      (r, s) =>
+        storeTextOrder(r.dsgrup, s.dsgrup) ||
+        storeTextOrder(r.categoria, s.categoria) ||
+        r.at - s.at,
+    );
+    expect(inLoadOrder(rows).map((r) => r.at)).toEqual(sorted.map((r) => r.at));
   });
 });
 

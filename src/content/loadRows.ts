@@ -60,14 +60,32 @@ export function storeTextOrder(a: string | null, b: string | null): number {
  * The rows in the load's order: by parent category name, then subcategory name, in the store's
  * text order; rows alike keep the order they came in. Done here, not by the query: sorting whole
  * rows in the store held the page for a fifth of a second at 50,000 places, where reading them
- * unsorted can be spread over several tasks.
+ * unsorted can be spread over several tasks. The rows go into one bucket per pair of names (the
+ * text order calls two names alike only when they are the same), and only the few pairs are
+ * sorted: a comparison sort of every row took tens of milliseconds at 50,000 places.
  */
 export function inLoadOrder<T extends { dsgrup: string | null; categoria: string | null }>(
   rows: readonly T[],
 ): T[] {
-  return [...rows].sort(
-    (r, s) => storeTextOrder(r.dsgrup, s.dsgrup) || storeTextOrder(r.categoria, s.categoria),
-  );
+  const groups = new Map<string | null, Map<string | null, T[]>>();
+  for (const row of rows) {
+    let group = groups.get(row.dsgrup);
+    if (!group) {
+      group = new Map();
+      groups.set(row.dsgrup, group);
+    }
+    const alike = group.get(row.categoria);
+    if (alike) alike.push(row);
+    else group.set(row.categoria, [row]);
+  }
+  const out: T[] = [];
+  for (const dsgrup of [...groups.keys()].sort(storeTextOrder)) {
+    const group = groups.get(dsgrup)!;
+    for (const categoria of [...group.keys()].sort(storeTextOrder)) {
+      for (const row of group.get(categoria)!) out.push(row);
+    }
+  }
+  return out;
 }
 
 /** The place query in one language; municipalities join by number (an INT column against text). */
@@ -126,13 +144,26 @@ export interface LoadedContent {
 
 const coordinate = (v: unknown): number => (v === null || v === undefined ? NaN : Number(v));
 
-/** Turns the place rows (in query order) into the in-memory tables and the client markers. */
-export function buildLoad(rows: PlaceRow[], iconOf: (id: number) => string): LoadedContent {
+// Rows built between two looks at the clock by whoever runs the steps.
+const ROWS_PER_STEP = 500;
+
+/**
+ * `buildLoad` a part at a time: each step builds up to ROWS_PER_STEP rows, and the last returns
+ * the tables. The start-up load runs the steps over several tasks at 50,000 places.
+ */
+export function* buildLoadInSteps(
+  rows: PlaceRow[],
+  iconOf: (id: number) => string,
+): Generator<void, LoadedContent, void> {
   const matPoi: PoiRecord[] = [];
   const matTipus: TipusEntry[] = [];
   const markers: PlaceMarker[] = [];
   const skipped: string[] = [];
-  for (const row of inLoadOrder(rows)) {
+  const ordered = inLoadOrder(rows);
+  yield;
+  for (let at = 0; at < ordered.length; at++) {
+    if (at > 0 && at % ROWS_PER_STEP === 0) yield;
+    const row = ordered[at]!;
     try {
       const [x, y] = toMapProjection(coordinate(row.x), coordinate(row.y));
       const icon = iconOf(row.idcategoria);
@@ -179,6 +210,15 @@ export function buildLoad(rows: PlaceRow[], iconOf: (id: number) => string): Loa
   }
   matPoi.sort((a, b) => a.id - b.id);
   return { matPoi, matTipus, markers, lastPoi: matPoi.at(-1)?.id, skipped };
+}
+
+/** Turns the place rows (in query order) into the in-memory tables and the client markers. */
+export function buildLoad(rows: PlaceRow[], iconOf: (id: number) => string): LoadedContent {
+  const steps = buildLoadInSteps(rows, iconOf);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }
 
 export type LayerListItem =

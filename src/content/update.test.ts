@@ -83,6 +83,13 @@ async function seeded(extra = ''): Promise<SqlDatabase> {
   return db;
 }
 
+function watchLoadEnd(events: typeof import('./startupEvents.ts')): void {
+  loadEnded = false;
+  events.onStartupEvent((event) => {
+    if (event.type === 'loaded' || event.type === 'failed') loadEnded = true;
+  });
+}
+
 /** One start from the update step on, with a fresh copy of every module. */
 async function start(opts: {
   online: boolean;
@@ -109,6 +116,7 @@ async function start(opts: {
   // The start screen shows the chain through the shell's wiring.
   const { wireStartup } = await import('../shell/startupWiring.ts');
   wireStartup();
+  watchLoadEnd(await import('./startupEvents.ts'));
   const { updateAndLoad } = await import('./startupChain.ts');
   void updateAndLoad();
   const { loggedLines } = await import('../platform/log.ts');
@@ -129,6 +137,7 @@ async function startFromOpen(db: SqlDatabase): Promise<Run> {
   setSeedStatements(SCRIPT.split('|'));
   const { wireStartup } = await import('../shell/startupWiring.ts');
   wireStartup();
+  watchLoadEnd(await import('./startupEvents.ts'));
   const { runStartupChain } = await import('./startupChain.ts');
   void runStartupChain(Promise.resolve());
   const { loggedLines } = await import('../platform/log.ts');
@@ -137,9 +146,16 @@ async function startFromOpen(db: SqlDatabase): Promise<Run> {
 
 const loads = (): number => performance.getEntriesByName('ravelund:updated').length;
 
+// Whether the start's load has ended: the buttons are enabled before a large region's tables are
+// built, over later tasks.
+let loadEnded = false;
+
 async function started(): Promise<void> {
   await vi.waitFor(
-    () => expect(document.getElementById('btnSplash3')).not.toHaveProperty('disabled', true),
+    () => {
+      expect(document.getElementById('btnSplash3')).not.toHaveProperty('disabled', true);
+      expect(loadEnded).toBe(true);
+    },
     {
       timeout: 3000,
     },

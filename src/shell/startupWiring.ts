@@ -12,7 +12,7 @@ import { loadMaps, setMapHandlers } from '../geo/maps.ts';
 import { log } from '../platform/log.ts';
 import { nextTask } from '../platform/tasks.ts';
 import { hideBusy } from '../ui/busy.ts';
-import { whenScreensBuilt } from '../ui/screens.ts';
+import { activePage, whenScreensBuilt } from '../ui/screens.ts';
 import { setStartButtonsEnabled } from '../ui/startButtons.ts';
 import { recaptionStatus, setStatus } from '../ui/status.ts';
 import { onRelabel } from '../i18n/uiText.ts';
@@ -85,6 +85,10 @@ function putMarkers(markers: readonly PlaceMarker[]): void {
 
 function release(event: Extract<StartupEvent, { type: 'loaded' }>): void {
   putMarkers(event.markers);
+  // A large region's tables are built over several tasks after the buttons are enabled: a nearby
+  // list opened meanwhile is drawn now.
+  const page = activePage();
+  if (page === 'Around' || page === 'AroundOff') llistaPois();
   whenScreensBuilt(() => renderLayerList(event.matTipus));
   setStatus('loadingCategories');
   hideBusy();
