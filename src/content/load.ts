@@ -19,7 +19,7 @@ import { rowsOf, type QueryOutcome, type SqlError, type SqlResultSet } from '../
 import { kvSet } from '../platform/kv.ts';
 import { LAST_POI_KEY } from '../app/storageKeys.ts';
 import { log } from '../platform/log.ts';
-import { nextTask } from '../platform/tasks.ts';
+import { turnsEvery } from '../platform/tasks.ts';
 import { settings } from '../app/settings.ts';
 import { languageState } from '../app/languageState.ts';
 import { setPlaces, setCategoryPictures } from '../app/contentState.ts';
@@ -105,13 +105,10 @@ async function takeLoad(results: SqlResultSet, logAs: string): Promise<LoadedCon
     return icon;
   };
   const steps = buildLoadInSteps(rowsOf<PlaceRow>(results), iconOf);
-  let sliceStart = performance.now();
+  const turn = turnsEvery(BUILD_SLICE_MS);
   let step = steps.next();
   while (!step.done) {
-    if (performance.now() - sliceStart > BUILD_SLICE_MS) {
-      await nextTask();
-      sliceStart = performance.now();
-    }
+    await turn();
     step = steps.next();
   }
   const loaded = step.value;

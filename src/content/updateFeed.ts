@@ -1,7 +1,7 @@
 // The content server's update feed: parsing the answer and turning its records into statements.
 // Text and known ids in, statements out; nothing else is touched.
 import { toStored } from './textCodec.ts';
-import { nextTask } from '../platform/tasks.ts';
+import { turnsEvery } from '../platform/tasks.ts';
 
 export const RECORD_SEPARATOR = '@nouregistre@';
 export const COLUMN_SEPARATOR = '@col@';
@@ -177,7 +177,7 @@ export async function buildUpdateStatementsInSlices(
   if (answer.length <= EMPTY_ANSWER_MAX) return [];
   const out: UpdateStatement[] = [];
   let from = 0;
-  let sliceStart = performance.now();
+  const turn = turnsEvery(sliceMs);
   for (;;) {
     const at = answer.indexOf(RECORD_SEPARATOR, from);
     const piece = answer.slice(from, at < 0 ? answer.length : at);
@@ -188,10 +188,7 @@ export async function buildUpdateStatementsInSlices(
     }
     if (at < 0) return out;
     from = at + RECORD_SEPARATOR.length;
-    if (performance.now() - sliceStart > sliceMs) {
-      await nextTask();
-      sliceStart = performance.now();
-    }
+    await turn();
   }
 }
 

@@ -5,7 +5,7 @@ import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as SqlJsValue } f
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { indexedDbStore, StaleStore, type ByteStore, type StoredBytes } from './byteStore.ts';
 import type { SqlEngine } from './sqlEngine.ts';
-import { nextTask } from './tasks.ts';
+import { turnsEvery, type Turns } from './tasks.ts';
 import { log } from './log.ts';
 import { LockTimeout, webLock, type WriteLock } from './writeLock.ts';
 
@@ -137,22 +137,11 @@ function bindable(value: unknown): SqlJsValue {
   return JSON.stringify(value);
 }
 
-/** When the page last had a turn during the transaction running now. */
-interface SliceClock {
-  start: number;
-}
-
-async function giveTurnAfterSlice(clock: SliceClock): Promise<void> {
-  if (performance.now() - clock.start <= SLICE_MS) return;
-  await nextTask();
-  clock.start = performance.now();
-}
-
 async function runStatement(
   db: SqlJsDatabase,
   sql: string,
   params: unknown[],
-  clock: SliceClock,
+  turn: Turns,
 ): Promise<SqlResultSet> {
   const stmt = db.prepare(sql);
   try {
@@ -162,7 +151,7 @@ async function runStatement(
     let names: string[] | null = null;
     while (stmt.step()) {
       // A large region's rows are read over several tasks.
-      if (rows.length % 256 === 255) await giveTurnAfterSlice(clock);
+      if (rows.length % 256 === 255) await turn();
       names ??= stmt.getColumnNames();
       const values = stmt.get();
       const row: SqlRow = {};
@@ -398,9 +387,9 @@ async function runStatements(
   }
   let wrote = false;
   try {
-    const clock: SliceClock = { start: performance.now() };
+    const turn = turnsEvery(SLICE_MS);
     for (let next = queue.shift(); next; next = queue.shift()) {
-      await giveTurnAfterSlice(clock);
+      await turn();
       const writes = !READ_ONLY.test(next.sql);
       if (writes && !wrote && !(await mayWrite())) {
         db.exec('ROLLBACK');
@@ -408,7 +397,7 @@ async function runStatements(
       }
       let rs: SqlResultSet;
       try {
-        rs = await runStatement(db, next.sql, next.params, clock);
+        rs = await runStatement(db, next.sql, next.params, turn);
       } catch (err) {
         // A failing statement leaves no effect of its own; the transaction goes on.
         next.onErr?.(tx, toSqlError(err));
