@@ -1,36 +1,9 @@
 // Browsing the content shipped with the app, in the three interface languages.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support.ts';
+import { SHIPPED_CATEGORIES as CATEGORIES, openApp } from './support.ts';
 import { DEMO_ONLY, isDemoContent } from '../scripts/content/deployment.ts';
 
 test.skip(!isDemoContent(), DEMO_ONLY);
-
-const CATEGORIES: Record<string, string[]> = {
-  'es-ES': [
-    'Dónde comer bien',
-    'Dónde dormir a gusto',
-    'Qué hacer y ver',
-    'Cómo desplazarse',
-    'Qué comprar',
-    'Asistencia sanitaria y farmacias',
-  ],
-  'ca-ES': [
-    'On menjar bé',
-    'On dormir a gust',
-    'Què fer i visitar',
-    'Com desplaçar-se',
-    'Què comprar',
-    'Assistencia sanitària i farmàcies',
-  ],
-  'en-US': [
-    'Places to eat',
-    'Places to sleep',
-    'What to do and see',
-    'How to get there',
-    'Shopping',
-    'Healthcare and Pharmacies',
-  ],
-};
 
 async function openHome(page: Page): Promise<void> {
   await openApp(page);

@@ -1,7 +1,14 @@
 // A stored database that can no longer be used is rebuilt from the packaged script at the next
 // start, which then ends as a first run does.
 import { expect, test, type Page } from '@playwright/test';
-import { appLog, openApp, reportOffline, waitForSeeded, waitForStart } from './support.ts';
+import {
+  SHIPPED_CATEGORIES,
+  appLog,
+  openApp,
+  reportOffline,
+  waitForSeeded,
+  waitForStart,
+} from './support.ts';
 
 const SHIPPED_CREATED = '2015-05-12 20:00:00';
 
@@ -90,14 +97,9 @@ for (const [name, what] of Object.entries(DAMAGE)) {
       await expect(page.locator('#busyIndicator')).toBeHidden();
       expect(await appLog(page)).toContainEqual(expect.stringMatching(/^Stored database unusable/));
       await page.locator('#btnSplash0').click();
-      await expect(page.locator('#llistaCategories .list-heading')).toHaveText([
-        'Dónde comer bien',
-        'Dónde dormir a gusto',
-        'Qué hacer y ver',
-        'Cómo desplazarse',
-        'Qué comprar',
-        'Asistencia sanitaria y farmacias',
-      ]);
+      await expect(page.locator('#llistaCategories .list-heading')).toHaveText(
+        SHIPPED_CATEGORIES['es-ES']!,
+      );
     });
   }
 }

@@ -51,3 +51,31 @@ export async function waitForSeeded(page: Page): Promise<string | null> {
     .not.toBeNull();
   return page.evaluate(() => localStorage.getItem('ravelundCreada'));
 }
+
+/** The category headings of the shipped content, by the browser's locale. */
+export const SHIPPED_CATEGORIES: Record<string, string[]> = {
+  'es-ES': [
+    'Dónde comer bien',
+    'Dónde dormir a gusto',
+    'Qué hacer y ver',
+    'Cómo desplazarse',
+    'Qué comprar',
+    'Asistencia sanitaria y farmacias',
+  ],
+  'ca-ES': [
+    'On menjar bé',
+    'On dormir a gust',
+    'Què fer i visitar',
+    'Com desplaçar-se',
+    'Què comprar',
+    'Assistencia sanitària i farmàcies',
+  ],
+  'en-US': [
+    'Places to eat',
+    'Places to sleep',
+    'What to do and see',
+    'How to get there',
+    'Shopping',
+    'Healthcare and Pharmacies',
+  ],
+};

@@ -93,8 +93,11 @@ function writers(record: string): Map<string, Set<string>> {
   return found;
 }
 
+/** A call of the free function `name` (not a method of that name, not a longer name). */
+const callOf = (name: string): RegExp => new RegExp(`(?<![\\w.$])${name}\\s*\\(`);
+
 function callers(name: string, definedIn: string): string[] {
-  const call = new RegExp(`(?<![\\w.$])${name}\\s*\\(`);
+  const call = callOf(name);
   return FILES.filter(({ file, text }) => file !== definedIn && call.test(text)).map((f) => f.file);
 }
 
@@ -146,7 +149,7 @@ describe('the app state', () => {
   it('finds the writes and the calls it is meant to find', () => {
     const text = 'state.a = 1; state.b ??= 2; state.c += 3; state.d++; if (state.e === 4) state.f;';
     expect([...text.matchAll(WRITE)].map((m) => m[2])).toEqual(['a', 'b', 'c', 'd']);
-    const call = new RegExp(`(?<![\\w.$])setX\\s*\\(`);
+    const call = callOf('setX');
     expect(['setX(1)', 'a.setX(1)', 'resetX(1)', 'setX (1)'].map((t) => call.test(t))).toEqual([
       true,
       false,
