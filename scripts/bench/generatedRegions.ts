@@ -13,7 +13,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { buildFeed } from '../content/feedServer.ts';
-import { createFromContent } from '../content/operatorDb.ts';
+import { createFromContent, type OperatorDb } from '../content/operatorDb.ts';
 import { SEED_SCRIPT_PATH } from '../../src/app/packagedFiles.ts';
 import { root } from './build.ts';
 
@@ -41,25 +41,32 @@ export function seedScriptFor(places: number): string {
   return file;
 }
 
+/** An in-memory operator database of the generated region of `places` places. */
+export async function operatorDbFor(places: number): Promise<OperatorDb> {
+  const content = mkdtempSync(join(tmpdir(), 'ravelund-bench-content-'));
+  try {
+    mkdirSync(dirname(join(content, SEED_SCRIPT_PATH)), { recursive: true });
+    writeFileSync(join(content, SEED_SCRIPT_PATH), readFileSync(seedScriptFor(places)));
+    return await createFromContent(content);
+  } finally {
+    rmSync(content, { recursive: true, force: true });
+  }
+}
+
 /**
  * The content server's whole feed for a region of `places` places (every place, as a phone that
  * knows none is sent), made by the content server's own code from the generated region.
  */
 export async function fullFeedFor(places: number): Promise<string> {
-  const seed = seedScriptFor(places);
-  const file = seed.replace(/\.sql$/, '.feed.txt');
+  const file = seedScriptFor(places).replace(/\.sql$/, '.feed.txt');
   if (existsSync(file)) return file;
-  const content = mkdtempSync(join(tmpdir(), 'ravelund-bench-feed-'));
+  const db = await operatorDbFor(places);
   try {
-    mkdirSync(dirname(join(content, SEED_SCRIPT_PATH)), { recursive: true });
-    writeFileSync(join(content, SEED_SCRIPT_PATH), readFileSync(seed));
-    const db = await createFromContent(content);
     const partial = `${file}.${process.pid}.part`;
     writeFileSync(partial, buildFeed(db, '', 0).body);
-    db.close();
     renameSync(partial, file);
     return file;
   } finally {
-    rmSync(content, { recursive: true, force: true });
+    db.close();
   }
 }

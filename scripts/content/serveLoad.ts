@@ -2,16 +2,16 @@
 // "nothing new", with and without compression. The server runs in a process of its own, as in
 // production; the clients here use keep-alive connections.
 // Usage: npm run content:load [-- --places 50000 --changed 500 --clients 8 --seconds 10]
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, get } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { SEED_SCRIPT_PATH } from '../../src/app/packagedFiles.ts';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseToolArgs, runTool } from '../toolArgs.ts';
 import { FEED_PATH } from './feedServer.ts';
-import { createFromContent, writeDatabaseFile } from './operatorDb.ts';
+import { writeDatabaseFile } from './operatorDb.ts';
+import { operatorDbFor } from '../bench/generatedRegions.ts';
 
 const USAGE = `Usage: npm run content:load -- [--places N] [--changed N] [--clients N] [--seconds N] [--port N]
   Generates a region of N places, marks --changed of them edited on one day, serves it with
@@ -38,14 +38,7 @@ async function makeDatabase(
   changed: number,
   dir: string,
 ): Promise<{ file: string; lastPoi: number }> {
-  const seed = join(dir, SEED_SCRIPT_PATH);
-  mkdirSync(dirname(seed), { recursive: true });
-  execFileSync(
-    resolve(root, 'node_modules/.bin/tsx'),
-    ['scripts/seed/generateSeed.ts', '--places', String(places), '--out', seed],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const db = await createFromContent(dir);
+  const db = await operatorDbFor(places);
   // Spread over the region, as a day's edits are.
   const step = Math.max(1, Math.floor(places / changed));
   db.prepare(
